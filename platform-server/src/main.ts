@@ -1,0 +1,1 @@
+console.log('platform server: not built yet');
