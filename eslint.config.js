@@ -25,16 +25,33 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+    },
+  },
+  {
+    files: ['core/**/*.{ts,tsx}', 'customer-app/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       // The compiler already checks these; React 19's compiler-oriented rules are advisory here.
       'react-hooks/refs': 'off',
       'react-hooks/set-state-in-effect': 'off',
       'react-hooks/immutability': 'off',
     },
+  },
+  {
+    // Plain scripts run by Node.
+    files: ['**/*.{js,mjs}'],
+    languageOptions: {
+      globals: { process: 'readonly', console: 'readonly', URL: 'readonly', Buffer: 'readonly' },
+    },
+  },
+  {
+    // Playwright fixtures must destructure their arguments, even when they need none.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off' },
   },
   {
     files: ['core/src/framework/**/*.{ts,tsx}'],
@@ -43,7 +60,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { regex: `^(\\.\\./)+(${coreFolders})(/|$)`, message: 'The framework imports nothing of the rest of the core.' },
+            {
+              regex: `^(\\.\\./)+(${coreFolders})(/|$)`,
+              message: 'The framework imports nothing of the rest of the core.',
+            },
             { regex: '^@qorvel/', message: 'The framework imports nothing of the other packages.' },
           ],
         },
@@ -57,7 +77,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { regex: `^(\\.\\./)+(?!platform)(${coreFolders}|framework)(/|$)`, message: 'Platform ports stand alone.' },
+            {
+              regex: `^(\\.\\./)+(?!platform)(${coreFolders}|framework)(/|$)`,
+              message: 'Platform ports stand alone.',
+            },
             { regex: '^@qorvel/', message: 'Platform ports import nothing of the other packages.' },
           ],
         },
@@ -72,7 +95,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { regex: '^@qorvel/(customer-app|platform-server)', message: 'The core never imports an app or the server.' },
+            {
+              regex: '^@qorvel/(customer-app|platform-server)',
+              message: 'The core never imports an app or the server.',
+            },
             { regex: 'customer-app/', message: 'The core never imports an app.' },
           ],
         },
@@ -84,7 +110,11 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '^@qorvel/platform-server', message: 'The app talks to the server only over HTTP.' }] },
+        {
+          patterns: [
+            { regex: '^@qorvel/platform-server', message: 'The app talks to the server only over HTTP.' },
+          ],
+        },
       ],
     },
   },

@@ -1,3 +1,61 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
-export default defineConfig({ testDir: 'tests', testMatch: '**/*.test.ts' });
+import { chromiumPath } from './support/chromium';
+
+const port = Number(process.env.E2E_PORT ?? 8199);
+// Every run starts from a freshly seeded database.
+const dataDir = mkdtempSync(join(tmpdir(), 'qorvel-e2e-'));
+
+export default defineConfig({
+  testDir: 'tests',
+  testMatch: '**/*.test.ts',
+  outputDir: 'artifacts/test-results',
+  fullyParallel: false,
+  workers: 1,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 60_000,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    },
+  },
+  projects: [
+    { name: 'ar', use: { locale: 'ar-SY' } },
+    { name: 'en', use: { locale: 'en-US' } },
+  ],
+  webServer: {
+    command: 'node --import tsx src/main.ts',
+    cwd: '../platform-server',
+    url: `http://127.0.0.1:${port}/api/v1/app-config`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    stdout: 'pipe',
+    stderr: 'pipe',
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DEV_MODE: 'test',
+      DATA_DIR: dataDir,
+      SIMULATOR: 'off',
+    },
+  },
+});

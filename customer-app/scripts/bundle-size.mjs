@@ -1,0 +1,51 @@
+// Prints what a phone downloads before the first screen: the initial JavaScript and CSS (gzip),
+// the lazily loaded chunks, and the font files. Run after `npm run build`.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+const budgetKb = 150;
+
+let html;
+try {
+  html = readFileSync(join(dist, 'index.html'), 'utf8');
+} catch {
+  console.error('No build found: run `npm run build` first.');
+  process.exit(1);
+}
+
+const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+// The entry script, the chunks it preloads and the stylesheets linked from the page.
+const initial = new Set();
+for (const m of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/?([^"]+\.(?:js|css))"/g))
+  initial.add(m[1]);
+
+const assets = readdirSync(join(dist, 'assets')).map((f) => `assets/${f}`);
+let js = 0;
+let css = 0;
+for (const file of initial) {
+  if (file.endsWith('.js')) js += gz(file);
+  else css += gz(file);
+}
+const lazy = assets.filter((f) => f.endsWith('.js') && !initial.has(f));
+const lazyBytes = lazy.reduce((sum, f) => sum + gz(f), 0);
+const fonts = assets.filter((f) => /\.(woff2?|ttf)$/.test(f));
+const fontBytes = fonts.reduce((sum, f) => sum + statSync(join(dist, f)).size, 0);
+const woff2Cairo = fonts.filter(
+  (f) => /cairo/i.test(f) && f.endsWith('.woff2') && /(arabic|latin)-/.test(f) && !/latin-ext/.test(f),
+);
+const cairoBytes = woff2Cairo.reduce((sum, f) => sum + statSync(join(dist, f)).size, 0);
+
+console.log(`initial JS  (gzip): ${kb(js)}`);
+console.log(`initial CSS (gzip): ${kb(css)}`);
+console.log(
+  `initial total     : ${kb(js + css)}  (budget ${budgetKb} KB: ${js + css <= budgetKb * 1024 ? 'within' : 'OVER'})`,
+);
+console.log(`lazy chunks (gzip): ${kb(lazyBytes)} in ${lazy.length} files`);
+console.log(
+  `font files        : ${kb(fontBytes)} in ${fonts.length} files; Cairo Arabic + Latin woff2: ${kb(cairoBytes)}`,
+);
