@@ -1,0 +1,5 @@
+export * from './capacitor-push';
+export * from './event-stream-push';
+export * from './memory-push';
+export * from './push-port';
+export * from './remote-message';
