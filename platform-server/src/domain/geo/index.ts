@@ -1,0 +1,3 @@
+export { containsLocation } from './contains-location.js';
+export { distanceKm } from './distance.js';
+export type { LatLng } from './lat-lng.js';
