@@ -102,3 +102,25 @@ describe('EventStreamPush', () => {
     await expect(push.requestPermission()).resolves.toBeUndefined();
   });
 });
+
+describe('EventStreamPush without a session', () => {
+  it('opens no stream until a token query finds one', async () => {
+    let session = false;
+    const streams: string[] = [];
+    const push = new EventStreamPush({
+      streamUrl: async (token) => (session ? `/s?t=${token}` : null),
+      openStream: (url) => {
+        streams.push(url);
+        return new FakeStream(url);
+      },
+      newToken: () => 'tok',
+      log: () => undefined,
+    });
+    push.onMessage(() => undefined);
+    await Promise.resolve();
+    expect(streams).toEqual([]);
+    session = true;
+    await push.getToken();
+    await vi.waitFor(() => expect(streams).toEqual(['/s?t=tok']));
+  });
+});

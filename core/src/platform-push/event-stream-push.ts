@@ -18,8 +18,11 @@ export interface SystemNotifications {
 }
 
 export interface EventStreamPushOptions {
-  /** The address of the push stream for this device's token (it may first ask the server for a ticket). */
-  streamUrl: (token: string) => Promise<string>;
+  /**
+   * The address of the push stream for this device's token (it may first ask the server for a ticket),
+   * or null while there is no session to open one for; the next token query tries again.
+   */
+  streamUrl: (token: string) => Promise<string | null>;
   openStream?: EventStreamFactory;
   notifications?: SystemNotifications;
   /** Whether the app is hidden; hidden-time messages become system notifications, as on a phone. */
@@ -64,6 +67,7 @@ export class EventStreamPush implements PushPort {
   private readonly openedHandlers = new Set<MessageHandler>();
   private stream: EventStream | undefined;
   private connecting = false;
+  private askedAgain = false;
   private retries = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private stopped = false;
@@ -116,6 +120,8 @@ export class EventStreamPush implements PushPort {
   }
 
   async getToken(): Promise<string> {
+    // The token is asked for whenever a session begins, which is when a stream can first be opened.
+    if (this.messageHandlers.size > 0) this.connect();
     return this.token;
   }
 
@@ -128,12 +134,18 @@ export class EventStreamPush implements PushPort {
   }
 
   private connect(): void {
-    if (this.stream || this.connecting || this.stopped) return;
+    if (this.stream || this.stopped) return;
+    if (this.connecting) {
+      // The attempt under way may have looked before the session began.
+      this.askedAgain = true;
+      return;
+    }
     this.connecting = true;
+    this.askedAgain = false;
     this.options
       .streamUrl(this.token)
       .then((url) => {
-        if (this.stopped) return;
+        if (this.stopped || url === null) return;
         const stream = this.openStream(url);
         this.stream = stream;
         stream.addEventListener('open', () => {
@@ -152,6 +164,7 @@ export class EventStreamPush implements PushPort {
       })
       .finally(() => {
         this.connecting = false;
+        if (this.askedAgain && !this.stream) this.connect();
       });
   }
 
