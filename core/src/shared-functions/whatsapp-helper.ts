@@ -1,0 +1,36 @@
+import { errorText, type UrlLauncher } from '../platform';
+
+/** WhatsApp's public click-to-chat address for a number written in any form (+963 9…, 0944-…). */
+export function whatsAppChatLink(target: string): string | null {
+  const digits = target.replace(/\D/g, '');
+  return digits ? `https://wa.me/${digits}` : null;
+}
+
+function isWebAddress(target: string): boolean {
+  return target.startsWith('http://') || target.startsWith('https://');
+}
+
+export type DebugLog = (line: string) => void;
+
+/**
+ * Opens a WhatsApp contact: a full address as it stands, anything else as a phone number. The
+ * launcher's link rules apply (web addresses only), and every failure is logged and rethrown so
+ * that the caller decides what the customer sees.
+ */
+export async function launchWhatsApp(
+  target: string,
+  launcher: UrlLauncher,
+  log: DebugLog = (line) => console.debug(line),
+): Promise<void> {
+  const trimmed = target.trim();
+  const asUrl = isWebAddress(trimmed);
+  try {
+    // A target without a single digit would open WhatsApp's home page instead of a chat.
+    const url = asUrl ? trimmed : whatsAppChatLink(trimmed);
+    const opened = url !== null && (await launcher.launch(url));
+    if (!opened) throw new Error(asUrl ? 'Could not launch WhatsApp URL' : 'Could not launch WhatsApp Phone');
+  } catch (error) {
+    log(`${asUrl ? 'WhatsApp Launcher URL Error: ' : 'WhatsApp Launcher Phone Error: '}${errorText(error)}`);
+    throw error;
+  }
+}
