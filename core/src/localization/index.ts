@@ -1,0 +1,2 @@
+export { SharedTranslation } from './shared-translation';
+export { type TranslationTable } from './translation-table';
