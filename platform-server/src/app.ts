@@ -1,0 +1,198 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { RateLimiter } from './auth/rate-limiter.js';
+import { type Clock, systemClock } from './clock.js';
+import { type ServerConfig } from './config.js';
+import { type ServerContext } from './context.js';
+import { openDatabase, runMigrations } from './db/database.js';
+import { migrations } from './db/migrations/index.js';
+import { seedDatabase } from './db/seed.js';
+import { installErrorHandler } from './http/error-handler.js';
+import { requestLanguage } from './http/language.js';
+import { message } from './http/messages.js';
+import { type RoutePlugin } from './http/route-plugin.js';
+import { uploadsDir } from './http/uploads.js';
+import { PushHub } from './push/index.js';
+import addressesRoutes from './routes/addresses.js';
+import appCheckRoutes from './routes/app-check.js';
+import authRoutes from './routes/auth.js';
+import devRoutes from './routes/dev.js';
+import favoritesRoutes from './routes/favorites.js';
+import homeRoutes from './routes/home.js';
+import notificationsRoutes from './routes/notifications.js';
+import ordersRoutes from './routes/orders.js';
+import profileRoutes from './routes/profile.js';
+import regionsRoutes from './routes/regions.js';
+import restaurantsRoutes from './routes/restaurants.js';
+import supportRoutes from './routes/support.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: ServerContext;
+  }
+}
+
+const apiRoutes: RoutePlugin[] = [
+  appCheckRoutes,
+  authRoutes,
+  profileRoutes,
+  supportRoutes,
+  notificationsRoutes,
+  homeRoutes,
+  restaurantsRoutes,
+  favoritesRoutes,
+  addressesRoutes,
+  regionsRoutes,
+  ordersRoutes,
+];
+
+/** The Capacitor shells' origins: Android serves the app from https://localhost, iOS from capacitor://. */
+const SHELL_ORIGINS = ['https://localhost', 'capacitor://localhost'];
+
+export interface BuildOptions {
+  clock?: Clock;
+}
+
+function ownOrigin(config: ServerConfig, request: FastifyRequest): string {
+  return config.publicUrl ?? `${request.protocol}://${request.host}`;
+}
+
+/** Stream tickets travel in the address (an EventSource sends no headers); keep them out of the log. */
+function loggedUrl(url: string): string {
+  return url.replace(/([?&]ticket=)[^&]*/g, '$1[redacted]');
+}
+
+export async function buildApp(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    bodyLimit: config.bodyLimit,
+    logger: {
+      level: config.logLevel,
+      redact: ['req.headers.authorization'],
+      serializers: {
+        req: (request: FastifyRequest) => ({
+          method: request.method,
+          url: loggedUrl(request.url),
+          remoteAddress: request.ip,
+        }),
+      },
+    },
+    // The app sends "/api/v1/x?" and "/api/v1/x/" alike; both reach the same route.
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+
+  const { db } = openDatabase(config.databasePath);
+  const clock = options.clock ?? systemClock;
+  const ctx: ServerContext = {
+    db,
+    config,
+    push: new PushHub(db, app.log),
+    log: app.log,
+    clock,
+    now: () => clock.now(),
+    limiter: new RateLimiter(clock),
+    onAccountDeleted: [],
+  };
+  app.decorate('ctx', ctx);
+  app.decorateRequest('customer', null);
+  app.addHook('onClose', async () => {
+    ctx.push.closeAll();
+    await db.destroy();
+  });
+
+  const applied = await runMigrations(db, migrations);
+  if (applied.length > 0) app.log.info({ applied }, 'migrations applied');
+  if (config.seed) await seedDatabase(ctx);
+
+  // An empty body with a JSON content type (the app sends that header on GET and DELETE too) counts as no body.
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    defaultJson(request, body as string, done);
+  });
+
+  installErrorHandler(app);
+  app.addHook('onSend', async (_request, reply) => {
+    void reply.header('x-content-type-options', 'nosniff');
+  });
+
+  await app.register(cors, {
+    delegator: (request, callback) => {
+      const allowed = new Set([ownOrigin(config, request), ...SHELL_ORIGINS, ...config.corsOrigins]);
+      callback(null, {
+        origin: (origin, cb) => cb(null, origin === undefined || allowed.has(origin)),
+        methods: ['GET', 'POST', 'PUT', 'DELETE'],
+        allowedHeaders: [
+          'Authorization',
+          'Content-Type',
+          'Accept',
+          'Accept-Language',
+          'X-App-Type',
+          'X-App-Version',
+          'X-Platform',
+        ],
+        maxAge: 600,
+      });
+    },
+  });
+
+  await app.register(multipart, {
+    limits: { fileSize: config.imageLimit, files: 1, fields: 20, fieldSize: 16 * 1024, parts: 21 },
+  });
+
+  await app.register(
+    async (api) => {
+      for (const plugin of apiRoutes) await api.register(plugin, { ctx });
+      if (config.devMode !== 'off') await api.register(devRoutes, { ctx });
+    },
+    { prefix: '/api/v1' },
+  );
+
+  const uploads = uploadsDir(config);
+  mkdirSync(uploads, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: uploads,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    maxAge: '7d',
+  });
+
+  const appDist = config.appDistDir;
+  const serveApp = appDist !== null && existsSync(join(appDist, 'index.html'));
+  if (serveApp) {
+    await app.register(fastifyStatic, {
+      root: appDist,
+      prefix: '/',
+      wildcard: true,
+      dotfiles: 'deny',
+      // Hashed bundles may be kept for long; the page that names them must be fetched afresh.
+      setHeaders: (res, path) => {
+        res.header('cache-control', path.endsWith('.html') ? 'no-cache' : 'public, max-age=31536000, immutable');
+      },
+    });
+  } else if (appDist !== null) {
+    app.log.warn({ appDist }, 'customer app not built; serving the API only');
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const isApi = path === '/api' || path.startsWith('/api/') || path.startsWith('/uploads/');
+    if (!isApi && serveApp && (request.method === 'GET' || request.method === 'HEAD')) {
+      // History fallback: a deep link such as /restaurantDetails opens the single-page app.
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send({ status: false, message: message(requestLanguage(request), 'not_found') });
+  });
+
+  return app;
+}

@@ -1,0 +1,90 @@
+import { type FastifyReply, type FastifyRequest } from 'fastify';
+import { type ServerContext } from '../context.js';
+import { ApiError } from '../http/api-error.js';
+import { type Language, requestLanguage } from '../http/language.js';
+import { sha256 } from './secrets.js';
+
+/** The logged-in customer behind a request. */
+export interface Customer {
+  id: number;
+  /** Row of the bearer token used, so logout revokes exactly this session. */
+  tokenId: number;
+  phone: string;
+  /** Language of this request ("Accept-Language"), also remembered for push messages. */
+  language: Language;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    customer: Customer | null;
+  }
+}
+
+function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? match[1] : null;
+}
+
+// Writing last_used_at on every request would turn each read into a write; once a minute is enough.
+const TOUCH_INTERVAL_MS = 60_000;
+
+/** Resolves the bearer token to a customer, or null when it is absent, unknown, expired or revoked. */
+export async function resolveCustomer(ctx: ServerContext, request: FastifyRequest): Promise<Customer | null> {
+  const token = bearerToken(request);
+  if (!token || token.length > 200) return null;
+  const now = ctx.now();
+  const row = await ctx.db
+    .selectFrom('auth_tokens')
+    .innerJoin('users', 'users.id', 'auth_tokens.user_id')
+    .select([
+      'auth_tokens.id as token_id',
+      'auth_tokens.last_used_at',
+      'users.id as user_id',
+      'users.phone',
+      'users.app_language',
+    ])
+    .where('auth_tokens.token_hash', '=', sha256(token))
+    .where('auth_tokens.expires_at', '>', now.toISOString())
+    .where('users.status', '=', 1)
+    .executeTakeFirst();
+  if (!row) return null;
+  const language = requestLanguage(request);
+  if (now.getTime() - new Date(row.last_used_at).getTime() > TOUCH_INTERVAL_MS) {
+    await ctx.db
+      .updateTable('auth_tokens')
+      .set({ last_used_at: now.toISOString() })
+      .where('id', '=', row.token_id)
+      .execute();
+  }
+  if (request.headers['accept-language'] && row.app_language !== language) {
+    await ctx.db.updateTable('users').set({ app_language: language }).where('id', '=', row.user_id).execute();
+  }
+  return { id: row.user_id, tokenId: row.token_id, phone: row.phone, language };
+}
+
+/** preHandler: 401 {"status": false, "message"} unless the request carries a valid bearer token. */
+export function requireCustomer(ctx: ServerContext) {
+  return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
+    const customer = await resolveCustomer(ctx, request);
+    if (!customer) throw new ApiError(401, 'unauthenticated');
+    request.customer = customer;
+  };
+}
+
+/**
+ * preHandler for guest-friendly routes: sets `request.customer` when a valid token is sent, else leaves it
+ * null. An invalid token is treated as a guest rather than refused, since guests may use these routes.
+ */
+export function optionalCustomer(ctx: ServerContext) {
+  return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
+    request.customer = await resolveCustomer(ctx, request);
+  };
+}
+
+/** The customer of a route guarded by `requireCustomer`. */
+export function customerOf(request: FastifyRequest): Customer {
+  if (!request.customer) throw new ApiError(401, 'unauthenticated');
+  return request.customer;
+}

@@ -1,0 +1,116 @@
+import { randomBytes } from 'node:crypto';
+import { tmpdir } from 'node:os';
+import { dirname, isAbsolute, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** `off` in production, `dev` for `npm start`, `test` for the browser journeys (dev endpoints on, quieter log). */
+export type DevMode = 'off' | 'dev' | 'test';
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  /** Folder for the database file and the uploaded pictures. */
+  dataDir: string;
+  /** Path of the SQLite file, or ':memory:'. */
+  databasePath: string;
+  devMode: DevMode;
+  /** Built customer app served at '/', or null when it is not served. */
+  appDistDir: string | null;
+  /** Origin the server is reached at (for absolute URLs); null means the request's own origin. */
+  publicUrl: string | null;
+  /** Origins allowed by CORS besides the served app's own and the Capacitor shells'. */
+  corsOrigins: string[];
+  /** Run the idempotent seed at start. */
+  seed: boolean;
+  demoCustomers: DemoCustomer[];
+  /** Largest JSON body, in bytes. */
+  bodyLimit: number;
+  /** Largest uploaded picture, in bytes. */
+  imageLimit: number;
+  logLevel: string;
+}
+
+export interface DemoCustomer {
+  name: string;
+  phone: string;
+  password: string;
+  email: string | null;
+}
+
+const packageRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export const DEFAULT_DEMO_CUSTOMERS: DemoCustomer[] = [
+  { name: 'Demo Customer', phone: '0933000001', password: 'Demo@2024', email: 'demo1@example.com' },
+  { name: 'زبون تجريبي', phone: '0933000002', password: 'Demo@2024', email: null },
+];
+
+function parseDevMode(value: string | undefined): DevMode {
+  if (value === '1' || value === 'true' || value === 'dev') return 'dev';
+  if (value === 'test') return 'test';
+  return 'off';
+}
+
+function parseInteger(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0) throw new Error(`Not a whole number: ${value}`);
+  return parsed;
+}
+
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
+/** Settings come from the environment only; every one has a working default. */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const dataDir = resolve(env.DATA_DIR ?? join(packageRoot, 'data'));
+  const databaseSetting = env.DATABASE_PATH ?? 'platform.sqlite';
+  const databasePath =
+    databaseSetting === ':memory:' || isAbsolute(databaseSetting) ? databaseSetting : join(dataDir, databaseSetting);
+  const appDist = env.APP_DIST ?? join(packageRoot, '..', 'customer-app', 'dist');
+  const devMode = parseDevMode(env.DEV_MODE);
+  return {
+    port: parseInteger(env.PORT, 8080),
+    host: env.HOST ?? '0.0.0.0',
+    dataDir,
+    databasePath,
+    devMode,
+    appDistDir: appDist === '' ? null : resolve(appDist),
+    publicUrl: env.PUBLIC_URL ? new URL(env.PUBLIC_URL).origin : null,
+    corsOrigins: list(env.CORS_ORIGINS ?? (devMode === 'off' ? '' : 'http://localhost:5173,http://127.0.0.1:5173')),
+    seed: env.SEED !== '0',
+    demoCustomers: [
+      {
+        ...DEFAULT_DEMO_CUSTOMERS[0],
+        phone: env.DEMO_PHONE_1 ?? DEFAULT_DEMO_CUSTOMERS[0].phone,
+        password: env.DEMO_PASSWORD_1 ?? DEFAULT_DEMO_CUSTOMERS[0].password,
+      },
+      {
+        ...DEFAULT_DEMO_CUSTOMERS[1],
+        phone: env.DEMO_PHONE_2 ?? DEFAULT_DEMO_CUSTOMERS[1].phone,
+        password: env.DEMO_PASSWORD_2 ?? DEFAULT_DEMO_CUSTOMERS[1].password,
+      },
+    ],
+    bodyLimit: parseInteger(env.BODY_LIMIT, 256 * 1024),
+    imageLimit: parseInteger(env.IMAGE_LIMIT, 5 * 1024 * 1024),
+    logLevel: env.LOG_LEVEL ?? (devMode === 'test' ? 'warn' : 'info'),
+  };
+}
+
+/** In-memory database, no served app, quiet log: what the contract tests start from. */
+export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
+  return {
+    ...loadConfig({}),
+    // Uploads of one test run never land in the developer's data folder.
+    dataDir: join(tmpdir(), `qorvel-test-${randomBytes(6).toString('hex')}`),
+    databasePath: ':memory:',
+    devMode: 'test',
+    appDistDir: null,
+    seed: false,
+    logLevel: 'silent',
+    ...overrides,
+  };
+}

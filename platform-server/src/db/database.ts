@@ -1,0 +1,53 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import SQLite from 'better-sqlite3';
+import { Kysely, SqliteDialect } from 'kysely';
+import { type Migration } from './migrations/index.js';
+import { type DB } from './schema.js';
+
+export interface OpenedDatabase {
+  db: Kysely<DB>;
+  sqlite: SQLite.Database;
+}
+
+/** Opens the SQLite file (creating its folder) or an in-memory database, with the pragmas every run needs. */
+export function openDatabase(path: string): OpenedDatabase {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const sqlite = new SQLite(path);
+  if (path !== ':memory:') sqlite.pragma('journal_mode = WAL');
+  // SQLite leaves foreign keys off unless asked, and the ON DELETE CASCADE keys depend on them.
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma('busy_timeout = 5000');
+  const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return { db, sqlite };
+}
+
+/**
+ * Applies, in order, every migration not yet recorded in `schema_migrations`; each runs in its own
+ * transaction with its record, so a failed one leaves nothing half-done. Answers the names applied now.
+ */
+export async function runMigrations(db: Kysely<DB>, list: Migration[]): Promise<string[]> {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the bookkeeping table is not part of DB
+  const raw = db as unknown as Kysely<any>;
+  await raw.schema
+    .createTable('schema_migrations')
+    .ifNotExists()
+    .addColumn('name', 'text', (col) => col.primaryKey())
+    .addColumn('applied_at', 'text', (col) => col.notNull())
+    .execute();
+  const rows: { name: string }[] = await raw.selectFrom('schema_migrations').select('name').execute();
+  const done = new Set(rows.map((row) => row.name));
+  const applied: string[] = [];
+  for (const migration of list) {
+    if (done.has(migration.name)) continue;
+    await raw.transaction().execute(async (trx) => {
+      await migration.up(trx);
+      await trx
+        .insertInto('schema_migrations')
+        .values({ name: migration.name, applied_at: new Date().toISOString() })
+        .execute();
+    });
+    applied.push(migration.name);
+  }
+  return applied;
+}

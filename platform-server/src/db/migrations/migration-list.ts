@@ -1,0 +1,5 @@
+import { accountsMigration } from './0001-accounts.js';
+import { type Migration } from './migration.js';
+
+/** Applied in this order; append new entries at the end. */
+export const migrations: Migration[] = [accountsMigration];

@@ -1,0 +1,35 @@
+import { type FastifyRequest } from 'fastify';
+import { ApiError } from './api-error.js';
+
+export interface MultipartForm {
+  fields: Record<string, string>;
+  file: { field: string; bytes: Buffer } | null;
+}
+
+/**
+ * Reads a multipart form into its text fields and at most one file part named `fileField`. The size caps
+ * come from the multipart plugin's limits; a file under another name is refused rather than dropped.
+ */
+export async function readMultipartForm(request: FastifyRequest, fileField: string): Promise<MultipartForm> {
+  const fields: Record<string, string> = {};
+  let file: MultipartForm['file'] = null;
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      if (part.fieldname !== fileField) {
+        await part.toBuffer().catch(() => undefined);
+        throw new ApiError(422, 'field_not_allowed', { errors: { [part.fieldname]: ['field_not_allowed'] } });
+      }
+      const bytes = await part.toBuffer();
+      if (part.file.truncated) throw new ApiError(413, 'image_too_large', { errors: { [fileField]: ['image_too_large'] } });
+      // An empty file part is what a form sends when no picture was chosen.
+      if (bytes.length > 0) file = { field: fileField, bytes };
+    } else {
+      fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+    }
+  }
+  return { fields, file };
+}
+
+export function isMultipart(request: FastifyRequest): boolean {
+  return request.isMultipart();
+}

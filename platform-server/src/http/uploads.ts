@@ -1,0 +1,49 @@
+import { randomBytes } from 'node:crypto';
+import { unlink, writeFile } from 'node:fs/promises';
+import { basename, join } from 'node:path';
+import { type FastifyRequest } from 'fastify';
+import { type ServerConfig } from '../config.js';
+import { ApiError } from './api-error.js';
+
+export function uploadsDir(config: ServerConfig): string {
+  return join(config.dataDir, 'uploads');
+}
+
+/** Recognises the picture formats a phone sends by their first bytes; the client's file name and type are not trusted. */
+export function imageExtension(bytes: Buffer): string | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return 'png';
+  }
+  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1'))) return 'gif';
+  if (
+    bytes.length >= 12 &&
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
+    return 'webp';
+  }
+  return null;
+}
+
+/** Stores a picture under a random name and answers that name; refuses anything that is not a picture. */
+export async function storeImage(config: ServerConfig, bytes: Buffer, field: string): Promise<string> {
+  const extension = imageExtension(bytes);
+  if (!extension) throw new ApiError(422, 'image_invalid', { errors: { [field]: ['image_invalid'] } });
+  const name = `${randomBytes(16).toString('hex')}.${extension}`;
+  await writeFile(join(uploadsDir(config), name), bytes, { flag: 'wx' });
+  return name;
+}
+
+export async function removeImage(config: ServerConfig, name: string | null): Promise<void> {
+  if (!name) return;
+  // The name comes from our own table, but basename keeps a damaged row from pointing outside the folder.
+  await unlink(join(uploadsDir(config), basename(name))).catch(() => undefined);
+}
+
+/** Absolute address of a stored picture, as the app loads it from any origin (the Android shell included). */
+export function imageUrl(config: ServerConfig, request: FastifyRequest, name: string | null): string | null {
+  if (!name) return null;
+  const origin = config.publicUrl ?? `${request.protocol}://${request.host}`;
+  return `${origin}/uploads/${encodeURIComponent(name)}`;
+}

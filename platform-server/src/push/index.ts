@@ -1,0 +1,2 @@
+export { PushHub, type PushSubscriber } from './push-hub.js';
+export type { PushMessage } from './push-message.js';
