@@ -26,3 +26,28 @@ export { MemoryKeyValueStore } from './memory-key-value-store';
 export { MemoryLaunchScreen } from './memory-launch-screen';
 export { MemoryShareSheet } from './memory-share-sheet';
 export { MemoryUrlLauncher, type MemoryUrlLauncherOptions } from './memory-url-launcher';
+
+export {
+  createAndroidPlatform,
+  createPlatform,
+  createWebPlatform,
+  type CreatePlatformOptions,
+} from './create-platform';
+export { CapacitorAppLifecycle } from './capacitor-app-lifecycle';
+export { CapacitorConnectivity } from './capacitor-connectivity';
+export { CapacitorDeviceInfo } from './capacitor-device-info';
+export { CapacitorImagePicker } from './capacitor-image-picker';
+export { CapacitorLaunchScreen } from './capacitor-launch-screen';
+export { CapacitorShareSheet } from './capacitor-share-sheet';
+export { CapacitorUrlLauncher } from './capacitor-url-launcher';
+export { PreferencesKeyValueStore } from './preferences-key-value-store';
+export { SecureStorageCredentialStore } from './secure-storage-credential-store';
+export { WebAppLifecycle, type WebAppLifecycleOptions } from './web-app-lifecycle';
+export { WebConnectivity } from './web-connectivity';
+export { WebCredentialStore, type WebCredentialStoreOptions } from './web-credential-store';
+export { WEB_DEVICE_ID_KEY, WebDeviceInfo, type WebDeviceInfoOptions } from './web-device-info';
+export { WebImagePicker } from './web-image-picker';
+export { WebLaunchScreen } from './web-launch-screen';
+export { shareText, WebShareSheet } from './web-share-sheet';
+export { WebUrlLauncher } from './web-url-launcher';
+export { randomIdentifier } from './random-identifier';

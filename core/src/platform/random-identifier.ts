@@ -1,0 +1,11 @@
+/**
+ * A random version-4 UUID. Built from getRandomValues rather than randomUUID because the latter exists
+ * only in secure contexts, and a phone on the local network reaches a development build over plain http.
+ */
+export function randomIdentifier(crypto: Crypto = globalThis.crypto): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
