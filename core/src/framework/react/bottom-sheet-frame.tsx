@@ -1,0 +1,254 @@
+import { type PointerEvent as ReactPointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+
+export interface BottomSheetFrameProps {
+  children: ReactNode;
+  /** The user asked to close the sheet: a barrier tap, or a drag past the lowest resting height. */
+  onDismiss: () => void;
+  /** Barrier taps and drags close the sheet (default true). */
+  isDismissible?: boolean;
+  /** The sheet follows the finger (default true). */
+  enableDrag?: boolean;
+  /** Resting heights as fractions of the screen height, ascending. Without them the sheet fits its content. */
+  snapPoints?: readonly number[];
+  /** Index into `snapPoints` the sheet opens at (default 0). */
+  initialSnap?: number;
+  /** A content-sized sheet may grow to the full height instead of 9/16 of it. */
+  isScrollControlled?: boolean;
+  barrierColor?: string;
+  /** The sheet is off the stack and slides out. */
+  leaving?: boolean;
+  /** Not the top of the stack: it ignores the user. */
+  inactive?: boolean;
+  label?: string;
+}
+
+/** Movement (px) before a press becomes a drag, so taps and scrolls inside the sheet stay what they are. */
+const slop = 6;
+/** A release faster than this (px/ms) counts as a flick. */
+const flickSpeed = 0.5;
+/** How far ahead (ms) a release's speed carries the sheet when choosing where it rests. */
+const projectionMs = 180;
+
+interface Gesture {
+  pointerId: number;
+  startY: number;
+  startOffset: number;
+  lastY: number;
+  lastTime: number;
+  velocity: number;
+  dragging: boolean;
+  scroller: HTMLElement | null;
+}
+
+function scrollableAncestor(target: EventTarget | null, panel: HTMLElement): HTMLElement | null {
+  let node = target instanceof HTMLElement ? target : null;
+  while (node && node !== panel) {
+    const overflow = getComputedStyle(node).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) return node;
+    node = node.parentElement;
+  }
+  return null;
+}
+
+/**
+ * A bottom sheet that follows the finger: it rests at its snap points (or at its content height), and a
+ * drag or a flick below the lowest one dismisses it. Positions are CSS transforms, animated by the
+ * stylesheet's transitions.
+ */
+export function BottomSheetFrame({
+  children,
+  onDismiss,
+  isDismissible = true,
+  enableDrag = true,
+  snapPoints,
+  initialSnap = 0,
+  isScrollControlled = false,
+  barrierColor,
+  leaving = false,
+  inactive = false,
+  label,
+}: BottomSheetFrameProps): ReactNode {
+  const panel = useRef<HTMLDivElement>(null);
+  const barrier = useRef<HTMLDivElement>(null);
+  const gesture = useRef<Gesture | null>(null);
+  const snap = useRef(Math.min(Math.max(initialSnap, 0), (snapPoints?.length ?? 1) - 1));
+  const maxSnap = snapPoints ? snapPoints[snapPoints.length - 1] : 1;
+
+  const panelHeight = (): number => {
+    const measured = panel.current?.getBoundingClientRect().height ?? 0;
+    if (measured > 0) return measured;
+    return snapPoints ? maxSnap * window.innerHeight : 0;
+  };
+
+  /** The resting offset (px down from fully open) of a snap point; 0 for a content-sized sheet. */
+  const restOffset = (index: number): number => {
+    if (!snapPoints) return 0;
+    return ((maxSnap - snapPoints[index]) / maxSnap) * panelHeight();
+  };
+
+  const place = (transform: string, animate: boolean, barrierOpacity = 1) => {
+    const el = panel.current;
+    if (!el) return;
+    // Transitions are off while the finger leads, on while the sheet moves by itself.
+    if (animate) delete el.dataset.dragging;
+    else el.dataset.dragging = 'true';
+    el.style.transform = transform;
+    if (barrier.current) barrier.current.style.opacity = String(barrierOpacity);
+  };
+
+  const restAt = (index: number, animate: boolean) => {
+    snap.current = index;
+    const percent = snapPoints ? ((maxSnap - snapPoints[index]) / maxSnap) * 100 : 0;
+    place(`translateY(${percent}%)`, animate);
+  };
+
+  // Opens from below the screen: the first frame is placed off screen, the next one at rest.
+  useLayoutEffect(() => {
+    const el = panel.current;
+    if (!el) return;
+    place('translateY(100%)', false, 0);
+    void el.offsetHeight;
+    restAt(snap.current, true);
+    // Runs once on open; later changes of props do not re-open the sheet.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!leaving) return;
+    gesture.current = null;
+    place('translateY(100%)', true, 0);
+  }, [leaving]);
+
+  // A drag decided on must keep the browser from scrolling the same touch; only a non-passive
+  // native listener can refuse the scroll.
+  useEffect(() => {
+    const el = panel.current;
+    if (!el) return;
+    const onTouchMove = (e: TouchEvent) => {
+      if (gesture.current?.dragging && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => el.removeEventListener('touchmove', onTouchMove);
+  }, []);
+
+  const canMove = enableDrag && !leaving && !inactive;
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (!canMove || !panel.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    const offset = currentOffset();
+    gesture.current = {
+      pointerId: e.pointerId,
+      startY: e.clientY,
+      startOffset: offset,
+      lastY: e.clientY,
+      lastTime: e.timeStamp,
+      velocity: 0,
+      dragging: false,
+      scroller: scrollableAncestor(e.target, panel.current),
+    };
+  };
+
+  const currentOffset = (): number => {
+    const el = panel.current;
+    // Caught mid-transition, the sheet starts from where it is seen, which the computed matrix tells.
+    const matrix = el ? /^matrix\(([^)]+)\)$/.exec(getComputedStyle(el).transform) : null;
+    const seen = matrix ? Number(matrix[1].split(',')[5]) : NaN;
+    return Number.isFinite(seen) ? seen : restOffset(snap.current);
+  };
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (!g || g.pointerId !== e.pointerId) return;
+    const dy = e.clientY - g.startY;
+    if (!g.dragging) {
+      if (Math.abs(dy) < slop) return;
+      const contentScrolled = g.scroller !== null && g.scroller.scrollTop > 0;
+      const canGrow = snapPoints !== undefined && snap.current < snapPoints.length - 1;
+      // Down on scrolled content scrolls it back; up scrolls the content once the sheet is at full height.
+      if ((dy > 0 && contentScrolled) || (dy < 0 && !canGrow && g.scroller !== null)) {
+        gesture.current = null;
+        return;
+      }
+      g.dragging = true;
+      panel.current?.setPointerCapture?.(e.pointerId);
+    }
+    const dt = e.timeStamp - g.lastTime;
+    if (dt > 0) g.velocity = 0.8 * ((e.clientY - g.lastY) / dt) + 0.2 * g.velocity;
+    g.lastY = e.clientY;
+    g.lastTime = e.timeStamp;
+    let offset = g.startOffset + dy;
+    // Above full height the sheet resists, as a rubber band would.
+    if (offset < 0) offset = -Math.pow(-offset, 0.7);
+    const height = panelHeight();
+    const lowest = restOffset(0);
+    const opacity = height > 0 && offset > lowest ? Math.max(0, 1 - (offset - lowest) / (height - lowest || 1)) : 1;
+    place(`translateY(${offset}px)`, false, opacity);
+  };
+
+  const settle = (g: Gesture, cancelled: boolean) => {
+    const height = panelHeight();
+    const offset = g.startOffset + (g.lastY - g.startY);
+    const velocity = cancelled ? 0 : g.velocity;
+    const projected = offset + velocity * projectionMs;
+    if (isDismissible) {
+      const lowest = restOffset(0);
+      const lowestHeight = height - lowest;
+      const flickedDown = velocity > flickSpeed && offset > lowest;
+      const draggedFar = offset - lowest > (snapPoints ? 0.5 : 0.35) * lowestHeight;
+      if (flickedDown || draggedFar) {
+        place('translateY(100%)', true, 0);
+        onDismiss();
+        return;
+      }
+    }
+    if (!snapPoints) {
+      restAt(0, true);
+      return;
+    }
+    let best = 0;
+    for (let i = 1; i < snapPoints.length; i++) {
+      if (Math.abs(restOffset(i) - projected) < Math.abs(restOffset(best) - projected)) best = i;
+    }
+    restAt(best, true);
+  };
+
+  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const g = gesture.current;
+    if (!g || g.pointerId !== e.pointerId) return;
+    gesture.current = null;
+    if (!g.dragging) return;
+    panel.current?.releasePointerCapture?.(e.pointerId);
+    settle(g, cancelled);
+  };
+
+  const style = snapPoints ? { height: `${maxSnap * 100}%` } : { maxHeight: isScrollControlled ? '100%' : '56.25%' };
+
+  return (
+    <>
+      <div
+        ref={barrier}
+        className="qf-barrier qf-sheet-barrier"
+        data-testid="qf-barrier"
+        style={barrierColor ? { background: barrierColor } : undefined}
+        onClick={() => {
+          if (isDismissible && !inactive && !leaving) onDismiss();
+        }}
+      />
+      <div
+        ref={panel}
+        className="qf-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        data-snap={snapPoints ? 'true' : undefined}
+        style={style}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={(e) => onPointerEnd(e, false)}
+        onPointerCancel={(e) => onPointerEnd(e, true)}
+      >
+        {children}
+      </div>
+    </>
+  );
+}

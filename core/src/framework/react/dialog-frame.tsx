@@ -1,0 +1,49 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { nav } from '../navigator';
+import { type DialogEntry } from '../stack-entry';
+import { type EntryStatus } from './route-entry-context';
+
+export interface DialogFrameProps {
+  entry: DialogEntry;
+  status: EntryStatus;
+}
+
+/** A modal dialog of the stack: a barrier and the dialog's content centred above it. */
+export function DialogFrame({ entry, status }: DialogFrameProps): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const interactive = status === 'top';
+
+  useEffect(() => {
+    // Focus moves into the dialog, so keyboard and screen-reader users land on it.
+    box.current?.focus({ preventScroll: true });
+  }, []);
+
+  const onBarrier = () => {
+    if (interactive && entry.barrierDismissible) nav.remove(entry.id);
+  };
+
+  return (
+    <div
+      className="qf-layer qf-dialog-layer"
+      data-status={status}
+      inert={!interactive}
+      aria-hidden={interactive ? undefined : true}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape' && interactive) {
+          e.stopPropagation();
+          nav.requestBack();
+        }
+      }}
+    >
+      <div
+        className="qf-barrier"
+        data-testid="qf-barrier"
+        style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
+        onClick={onBarrier}
+      />
+      <div className="qf-dialog" role="dialog" aria-modal="true" tabIndex={-1} ref={box}>
+        {entry.render()}
+      </div>
+    </div>
+  );
+}

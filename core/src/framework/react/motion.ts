@@ -1,0 +1,12 @@
+export type MotionKind = 'dialog' | 'sheet' | 'snackbar';
+
+/**
+ * How long an exit plays, read from the stylesheet's custom properties (`--qf-dialog-ms`, ...). Where
+ * the stylesheet is not applied (unit tests) or motion is reduced it is 0, and entries leave at once.
+ */
+export function exitMs(element: Element | null, kind: MotionKind): number {
+  if (!element || typeof getComputedStyle !== 'function') return 0;
+  const raw = getComputedStyle(element).getPropertyValue(`--qf-${kind}-ms`).trim();
+  const ms = Number.parseFloat(raw);
+  return Number.isFinite(ms) && ms > 0 ? ms : 0;
+}

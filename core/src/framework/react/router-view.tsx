@@ -1,0 +1,120 @@
+import './framework.css';
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { nav } from '../navigator';
+import { type StackEntry } from '../stack-entry';
+import { translations } from '../translations';
+import { EntryLayer } from './entry-layer';
+import { exitMs } from './motion';
+import { SnackbarHost } from './snackbar-host';
+
+interface Leaving {
+  entry: StackEntry;
+  ms: number;
+}
+
+interface Tracked {
+  stack: readonly StackEntry[];
+  leaving: readonly Leaving[];
+}
+
+/**
+ * Which overlays keep playing their exit after leaving the stack: those popped from above a page that
+ * stays. A new page on top, or the page under them going, ends every exit at once.
+ */
+function nextLeaving(before: Tracked, stack: readonly StackEntry[], root: Element | null): readonly Leaving[] {
+  const kept = new Set(stack);
+  const topIsNew = stack.length > 0 && !before.stack.includes(stack[stack.length - 1]);
+  if (topIsNew && stack[stack.length - 1].kind === 'page') return [];
+  const leaving = before.leaving.filter((l) => !kept.has(l.entry));
+  let pageStays = false;
+  for (const entry of before.stack) {
+    if (entry.kind === 'page') pageStays = kept.has(entry);
+    else if (!kept.has(entry) && pageStays) {
+      const ms = exitMs(root, entry.kind === 'dialog' ? 'dialog' : 'sheet');
+      if (ms > 0) leaving.push({ entry, ms });
+    }
+  }
+  return leaving;
+}
+
+/**
+ * Renders the navigator's stack: every page stays mounted (the ones below the top inert and hidden
+ * from assistive technology), dialogs and sheets above their page, and the snackbar host on top.
+ * It fills the viewport and sets the text direction of the current language.
+ */
+export function RouterView(): ReactNode {
+  const stack = useSyncExternalStore(
+    nav.subscribe,
+    () => nav.stack,
+    () => nav.stack,
+  );
+  const localeVersion = useSyncExternalStore(
+    translations.subscribe,
+    () => translations.version,
+    () => translations.version,
+  );
+  const root = useRef<HTMLDivElement>(null);
+  const [tracked, setTracked] = useState<Tracked>({ stack, leaving: [] });
+  if (tracked.stack !== stack) {
+    setTracked({ stack, leaving: nextLeaving(tracked, stack, root.current) });
+  }
+  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const live = timers.current;
+    for (const { entry, ms } of tracked.leaving) {
+      if (live.has(entry.id)) continue;
+      live.set(
+        entry.id,
+        setTimeout(() => {
+          live.delete(entry.id);
+          setTracked((t) => ({ ...t, leaving: t.leaving.filter((l) => l.entry !== entry) }));
+        }, ms),
+      );
+    }
+    for (const [id, timer] of live) {
+      if (!tracked.leaving.some((l) => l.entry.id === id)) {
+        clearTimeout(timer);
+        live.delete(id);
+      }
+    }
+  }, [tracked.leaving]);
+
+  useEffect(() => {
+    const live = timers.current;
+    return () => {
+      for (const timer of live.values()) clearTimeout(timer);
+      live.clear();
+    };
+  }, []);
+
+  const pageAbove: boolean[] = [];
+  let seenPage = false;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    pageAbove[i] = seenPage;
+    if (stack[i].kind === 'page') seenPage = true;
+  }
+
+  return (
+    <div
+      ref={root}
+      className="qf-router"
+      dir={translations.direction}
+      lang={translations.languageCode || undefined}
+    >
+      {stack.map((entry, i) => (
+        <EntryLayer
+          key={entry.id}
+          entry={entry}
+          status={i === stack.length - 1 ? 'top' : 'covered'}
+          hidden={pageAbove[i]}
+          localeVersion={localeVersion}
+        />
+      ))}
+      {tracked.leaving.map(({ entry }) => (
+        <EntryLayer key={entry.id} entry={entry} status="leaving" hidden={false} localeVersion={localeVersion} />
+      ))}
+      <SnackbarHost />
+    </div>
+  );
+}
