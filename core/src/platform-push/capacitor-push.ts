@@ -9,10 +9,17 @@ import { type RemoteMessage, remoteMessageFromPayload } from './remote-message';
 const registrationTimeoutMs = 10_000;
 
 function detach(handle: Promise<PluginListenerHandle>): () => void {
+  handle.catch((error: unknown) => console.debug(`Error listening for push messages: ${String(error)}`));
   return () => {
     void handle.then((h) => h.remove()).catch(() => undefined);
   };
 }
+
+export type PushPluginLoader = () => Promise<PushNotificationsPlugin>;
+
+/** The plugin is loaded on first use, so the web build never downloads it. */
+export const loadCapacitorPushPlugin: PushPluginLoader = async () =>
+  (await import('@capacitor/push-notifications')).PushNotifications;
 
 /** Firebase Cloud Messaging through the Capacitor push plugin (Android). */
 export class CapacitorPush implements PushPort {
@@ -21,12 +28,13 @@ export class CapacitorPush implements PushPort {
   private readonly tokenHandlers = new Set<(token: string) => void>();
   private registrationListeners: Promise<unknown> | undefined;
 
-  constructor(private readonly plugin: PushNotificationsPlugin) {}
+  constructor(private readonly load: PushPluginLoader = loadCapacitorPushPlugin) {}
 
   async requestPermission(): Promise<void> {
-    const status = await this.plugin.checkPermissions();
+    const plugin = await this.load();
+    const status = await plugin.checkPermissions();
     if (status.receive === 'prompt' || status.receive === 'prompt-with-rationale') {
-      await this.plugin.requestPermissions();
+      await plugin.requestPermissions();
     }
   }
 
@@ -41,19 +49,23 @@ export class CapacitorPush implements PushPort {
 
   onMessage(handler: MessageHandler): () => void {
     return detach(
-      this.plugin.addListener('pushNotificationReceived', (notification) => {
-        const message = remoteMessageFromPayload(notification);
-        if (message) handler(message);
-      }),
+      this.load().then((plugin) =>
+        plugin.addListener('pushNotificationReceived', (notification) => {
+          const message = remoteMessageFromPayload(notification);
+          if (message) handler(message);
+        }),
+      ),
     );
   }
 
   onMessageOpenedApp(handler: MessageHandler): () => void {
     return detach(
-      this.plugin.addListener('pushNotificationActionPerformed', (action) => {
-        const message = remoteMessageFromPayload(action.notification);
-        if (message) handler(message);
-      }),
+      this.load().then((plugin) =>
+        plugin.addListener('pushNotificationActionPerformed', (action) => {
+          const message = remoteMessageFromPayload(action.notification);
+          if (message) handler(message);
+        }),
+      ),
     );
   }
 
@@ -76,15 +88,15 @@ export class CapacitorPush implements PushPort {
     return this.pendingToken;
   }
 
-  private listenForRegistration(): Promise<unknown> {
+  private listenForRegistration(plugin: PushNotificationsPlugin): Promise<unknown> {
     this.registrationListeners ??= Promise.all([
-      this.plugin.addListener('registration', ({ value }) => {
+      plugin.addListener('registration', ({ value }) => {
         const changed = this.currentToken !== undefined && this.currentToken !== value;
         this.currentToken = value;
         this.settle?.resolve(value);
         if (changed) for (const handler of [...this.tokenHandlers]) handler(value);
       }),
-      this.plugin.addListener('registrationError', ({ error }) => {
+      plugin.addListener('registrationError', ({ error }) => {
         this.settle?.reject(new Error(error));
       }),
     ]);
@@ -94,7 +106,8 @@ export class CapacitorPush implements PushPort {
   private settle: { resolve: (token: string) => void; reject: (error: Error) => void } | undefined;
 
   private async register(): Promise<string> {
-    await this.listenForRegistration();
+    const plugin = await this.load();
+    await this.listenForRegistration(plugin);
     const token = new Promise<string>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error('push registration timed out')), registrationTimeoutMs);
       this.settle = {
@@ -112,7 +125,7 @@ export class CapacitorPush implements PushPort {
     // its own rejection as unhandled.
     token.catch(() => undefined);
     try {
-      await this.plugin.register();
+      await plugin.register();
       return await token;
     } finally {
       this.settle = undefined;

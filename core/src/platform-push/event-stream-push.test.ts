@@ -54,7 +54,9 @@ describe('EventStreamPush', () => {
       JSON.stringify({ data: { type: 'order_status_updated', order_id: 12 }, notification: { title: 'T' } }),
     );
     streams[0].emit('message', 'not json');
-    expect(received).toEqual([{ data: { type: 'order_status_updated', order_id: '12' }, notification: { title: 'T' } }]);
+    expect(received).toEqual([
+      { data: { type: 'order_status_updated', order_id: '12' }, notification: { title: 'T' } },
+    ]);
   });
 
   it('turns a message that arrives while hidden into a notification whose tap reaches the tap listeners', async () => {

@@ -1,4 +1,4 @@
-import { type JsonMap } from './user-model';
+type JsonMap = Record<string, unknown>;
 
 export type AnnouncementActionType = 'none' | 'route' | 'link' | (string & {});
 

@@ -8,7 +8,13 @@ const ok = StatusRequest.success;
 describe('handleResponse', () => {
   it('joins the values of an "errors" object with " | " and each list with ", "', () => {
     const r = handleResponse(
-      { statusRequest: ok, statusCode: 422, status: false, message: 'ignored', errors: { a: ['A'], b: ['B', 'C'] } },
+      {
+        statusRequest: ok,
+        statusCode: 422,
+        status: false,
+        message: 'ignored',
+        errors: { a: ['A'], b: ['B', 'C'] },
+      },
       'fallback',
     );
     expect(r.message).toBe('A | B, C');
@@ -43,7 +49,11 @@ describe('handleResponse', () => {
 
   it('gives a transport failure the fallback text and status false', () => {
     const r = handleResponse({ statusRequest: StatusRequest.offlinefailure }, 'check your phone');
-    expect(r).toMatchObject({ statusRequest: StatusRequest.offlinefailure, status: false, message: 'check your phone' });
+    expect(r).toMatchObject({
+      statusRequest: StatusRequest.offlinefailure,
+      status: false,
+      message: 'check your phone',
+    });
     expect(r.isSuccess).toBe(false);
   });
 

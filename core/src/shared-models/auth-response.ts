@@ -1,5 +1,5 @@
 import { StatusRequest } from '../class/status-request';
-import { type JsonMap } from './user-model';
+type JsonMap = Record<string, unknown>;
 
 export const defaultCooldownSeconds = 120;
 

@@ -5,7 +5,13 @@ import { MalformedUserRecordError, UserModel } from './user-model';
 
 describe('UserModel', () => {
   it('reads every key unchanged and writes all nine back, null for the absent ones', () => {
-    const user = UserModel.fromJson({ id: 3, name: 'Rana', phone: '0933', status: true, profile_image_url: 'u' });
+    const user = UserModel.fromJson({
+      id: 3,
+      name: 'Rana',
+      phone: '0933',
+      status: true,
+      profile_image_url: 'u',
+    });
     expect(user.toJson()).toEqual({
       id: 3,
       name: 'Rana',
@@ -38,12 +44,20 @@ describe('AnnouncementModel.fromJson', () => {
   });
 
   it('turns any value into its text form', () => {
-    const a = AnnouncementModel.fromJson({ id: 1, title: 12, body: true, action_type: 'route', action_value: '/cart' });
+    const a = AnnouncementModel.fromJson({
+      id: 1,
+      title: 12,
+      body: true,
+      action_type: 'route',
+      action_value: '/cart',
+    });
     expect(a).toMatchObject({ title: '12', body: 'true', actionType: 'route', actionValue: '/cart' });
     expect(a.hasAction).toBe(true);
   });
 
   it('has no explore action for a route with an empty value', () => {
-    expect(AnnouncementModel.fromJson({ id: 1, action_type: 'route', action_value: '' }).hasAction).toBe(false);
+    expect(AnnouncementModel.fromJson({ id: 1, action_type: 'route', action_value: '' }).hasAction).toBe(
+      false,
+    );
   });
 });

@@ -1,4 +1,4 @@
-export type JsonMap = Record<string, unknown>;
+type JsonMap = Record<string, unknown>;
 
 export interface UserModelFields {
   id?: number;

@@ -1,0 +1,170 @@
+import { nav, registry } from '../framework';
+import { AnnouncementModel } from '../shared-models/announcement-model';
+import { AppCheckData } from '../shared-datasource/app-check-data';
+import { showAnnouncementDialog } from '../shared-features/splash/announcement-dialog';
+import { showMaintenanceDialog, showUpdateDialog } from '../shared-features/splash/app-check-dialogs';
+import { openWebAddress } from '../shared-features/splash/open-web-address';
+import { isWebAddress } from '../shared-features/splash/web-address';
+import { MyServices } from './my-services';
+import { StorageKeys } from './storage-keys';
+
+export type AppCheckOutcome =
+  'maintenance' | 'force_update' | 'optional_update' | 'up_to_date' | 'error' | 'bypass';
+
+/** Opens a route an announcement names; the app decides which routes may be opened and by whom. */
+export type AnnouncementRouteOpener = (routeName: string) => void;
+
+export interface AppCheckServiceOptions {
+  appCheckData?: AppCheckData;
+  myServices?: MyServices;
+  openRoute?: AnnouncementRouteOpener;
+}
+
+/** How long after leaving the splash the update and announcement dialogs follow. */
+export const appCheckDialogDelayMs = 600;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return value === undefined || value === null ? fallback : String(value);
+}
+
+function openRouteByName(routeName: string): void {
+  nav.toNamed(routeName).catch((error: unknown) => console.debug(`Error opening route: ${String(error)}`));
+}
+
+/**
+ * Asks the server whether this version may run: maintenance, a forced or optional update, and one
+ * announcement. Lives for the whole process.
+ */
+export class AppCheckService {
+  readonly appCheckData: AppCheckData;
+  readonly myServices: MyServices;
+  private readonly openRoute: AnnouncementRouteOpener;
+  private _currentAppType = '';
+  private _onProceedCallback: () => void = () => undefined;
+
+  constructor(options: AppCheckServiceOptions = {}) {
+    this.appCheckData = options.appCheckData ?? new AppCheckData();
+    this.myServices = options.myServices ?? registry.find(MyServices);
+    this.openRoute = options.openRoute ?? openRouteByName;
+  }
+
+  async runVerification(appType: string, onProceed: () => void): Promise<AppCheckOutcome> {
+    this._currentAppType = appType;
+    this._onProceedCallback = onProceed;
+    try {
+      const prefs = this.myServices.prefs;
+      const result = await this.appCheckData.getData({
+        'X-App-Version': this.myServices.appVersion,
+        'X-Platform': 'android',
+        'X-App-Type': appType,
+        'Accept-Language': prefs.getString(StorageKeys.lang) ?? 'ar',
+      });
+      if (result.status !== true) {
+        onProceed();
+        return 'error';
+      }
+      const action = result.action;
+      const message = textOr(result.message, '');
+      const storeUrl = textOr(result.store_url, '#');
+      if (action === 'maintenance') {
+        this._showMaintenanceScreen(message);
+        return 'maintenance';
+      }
+      if (action === 'force_update') {
+        this._showUpdateDialog(message, storeUrl, true, '', undefined);
+        return 'force_update';
+      }
+      const announcement = isObject(result.announcement)
+        ? AnnouncementModel.fromJson(result.announcement)
+        : undefined;
+      if (action === 'optional_update') {
+        const latestVersion = textOr(result.latest_version, '');
+        if (prefs.getString(StorageKeys.ignoredVersion) === latestVersion) {
+          this._handleAnnouncementAndProceed(announcement);
+          return 'up_to_date';
+        }
+        onProceed();
+        setTimeout(
+          () => this._showUpdateDialog(message, storeUrl, false, latestVersion, announcement),
+          appCheckDialogDelayMs,
+        );
+        return 'optional_update';
+      }
+      this._handleAnnouncementAndProceed(announcement);
+      return 'up_to_date';
+    } catch (error) {
+      console.debug(`Error in app check: ${String(error)}`);
+      onProceed();
+      return 'bypass';
+    }
+  }
+
+  private _handleAnnouncementAndProceed(announcement: AnnouncementModel | undefined): void {
+    this._onProceedCallback();
+    if (!announcement) return;
+    const lastSeen = this.myServices.prefs.getInt(StorageKeys.lastSeenAnnouncementId) ?? 0;
+    if (announcement.id > lastSeen) {
+      setTimeout(() => this._showAnnouncementDialog(announcement), appCheckDialogDelayMs);
+    }
+  }
+
+  private _showMaintenanceScreen(message: string): void {
+    void showMaintenanceDialog(message, () => {
+      void this.runVerification(this._currentAppType, this._onProceedCallback);
+    });
+  }
+
+  private _showUpdateDialog(
+    message: string,
+    storeUrl: string,
+    forced: boolean,
+    latestVersion: string,
+    announcement: AnnouncementModel | undefined,
+  ): void {
+    void showUpdateDialog(message, forced, {
+      onUpdate: () => void openWebAddress(this.myServices.platform.urlLauncher, storeUrl),
+      onLater: forced
+        ? undefined
+        : () => {
+            if (latestVersion !== '') this.remember(StorageKeys.ignoredVersion, latestVersion);
+            nav.back();
+            this._handleAnnouncementAndProceed(announcement);
+          },
+    });
+  }
+
+  private _showAnnouncementDialog(announcement: AnnouncementModel): void {
+    const markSeen = () => {
+      this.myServices.prefs
+        .setInt(StorageKeys.lastSeenAnnouncementId, announcement.id)
+        .catch((error: unknown) => console.debug(`Error storing announcement id: ${String(error)}`));
+    };
+    void showAnnouncementDialog({
+      announcement,
+      onClose: () => {
+        markSeen();
+        nav.back();
+      },
+      onExplore: () => {
+        markSeen();
+        nav.back();
+        const value = announcement.actionValue ?? '';
+        if (announcement.actionType === 'route') this.openRoute(value);
+        else if (announcement.actionType === 'link') {
+          if (isWebAddress(value)) void openWebAddress(this.myServices.platform.urlLauncher, value);
+          else console.debug(`Refused to open a link that is not a web address: ${value}`);
+        }
+      },
+    });
+  }
+
+  private remember(key: string, value: string): void {
+    this.myServices.prefs
+      .setString(key, value)
+      .catch((error: unknown) => console.debug(`Error storing ${key}: ${String(error)}`));
+  }
+}
