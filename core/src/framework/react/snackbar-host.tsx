@@ -75,7 +75,8 @@ function SnackbarView({ item, leaving }: { item: SnackbarItem; leaving: boolean 
 
 /**
  * Shows the one snackbar of `snackbar`. A replaced snackbar goes at once; a hidden one plays its exit.
- * The router view renders this host: render it yourself only outside a router view.
+ * The router view renders this host: render it yourself only outside a router view. The snackbar's own
+ * content carries its live-region role (status or alert), so the host adds none.
  */
 export function SnackbarHost(): ReactNode {
   const item = useSyncExternalStore(
@@ -105,7 +106,7 @@ export function SnackbarHost(): ReactNode {
 
   const shown = item ?? leaving;
   return (
-    <div ref={host} className="qf-snackbar-host" role="status" aria-live="polite">
+    <div ref={host} className="qf-snackbar-host">
       {shown && <SnackbarView key={shown.id} item={shown} leaving={item === null} />}
     </div>
   );
