@@ -1,0 +1,28 @@
+import type { CredentialStore } from '../platform';
+import { type SecureKey, secureKeys } from './storage-keys';
+import { StoredValueCache } from './stored-value-cache';
+
+/** The encrypted credential store with synchronous reads, limited to the two credentials the app keeps. */
+export class SecureCache {
+  private readonly cache: StoredValueCache;
+
+  constructor(store: CredentialStore) {
+    this.cache = new StoredValueCache(store);
+  }
+
+  load(): Promise<void> {
+    return this.cache.load(secureKeys);
+  }
+
+  get(key: SecureKey): string | null {
+    return this.cache.read(key);
+  }
+
+  set(key: SecureKey, value: string): Promise<void> {
+    return this.cache.write(key, value);
+  }
+
+  remove(key: SecureKey): Promise<void> {
+    return this.cache.delete(key);
+  }
+}

@@ -1,0 +1,148 @@
+import type { ReactNode } from 'react';
+
+import { nav, snackbar, tr } from '../framework';
+import { AppIcon } from '../icons';
+import { SnackbarType } from './snackbar-type';
+import './app-dialogs-snackbars.css';
+
+export { SnackbarType };
+
+const brandOrange = '#FF5F00';
+const defaultSnackbarMs = 3000;
+
+const snackbarIcons: Record<SnackbarType, string> = {
+  [SnackbarType.success]: 'check_circle',
+  [SnackbarType.error]: 'error',
+  [SnackbarType.warning]: 'warning',
+};
+
+export interface SnackbarOptions {
+  title?: string;
+  /** Default `warning`. */
+  type?: SnackbarType;
+  /** In milliseconds; default 3000. */
+  duration?: number;
+  /** A text button shown in the snackbar. */
+  mainButton?: { label: string; onPressed: () => void };
+}
+
+interface CustomSnackbarProps {
+  message: string;
+  title?: string;
+  type: SnackbarType;
+  mainButton?: SnackbarOptions['mainButton'];
+}
+
+function CustomSnackbar({ message, title, type, mainButton }: CustomSnackbarProps) {
+  return (
+    <div
+      className="custom-snackbar"
+      data-type={type}
+      role={type === SnackbarType.success ? 'status' : 'alert'}
+    >
+      <AppIcon name={snackbarIcons[type]} size={28} color="#fff" />
+      <div className="custom-snackbar__texts">
+        {title ? <p className="custom-snackbar__title">{title}</p> : null}
+        <p className="custom-snackbar__message">{message}</p>
+      </div>
+      {mainButton ? (
+        <button
+          type="button"
+          className="custom-snackbar__action"
+          onClick={() => {
+            snackbar.hide();
+            mainButton.onPressed();
+          }}
+        >
+          {mainButton.label}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/** Shows one floating message at the bottom, replacing any still on screen. Texts are shown as plain text. */
+export function showCustomSnackbar(message: string, options: SnackbarOptions = {}): void {
+  const type = options.type ?? SnackbarType.warning;
+  snackbar.hide();
+  snackbar.show(
+    () => (
+      <CustomSnackbar message={message} title={options.title} type={type} mainButton={options.mainButton} />
+    ),
+    { durationMs: options.duration ?? defaultSnackbarMs, position: 'bottom', dismissible: true },
+  );
+}
+
+export interface CustomDialogOptions {
+  /** Default true; false keeps the dialog open against outside taps, back, and the confirm button. */
+  barrierDismissible?: boolean;
+  /** Default the brand orange. */
+  buttonColor?: string;
+  customConfirmButton?: ReactNode;
+  /** Only the confirm button; default false. */
+  isAlertOnly?: boolean;
+  /** Default: close the dialog. */
+  onCancel?: () => void;
+  textCancel?: string;
+  textConfirm?: string;
+}
+
+interface CustomDialogProps extends CustomDialogOptions {
+  message: string;
+  title: string;
+  onConfirm: (() => void) | null | undefined;
+}
+
+function CustomDialog(props: CustomDialogProps) {
+  const dismissible = props.barrierDismissible ?? true;
+  const confirm = () => {
+    if (dismissible) nav.back();
+    props.onConfirm?.();
+  };
+  return (
+    <div className="custom-dialog" role="alertdialog" aria-modal="true" aria-label={props.title}>
+      <AppIcon name="info" size={50} className="custom-dialog__icon" />
+      <h2 className="custom-dialog__title">{props.title}</h2>
+      <p className="custom-dialog__message">{props.message}</p>
+      <div className="custom-dialog__buttons">
+        {props.isAlertOnly ? null : (
+          <button
+            type="button"
+            className="custom-dialog__cancel"
+            onClick={props.onCancel ?? (() => nav.back())}
+          >
+            {props.textCancel ?? tr('cancel')}
+          </button>
+        )}
+        {props.customConfirmButton ?? (
+          <button
+            type="button"
+            className="custom-dialog__confirm"
+            style={{ background: props.buttonColor ?? brandOrange }}
+            onClick={confirm}
+          >
+            {props.textConfirm ?? tr('confirm')}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens the shared confirmation dialog on the navigation stack; resolves when it is closed.
+ * `message` and `title` are shown as plain text, whatever the server sent.
+ */
+export function showCustomDialog(
+  message: string,
+  onConfirm: (() => void) | null | undefined,
+  title: string,
+  options: CustomDialogOptions = {},
+): Promise<void> {
+  const barrierDismissible = options.barrierDismissible ?? true;
+  return nav
+    .openDialog(() => <CustomDialog message={message} onConfirm={onConfirm} title={title} {...options} />, {
+      barrierDismissible,
+    })
+    .then(() => undefined);
+}

@@ -1,0 +1,5 @@
+export enum SnackbarType {
+  success = 'success',
+  error = 'error',
+  warning = 'warning',
+}
