@@ -10,7 +10,7 @@
  *   --color-error                    (#B00020)   --color-on-error        (#FFFFFF)
  *   --color-surface                  (#FFFFFF)   --color-on-surface      (#000000)
  *   --color-background               (#FFFFFF)   --color-on-background   (#000000)
- *   --color-scaffold                 screen background (#FDFDFD)
+ *   --color-scaffold                 screen background (#FDFDFD), also --qf-page-background for the navigator
  *   --color-text-main                (#000000)   --color-text-soft       (#616161)
  *   --card-color (#FFFFFF)  --card-radius (16px)  --card-margin (0)  --card-shadow (box-shadow value)
  *   --input-fill (#F5F5F5)  --input-radius (12px)  --input-padding (16px 20px)
@@ -247,6 +247,8 @@ export function themeVariables(theme: AppThemeData): Record<string, string> {
   const vars: Record<string, string> = { '--font-family': family };
   for (const [role, value] of Object.entries(theme.colors)) vars[`--color-${kebab(role)}`] = value;
   vars['--color-scaffold'] = theme.scaffoldBackground;
+  // The navigator paints each page layer with this one.
+  vars['--qf-page-background'] = theme.scaffoldBackground;
   vars['--color-text-main'] = theme.textMain;
   vars['--color-text-soft'] = theme.textSoft;
 
