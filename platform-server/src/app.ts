@@ -4,6 +4,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { DevCodeLog } from './auth/dev-code-log.js';
 import { RateLimiter } from './auth/rate-limiter.js';
 import { type Clock, systemClock } from './clock.js';
 import { type ServerConfig } from './config.js';
@@ -95,13 +96,13 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     now: () => clock.now(),
     limiter: new RateLimiter(clock),
     onAccountDeleted: [],
+    devCodes: config.devMode === 'off' ? null : new DevCodeLog(),
   };
   app.decorate('ctx', ctx);
   app.decorateRequest('customer', null);
-  app.addHook('onClose', async () => {
-    ctx.push.closeAll();
-    await db.destroy();
-  });
+  // Open event streams would keep the server from closing; end them first.
+  app.addHook('preClose', async () => ctx.push.closeAll());
+  app.addHook('onClose', async () => db.destroy());
 
   const applied = await runMigrations(db, migrations);
   if (applied.length > 0) app.log.info({ applied }, 'migrations applied');

@@ -1,5 +1,6 @@
 import { type FastifyBaseLogger } from 'fastify';
 import { type Kysely, type Transaction } from 'kysely';
+import { type DevCodeLog } from './auth/dev-code-log.js';
 import { type RateLimiter } from './auth/rate-limiter.js';
 import { type Clock } from './clock.js';
 import { type ServerConfig } from './config.js';
@@ -23,4 +24,6 @@ export interface ServerContext {
   /** Shared by login, code and coupon limits; keyed on phone numbers and client addresses. */
   limiter: RateLimiter;
   onAccountDeleted: AccountDeletedListener[];
+  /** Plain one-time codes for the development endpoint; null unless development or test mode is on. */
+  devCodes: DevCodeLog | null;
 }

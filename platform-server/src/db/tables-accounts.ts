@@ -22,7 +22,6 @@ export interface AuthTokensTable {
   user_id: number;
   /** sha-256 of the bearer token, hex; the token itself is never stored. */
   token_hash: string;
-  device_id: string | null;
   app_type: string | null;
   created_at: string;
   last_used_at: string;

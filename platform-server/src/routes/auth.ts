@@ -1,6 +1,205 @@
+import { type FastifyRequest } from 'fastify';
+import { type z } from 'zod';
+import {
+  loginBody,
+  logoutBody,
+  registerBody,
+  resetPasswordBody,
+  sendOtpBody,
+  verifyOtpBody,
+} from '../auth/auth-schemas.js';
+import { customerOf, requireCustomer } from '../auth/customer.js';
+import { consumeVerification, issueCode, verifyCode } from '../auth/one-time-codes.js';
+import { burnPasswordCheck, hashPassword, verifyPassword } from '../auth/passwords.js';
+import { clientAddress, enforceRateLimit } from '../auth/rate-limit-guard.js';
+import { RATE_RULES } from '../auth/rate-rules.js';
+import { issueSession, revokeSession, revokeUserSessions } from '../auth/sessions.js';
+import { userJson } from '../auth/user-json.js';
+import { ApiError } from '../http/api-error.js';
+import { requestLanguage } from '../http/language.js';
+import { message } from '../http/messages.js';
+import { readMultipartForm } from '../http/multipart-form.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
+import { removeImage, storeImage } from '../http/uploads.js';
+import { parseInput } from '../http/validation.js';
 
-// Placeholder until this file's routes are written; it registers nothing.
-const routes: RoutePlugin = async () => {};
+function appTypeOf(request: FastifyRequest): string | null {
+  const header = request.headers['x-app-type'];
+  return typeof header === 'string' && header.length <= 20 ? header : null;
+}
+
+const routes: RoutePlugin = async (app, { ctx }) => {
+  const ok = (request: FastifyRequest, key: string, extra: Record<string, unknown> = {}) => ({
+    status: true,
+    message: message(requestLanguage(request), key),
+    ...extra,
+  });
+
+  app.post('/auth/login', async (request) => {
+    const body = parseInput(loginBody, request.body, request);
+    enforceRateLimit(ctx, RATE_RULES.loginPerPhone, [body.phone]);
+    enforceRateLimit(ctx, RATE_RULES.loginPerAddress, [clientAddress(request)]);
+    const user = await ctx.db
+      .selectFrom('users')
+      .selectAll()
+      .where('phone', '=', body.phone)
+      .executeTakeFirst();
+    if (!user) {
+      await burnPasswordCheck(body.password);
+      request.log.info({ event: 'login_refused', reason: 'unknown_phone' }, 'auth event');
+      throw new ApiError(422, 'login_failed');
+    }
+    if (!(await verifyPassword(body.password, user.password_hash))) {
+      request.log.info({ event: 'login_refused', reason: 'wrong_password', userId: user.id }, 'auth event');
+      throw new ApiError(422, 'login_failed');
+    }
+    if (user.status !== 1) {
+      request.log.info({ event: 'login_refused', reason: 'disabled', userId: user.id }, 'auth event');
+      throw new ApiError(403, 'account_disabled');
+    }
+    ctx.limiter.reset(RATE_RULES.loginPerPhone.bucket, body.phone);
+    const language = requestLanguage(request);
+    if (request.headers['accept-language'] && user.app_language !== language) {
+      await ctx.db.updateTable('users').set({ app_language: language }).where('id', '=', user.id).execute();
+      user.app_language = language;
+    }
+    const { token } = await issueSession(ctx.db, user.id, ctx.now(), appTypeOf(request));
+    request.log.info({ event: 'login', userId: user.id }, 'auth event');
+    return ok(request, 'login_success', { token, data: userJson(ctx.config, request, user, token) });
+  });
+
+  app.post('/auth/logout', { preHandler: requireCustomer(ctx) }, async (request) => {
+    const customer = customerOf(request);
+    const body = parseInput(logoutBody, request.body, request);
+    if (body.fcm_token) {
+      await ctx.db
+        .deleteFrom('push_tokens')
+        .where('user_id', '=', customer.id)
+        .where('token', '=', body.fcm_token)
+        .execute();
+    }
+    await revokeSession(ctx.db, customer.tokenId);
+    request.log.info({ event: 'logout', userId: customer.id }, 'auth event');
+    return ok(request, 'logout_success');
+  });
+
+  app.post('/auth/send-otp', async (request) => {
+    const body = parseInput(sendOtpBody, request.body, request);
+    enforceRateLimit(ctx, RATE_RULES.sendOtp, [body.phone, clientAddress(request)]);
+    const user = await ctx.db
+      .selectFrom('users')
+      .select('id')
+      .where('phone', '=', body.phone)
+      .executeTakeFirst();
+    if (body.action === 'phone_register' && user) {
+      throw new ApiError(409, 'phone_already_registered', {
+        errors: { phone: ['phone_already_registered'] },
+      });
+    }
+    if (body.action === 'reset_password' && !user) {
+      throw new ApiError(404, 'phone_not_registered', { errors: { phone: ['phone_not_registered'] } });
+    }
+    const { code, cooldownSeconds } = await issueCode(ctx, body.phone, body.action, clientAddress(request));
+    if (ctx.devCodes) {
+      const expiresAt = new Date(ctx.now().getTime() + 5 * 60 * 1000).toISOString();
+      ctx.devCodes.record({ phone: body.phone, action: body.action, code, expiresAt });
+      // Development only: stands in for the text message a real platform would send.
+      ctx.log.info({ phone: body.phone, action: body.action, code }, 'development one-time code');
+    }
+    request.log.info({ event: 'otp_sent', action: body.action }, 'auth event');
+    return ok(request, 'otp_sent', { cooldown_seconds: cooldownSeconds });
+  });
+
+  app.post('/auth/verify-otp', async (request) => {
+    const body = parseInput(verifyOtpBody, request.body, request);
+    enforceRateLimit(ctx, RATE_RULES.verifyOtp, [body.phone]);
+    enforceRateLimit(ctx, RATE_RULES.verifyOtpPerAddress, [clientAddress(request)]);
+    try {
+      const verificationToken = await verifyCode(ctx, body.phone, body.action, body.code);
+      request.log.info({ event: 'otp_verified', action: body.action }, 'auth event');
+      return ok(request, 'otp_verified', { verification_token: verificationToken });
+    } catch (error) {
+      request.log.info({ event: 'otp_refused', action: body.action }, 'auth event');
+      throw error;
+    }
+  });
+
+  app.post('/auth/register', async (request, reply) => {
+    let input: unknown = request.body;
+    let picture: Buffer | null = null;
+    if (request.isMultipart()) {
+      const form = await readMultipartForm(request, 'profile_image');
+      input = form.fields;
+      picture = form.file?.bytes ?? null;
+    }
+    const body: z.output<typeof registerBody> = parseInput(registerBody, input, request);
+    const passwordHash = await hashPassword(body.password);
+    const imageName = picture ? await storeImage(ctx.config, picture, 'profile_image') : null;
+    const now = ctx.now();
+    try {
+      const user = await ctx.db.transaction().execute(async (trx) => {
+        await consumeVerification(trx, now, body.verification_token, body.phone, 'phone_register');
+        const taken = await trx
+          .selectFrom('users')
+          .select('id')
+          .where('phone', '=', body.phone)
+          .executeTakeFirst();
+        if (taken) {
+          throw new ApiError(409, 'phone_already_registered', {
+            errors: { phone: ['phone_already_registered'] },
+          });
+        }
+        return trx
+          .insertInto('users')
+          .values({
+            name: body.name,
+            phone: body.phone,
+            email: body.email ?? null,
+            password_hash: passwordHash,
+            profile_image: imageName,
+            app_language: requestLanguage(request),
+            created_at: now.toISOString(),
+            updated_at: now.toISOString(),
+          })
+          .returningAll()
+          .executeTakeFirstOrThrow();
+      });
+      request.log.info({ event: 'register', userId: user.id }, 'auth event');
+      return reply
+        .code(201)
+        .send(ok(request, 'register_success', { data: userJson(ctx.config, request, user) }));
+    } catch (error) {
+      await removeImage(ctx.config, imageName);
+      throw error;
+    }
+  });
+
+  app.post('/auth/reset-password', async (request) => {
+    const body = parseInput(resetPasswordBody, request.body, request);
+    const passwordHash = await hashPassword(body.password);
+    const now = ctx.now();
+    const userId = await ctx.db.transaction().execute(async (trx) => {
+      await consumeVerification(trx, now, body.verification_token, body.phone, 'reset_password');
+      const user = await trx
+        .selectFrom('users')
+        .select('id')
+        .where('phone', '=', body.phone)
+        .executeTakeFirst();
+      if (!user)
+        throw new ApiError(404, 'phone_not_registered', { errors: { phone: ['phone_not_registered'] } });
+      await trx
+        .updateTable('users')
+        .set({ password_hash: passwordHash, updated_at: now.toISOString() })
+        .where('id', '=', user.id)
+        .execute();
+      // Whoever knew the old password is logged out everywhere.
+      await revokeUserSessions(trx, user.id);
+      return user.id;
+    });
+    ctx.limiter.reset(RATE_RULES.loginPerPhone.bucket, body.phone);
+    request.log.info({ event: 'password_reset', userId }, 'auth event');
+    return ok(request, 'reset_success');
+  });
+};
 
 export default routes;

@@ -1,6 +1,112 @@
+import { type z } from 'zod';
+import { customerOf, requireCustomer } from '../auth/customer.js';
+import { verifyPassword, hashPassword } from '../auth/passwords.js';
+import { changePasswordBody, updateProfileBody } from '../auth/profile-schemas.js';
+import { enforceRateLimit } from '../auth/rate-limit-guard.js';
+import { RATE_RULES } from '../auth/rate-rules.js';
+import { revokeUserSessions } from '../auth/sessions.js';
+import { userJson } from '../auth/user-json.js';
+import { ApiError } from '../http/api-error.js';
+import { requestLanguage } from '../http/language.js';
+import { message } from '../http/messages.js';
+import { readMultipartForm } from '../http/multipart-form.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
+import { removeImage, storeImage } from '../http/uploads.js';
+import { parseInput } from '../http/validation.js';
 
-// Placeholder until this file's routes are written; it registers nothing.
-const routes: RoutePlugin = async () => {};
+const routes: RoutePlugin = async (app, { ctx }) => {
+  const guard = { preHandler: requireCustomer(ctx) };
+
+  const loadUser = async (id: number) => {
+    const user = await ctx.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+    if (!user) throw new ApiError(401, 'unauthenticated');
+    return user;
+  };
+
+  app.get('/profile/me', guard, async (request) => {
+    const user = await loadUser(customerOf(request).id);
+    return {
+      status: true,
+      message: message(requestLanguage(request), 'profile_loaded'),
+      data: userJson(ctx.config, request, user),
+    };
+  });
+
+  app.post('/profile/updateProfile', guard, async (request) => {
+    const customer = customerOf(request);
+    let input: unknown = request.body;
+    let picture: Buffer | null = null;
+    if (request.isMultipart()) {
+      const form = await readMultipartForm(request, 'profile_image');
+      input = form.fields;
+      picture = form.file?.bytes ?? null;
+    }
+    const body: z.output<typeof updateProfileBody> = parseInput(updateProfileBody, input, request);
+    const before = await loadUser(customer.id);
+    const newImage = picture ? await storeImage(ctx.config, picture, 'profile_image') : null;
+    // A new picture replaces the old one whatever the flag says; the flag alone removes it.
+    const image = newImage ?? (body.remove_image ? null : before.profile_image);
+    const user = await ctx.db
+      .updateTable('users')
+      .set({
+        name: body.name,
+        email: body.email ?? null,
+        profile_image: image,
+        updated_at: ctx.now().toISOString(),
+      })
+      .where('id', '=', customer.id)
+      .returningAll()
+      .executeTakeFirstOrThrow()
+      .catch(async (error: unknown) => {
+        await removeImage(ctx.config, newImage);
+        throw error;
+      });
+    if (before.profile_image && before.profile_image !== image)
+      await removeImage(ctx.config, before.profile_image);
+    return {
+      status: true,
+      message: message(requestLanguage(request), 'profile_updated'),
+      data: userJson(ctx.config, request, user),
+    };
+  });
+
+  app.put('/profile/change-password', guard, async (request) => {
+    const customer = customerOf(request);
+    const body = parseInput(changePasswordBody, request.body, request);
+    enforceRateLimit(ctx, RATE_RULES.changePassword, [`user:${customer.id}`]);
+    const user = await loadUser(customer.id);
+    if (!(await verifyPassword(body.current_password, user.password_hash))) {
+      request.log.info({ event: 'password_change_refused', userId: user.id }, 'auth event');
+      // 422, not 401: the app ends the session on any 401.
+      throw new ApiError(422, 'current_password_incorrect', {
+        errors: { current_password: ['current_password_incorrect'] },
+      });
+    }
+    await ctx.db.transaction().execute(async (trx) => {
+      await trx
+        .updateTable('users')
+        .set({ password_hash: await hashPassword(body.new_password), updated_at: ctx.now().toISOString() })
+        .where('id', '=', user.id)
+        .execute();
+      // The customer stays logged in here; every other device has to log in with the new password.
+      await revokeUserSessions(trx, user.id, customer.tokenId);
+    });
+    request.log.info({ event: 'password_changed', userId: user.id }, 'auth event');
+    return { status: true, message: message(requestLanguage(request), 'password_changed') };
+  });
+
+  app.delete('/profile/delete', guard, async (request) => {
+    const customer = customerOf(request);
+    const user = await loadUser(customer.id);
+    await ctx.db.transaction().execute(async (trx) => {
+      for (const listener of ctx.onAccountDeleted) await listener(trx, user.id);
+      // Sessions, push tokens, reports and every row keyed to the user with ON DELETE CASCADE go with it.
+      await trx.deleteFrom('users').where('id', '=', user.id).execute();
+    });
+    await removeImage(ctx.config, user.profile_image);
+    request.log.info({ event: 'account_deleted', userId: user.id }, 'auth event');
+    return { status: true, message: message(requestLanguage(request), 'account_deleted') };
+  });
+};
 
 export default routes;

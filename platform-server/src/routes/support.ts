@@ -1,6 +1,78 @@
+import { z } from 'zod';
+import { customerOf, requireCustomer } from '../auth/customer.js';
+import { enforceRateLimit } from '../auth/rate-limit-guard.js';
+import { RATE_RULES } from '../auth/rate-rules.js';
+import { requestLanguage } from '../http/language.js';
+import { message, registerMessages } from '../http/messages.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
+import { parseInput } from '../http/validation.js';
+import { readSetting } from '../settings/settings-store.js';
+import { SUPPORT_LINKS_KEY, supportLinksSetting } from '../support/support-settings.js';
 
-// Placeholder until this file's routes are written; it registers nothing.
-const routes: RoutePlugin = async () => {};
+registerMessages({
+  report_received_success: {
+    ar: 'تم استلام بلاغك بنجاح.',
+    en: 'Your report has been received successfully.',
+  },
+  val_report_length: {
+    ar: 'يجب أن يكون نص الرسالة بين 3 و1000 محرف.',
+    en: 'The message must be between 3 and 1000 characters.',
+  },
+});
+
+// The app's form asks for 10 to 300 characters, but ratings arrive here too with a short comment line.
+const reportBody = z.object({
+  message: z.string().trim().min(3, 'val_report_length').max(1000, 'val_report_length'),
+});
+
+const routes: RoutePlugin = async (app, { ctx }) => {
+  app.get('/support-info', async (request) => {
+    const language = requestLanguage(request);
+    const links = await readSetting(
+      ctx.db,
+      SUPPORT_LINKS_KEY,
+      supportLinksSetting,
+      supportLinksSetting.parse({}),
+      (key) => request.log.error({ key }, 'support links setting is not valid'),
+    );
+    const rows = await ctx.db
+      .selectFrom('support_sections')
+      .selectAll()
+      .orderBy('kind')
+      .orderBy('position')
+      .execute();
+    const sections = (kind: string) =>
+      rows
+        .filter((row) => row.kind === kind)
+        .map((row) => ({
+          title: language === 'en' ? row.title_en : row.title_ar,
+          content: language === 'en' ? row.content_en : row.content_ar,
+        }));
+    return {
+      status: true,
+      data: {
+        ...links,
+        faqs: sections('faq').map(({ title, content }) => ({ question: title, answer: content })),
+        privacy: sections('privacy'),
+        terms: sections('terms'),
+        aboutUs: sections('about'),
+      },
+    };
+  });
+
+  app.post('/user/reports', { preHandler: requireCustomer(ctx) }, async (request, reply) => {
+    const customer = customerOf(request);
+    const body = parseInput(reportBody, request.body, request);
+    enforceRateLimit(ctx, RATE_RULES.reports, [`user:${customer.id}`]);
+    await ctx.db
+      .insertInto('user_reports')
+      .values({ user_id: customer.id, message: body.message, created_at: ctx.now().toISOString() })
+      .execute();
+    request.log.info({ event: 'report_received', userId: customer.id }, 'support event');
+    return reply
+      .code(201)
+      .send({ status: true, message: message(requestLanguage(request), 'report_received_success') });
+  });
+};
 
 export default routes;

@@ -26,7 +26,6 @@ export const accountsMigration: Migration = {
       .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
       .addColumn('user_id', 'integer', (col) => col.notNull().references('users.id').onDelete('cascade'))
       .addColumn('token_hash', 'text', (col) => col.notNull().unique())
-      .addColumn('device_id', 'text')
       .addColumn('app_type', 'text')
       .addColumn('created_at', 'text', (col) => col.notNull())
       .addColumn('last_used_at', 'text', (col) => col.notNull())

@@ -1,0 +1,61 @@
+import { z } from 'zod';
+import './auth-messages.js';
+
+// The same rules the app's own form applies, so a value the app accepts is never refused here.
+const PHONE_PATTERN = /^09[3-9][0-9]{7}$/;
+const EMAIL_PATTERN =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+export const phoneField = z.string().trim().regex(PHONE_PATTERN, 'val_phone_error');
+
+/** Sent as typed; the length rule counts the trimmed text, as the app's form does. */
+export const newPasswordField = z
+  .string()
+  .max(128, 'val_password_length')
+  .refine((value) => value.trim().length >= 8 && value.trim().length <= 50, 'val_password_length');
+
+export const nameField = z.string().trim().min(5, 'val_name_length').max(50, 'val_name_length');
+
+/** Optional: an empty text or null means "no e-mail address". */
+export const emailField = z.preprocess(
+  (value) => (value === null || (typeof value === 'string' && value.trim() === '') ? undefined : value),
+  z.string().trim().max(200, 'val_email_error').regex(EMAIL_PATTERN, 'val_email_error').optional(),
+);
+
+export const codeActionField = z.enum(['phone_register', 'reset_password'], { message: 'val_action_error' });
+
+const verificationTokenField = z.string().min(1).max(200);
+
+export const loginBody = z.object({
+  phone: phoneField,
+  password: z.string().min(1).max(128),
+});
+
+export const logoutBody = z.object({
+  fcm_token: z.string().max(4096).nullish(),
+});
+
+export const sendOtpBody = z.object({
+  phone: phoneField,
+  action: codeActionField,
+});
+
+export const verifyOtpBody = z.object({
+  phone: phoneField,
+  code: z.string().trim().regex(/^\d{6}$/, 'val_code_error'),
+  action: codeActionField,
+});
+
+export const registerBody = z.object({
+  name: nameField,
+  phone: phoneField,
+  password: newPasswordField,
+  verification_token: verificationTokenField,
+  email: emailField,
+});
+
+export const resetPasswordBody = z.object({
+  phone: phoneField,
+  password: newPasswordField,
+  verification_token: verificationTokenField,
+});

@@ -1,0 +1,164 @@
+import { randomBytes } from 'node:crypto';
+import { type ServerContext } from '../context.js';
+import { ApiError } from '../http/api-error.js';
+import { newOneTimeCode, newOpaqueToken, sameDigest, sha256 } from './secrets.js';
+
+export type CodeAction = 'phone_register' | 'reset_password';
+
+export const CODE_LIFETIME_MS = 5 * 60 * 1000;
+export const RESEND_COOLDOWN_SECONDS = 120;
+export const MAX_CODE_ATTEMPTS = 5;
+export const CODES_PER_PHONE_PER_HOUR = 5;
+export const CODES_PER_ADDRESS_PER_HOUR = 20;
+const VERIFICATION_LIFETIME_MS = 15 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+
+function digestCode(salt: string, phone: string, action: string, code: string): string {
+  return sha256(`${salt}:${phone}:${action}:${code}`);
+}
+
+/**
+ * Issues a code for (phone, action) after the cool-down and the hourly caps, replacing any earlier one.
+ * The caps count issued codes in the database, so a restart does not reset them.
+ */
+export async function issueCode(
+  ctx: ServerContext,
+  phone: string,
+  action: CodeAction,
+  clientIp: string,
+): Promise<{ code: string; cooldownSeconds: number }> {
+  const now = ctx.now();
+  const hourAgo = new Date(now.getTime() - HOUR_MS).toISOString();
+  const last = await ctx.db
+    .selectFrom('otp_codes')
+    .select('created_at')
+    .where('phone', '=', phone)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .executeTakeFirst();
+  if (last) {
+    const waited = (now.getTime() - new Date(last.created_at).getTime()) / 1000;
+    if (waited < RESEND_COOLDOWN_SECONDS) {
+      const remaining = Math.ceil(RESEND_COOLDOWN_SECONDS - waited);
+      throw new ApiError(429, 'otp_cooldown', {
+        params: { seconds: remaining },
+        extra: { cooldown_seconds: remaining },
+        headers: { 'retry-after': String(remaining) },
+      });
+    }
+  }
+  const [perPhone, perAddress] = await Promise.all([
+    ctx.db
+      .selectFrom('otp_codes')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('phone', '=', phone)
+      .where('created_at', '>', hourAgo)
+      .executeTakeFirstOrThrow(),
+    ctx.db
+      .selectFrom('otp_codes')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('client_ip', '=', clientIp)
+      .where('created_at', '>', hourAgo)
+      .executeTakeFirstOrThrow(),
+  ]);
+  if (Number(perPhone.n) >= CODES_PER_PHONE_PER_HOUR || Number(perAddress.n) >= CODES_PER_ADDRESS_PER_HOUR) {
+    throw new ApiError(429, 'otp_hourly_cap');
+  }
+
+  const code = newOneTimeCode();
+  const salt = randomBytes(8).toString('hex');
+  await ctx.db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('otp_codes')
+      .set({ consumed_at: now.toISOString() })
+      .where('phone', '=', phone)
+      .where('consumed_at', 'is', null)
+      .execute();
+    await trx
+      .insertInto('otp_codes')
+      .values({
+        phone,
+        action,
+        code_hash: `${salt}$${digestCode(salt, phone, action, code)}`,
+        client_ip: clientIp,
+        created_at: now.toISOString(),
+        expires_at: new Date(now.getTime() + CODE_LIFETIME_MS).toISOString(),
+        consumed_at: null,
+      })
+      .execute();
+  });
+  return { code, cooldownSeconds: RESEND_COOLDOWN_SECONDS };
+}
+
+/**
+ * Checks a code against the live code of (phone, action). A wrong code costs one of the five attempts; the
+ * fifth wrong one, an expired code or a right one ends the code. Answers a single-use verification token.
+ */
+export async function verifyCode(ctx: ServerContext, phone: string, action: CodeAction, code: string): Promise<string> {
+  const now = ctx.now();
+  const row = await ctx.db
+    .selectFrom('otp_codes')
+    .selectAll()
+    .where('phone', '=', phone)
+    .where('action', '=', action)
+    .where('consumed_at', 'is', null)
+    .orderBy('id', 'desc')
+    .executeTakeFirst();
+  if (!row || row.expires_at <= now.toISOString()) {
+    if (row) await ctx.db.updateTable('otp_codes').set({ consumed_at: now.toISOString() }).where('id', '=', row.id).execute();
+    throw new ApiError(422, 'otp_expired', { errors: { code: ['otp_expired'] } });
+  }
+  const [salt, digest] = row.code_hash.split('$');
+  if (!sameDigest(digestCode(salt, phone, action, code), digest)) {
+    const attempts = row.attempts + 1;
+    const exhausted = attempts >= MAX_CODE_ATTEMPTS;
+    await ctx.db
+      .updateTable('otp_codes')
+      .set({ attempts, consumed_at: exhausted ? now.toISOString() : null })
+      .where('id', '=', row.id)
+      .execute();
+    const key = exhausted ? 'otp_attempts_exhausted' : 'otp_invalid';
+    throw new ApiError(422, key, { errors: { code: [key] } });
+  }
+  const token = newOpaqueToken();
+  await ctx.db.transaction().execute(async (trx) => {
+    await trx.updateTable('otp_codes').set({ consumed_at: now.toISOString() }).where('id', '=', row.id).execute();
+    await trx
+      .insertInto('verification_tokens')
+      .values({
+        token_hash: sha256(token),
+        phone,
+        action,
+        created_at: now.toISOString(),
+        expires_at: new Date(now.getTime() + VERIFICATION_LIFETIME_MS).toISOString(),
+        used_at: null,
+      })
+      .execute();
+  });
+  return token;
+}
+
+/**
+ * Spends a verification token for (phone, action) inside the caller's transaction: it works once, for the
+ * number and the purpose it was issued for, within its lifetime. Refuses with 422 otherwise.
+ */
+export async function consumeVerification(
+  trx: ServerContext['db'],
+  now: Date,
+  token: string,
+  phone: string,
+  action: CodeAction,
+): Promise<void> {
+  const result = await trx
+    .updateTable('verification_tokens')
+    .set({ used_at: now.toISOString() })
+    .where('token_hash', '=', sha256(token))
+    .where('phone', '=', phone)
+    .where('action', '=', action)
+    .where('used_at', 'is', null)
+    .where('expires_at', '>', now.toISOString())
+    .executeTakeFirst();
+  if (Number(result.numUpdatedRows) !== 1) {
+    throw new ApiError(422, 'verification_invalid', { errors: { verification_token: ['verification_invalid'] } });
+  }
+}

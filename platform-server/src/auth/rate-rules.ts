@@ -1,0 +1,16 @@
+import { type RateRule } from './rate-limiter.js';
+
+const MINUTE = 60_000;
+
+/** Limits on guessing: each applies to the phone number (or account) and to the client address separately. */
+export const RATE_RULES = {
+  loginPerPhone: { bucket: 'login-phone', limit: 10, windowMs: 15 * MINUTE },
+  loginPerAddress: { bucket: 'login-address', limit: 30, windowMs: 15 * MINUTE },
+  sendOtp: { bucket: 'send-otp', limit: 10, windowMs: 10 * MINUTE },
+  verifyOtp: { bucket: 'verify-otp', limit: 10, windowMs: 15 * MINUTE },
+  verifyOtpPerAddress: { bucket: 'verify-otp-address', limit: 30, windowMs: 15 * MINUTE },
+  changePassword: { bucket: 'change-password', limit: 10, windowMs: 15 * MINUTE },
+  reports: { bucket: 'reports', limit: 20, windowMs: 60 * MINUTE },
+  /** For coupon checks: keyed on the customer and the client address. */
+  validateCoupon: { bucket: 'validate-coupon', limit: 30, windowMs: 10 * MINUTE },
+} satisfies Record<string, RateRule>;
