@@ -49,12 +49,20 @@ export const catalogueMigration: Migration = {
       .addColumn('position', 'integer', (col) => col.notNull())
       .addColumn('deleted_at', 'text')
       .execute();
-    await db.schema.createIndex('restaurants_listing').on('restaurants').columns(['deleted_at', 'position']).execute();
+    await db.schema
+      .createIndex('restaurants_listing')
+      .on('restaurants')
+      .columns(['deleted_at', 'position'])
+      .execute();
 
     await db.schema
       .createTable('restaurant_categories')
-      .addColumn('restaurant_id', 'integer', (col) => col.notNull().references('restaurants.id').onDelete('cascade'))
-      .addColumn('category_id', 'integer', (col) => col.notNull().references('categories.id').onDelete('cascade'))
+      .addColumn('restaurant_id', 'integer', (col) =>
+        col.notNull().references('restaurants.id').onDelete('cascade'),
+      )
+      .addColumn('category_id', 'integer', (col) =>
+        col.notNull().references('categories.id').onDelete('cascade'),
+      )
       .addColumn('position', 'integer', (col) => col.notNull())
       .addPrimaryKeyConstraint('restaurant_categories_pk', ['restaurant_id', 'category_id'])
       .execute();
@@ -67,17 +75,25 @@ export const catalogueMigration: Migration = {
     await db.schema
       .createTable('menu_sections')
       .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
-      .addColumn('restaurant_id', 'integer', (col) => col.notNull().references('restaurants.id').onDelete('cascade'))
+      .addColumn('restaurant_id', 'integer', (col) =>
+        col.notNull().references('restaurants.id').onDelete('cascade'),
+      )
       .addColumn('name_ar', 'text', (col) => col.notNull())
       .addColumn('name_en', 'text', (col) => col.notNull())
       .addColumn('position', 'integer', (col) => col.notNull())
       .execute();
-    await db.schema.createIndex('menu_sections_restaurant').on('menu_sections').columns(['restaurant_id', 'position']).execute();
+    await db.schema
+      .createIndex('menu_sections_restaurant')
+      .on('menu_sections')
+      .columns(['restaurant_id', 'position'])
+      .execute();
 
     await db.schema
       .createTable('food_items')
       .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
-      .addColumn('restaurant_id', 'integer', (col) => col.notNull().references('restaurants.id').onDelete('cascade'))
+      .addColumn('restaurant_id', 'integer', (col) =>
+        col.notNull().references('restaurants.id').onDelete('cascade'),
+      )
       .addColumn('menu_section_id', 'integer', (col) =>
         col.notNull().references('menu_sections.id').onDelete('cascade'),
       )
@@ -91,7 +107,11 @@ export const catalogueMigration: Migration = {
       .addColumn('position', 'integer', (col) => col.notNull())
       .addColumn('deleted_at', 'text')
       .execute();
-    await db.schema.createIndex('food_items_section').on('food_items').columns(['menu_section_id', 'position']).execute();
+    await db.schema
+      .createIndex('food_items_section')
+      .on('food_items')
+      .columns(['menu_section_id', 'position'])
+      .execute();
     await db.schema.createIndex('food_items_restaurant').on('food_items').column('restaurant_id').execute();
 
     await db.schema
@@ -111,7 +131,9 @@ export const catalogueMigration: Migration = {
     await db.schema
       .createTable('favorite_restaurants')
       .addColumn('user_id', 'integer', (col) => col.notNull().references('users.id').onDelete('cascade'))
-      .addColumn('restaurant_id', 'integer', (col) => col.notNull().references('restaurants.id').onDelete('cascade'))
+      .addColumn('restaurant_id', 'integer', (col) =>
+        col.notNull().references('restaurants.id').onDelete('cascade'),
+      )
       .addColumn('created_at', 'text', (col) => col.notNull())
       .addPrimaryKeyConstraint('favorite_restaurants_pk', ['user_id', 'restaurant_id'])
       .execute();
@@ -119,7 +141,9 @@ export const catalogueMigration: Migration = {
     await db.schema
       .createTable('favorite_food_items')
       .addColumn('user_id', 'integer', (col) => col.notNull().references('users.id').onDelete('cascade'))
-      .addColumn('food_item_id', 'integer', (col) => col.notNull().references('food_items.id').onDelete('cascade'))
+      .addColumn('food_item_id', 'integer', (col) =>
+        col.notNull().references('food_items.id').onDelete('cascade'),
+      )
       .addColumn('created_at', 'text', (col) => col.notNull())
       .addPrimaryKeyConstraint('favorite_food_items_pk', ['user_id', 'food_item_id'])
       .execute();
@@ -180,6 +204,10 @@ export const catalogueMigration: Migration = {
       .addColumn('quantity', 'integer', (col) => col.notNull())
       .addColumn('position', 'integer', (col) => col.notNull())
       .execute();
-    await db.schema.createIndex('order_items_order').on('order_items').columns(['order_id', 'position']).execute();
+    await db.schema
+      .createIndex('order_items_order')
+      .on('order_items')
+      .columns(['order_id', 'position'])
+      .execute();
   },
 };

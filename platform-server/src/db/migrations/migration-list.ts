@@ -1,5 +1,6 @@
 import { accountsMigration } from './0001-accounts.js';
+import { catalogueMigration } from './0002-catalogue.js';
 import { type Migration } from './migration.js';
 
 /** Applied in this order; append new entries at the end. */
-export const migrations: Migration[] = [accountsMigration];
+export const migrations: Migration[] = [accountsMigration, catalogueMigration];

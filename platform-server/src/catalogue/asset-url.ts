@@ -1,0 +1,19 @@
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type FastifyRequest } from 'fastify';
+import { type ServerContext } from '../context.js';
+
+/** The folder of the seed's pictures, `platform-server/assets`. */
+export const ASSETS_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
+
+/** Where the seed's pictures are served, under the API prefix. */
+export const ASSETS_ROUTE = '/assets/';
+const ASSETS_PATH = `/api/v1${ASSETS_ROUTE}`;
+
+/** Builds absolute picture addresses for one request: the configured public origin, else the request's own. */
+export type AssetUrl = (path: string | null) => string;
+
+export function assetUrlFor(ctx: ServerContext, request: FastifyRequest): AssetUrl {
+  const base = `${ctx.config.publicUrl ?? `${request.protocol}://${request.host}`}${ASSETS_PATH}`;
+  return (path) => (path ? base + path.split('/').map(encodeURIComponent).join('/') : '');
+}
