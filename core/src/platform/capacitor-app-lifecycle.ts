@@ -3,7 +3,7 @@ import { lazyModule } from './lazy-module';
 import { ListenerSet } from './listener-set';
 import { debugLog, errorText, type PlatformLog } from './platform-log';
 
-const appPlugin = lazyModule(async () => (await import('@capacitor/app')).App);
+const appModule = lazyModule(() => import('@capacitor/app'));
 
 type NativeEvent = 'resume' | 'pause' | 'backButton';
 
@@ -36,7 +36,7 @@ export class CapacitorAppLifecycle implements AppLifecycle {
 
   async moveToBackground(): Promise<void> {
     try {
-      await (await appPlugin()).minimizeApp();
+      await (await appModule()).App.minimizeApp();
     } catch (error) {
       this.log(`Error sending the app to the background: ${errorText(error)}`);
     }
@@ -44,7 +44,7 @@ export class CapacitorAppLifecycle implements AppLifecycle {
 
   async exit(): Promise<void> {
     try {
-      await (await appPlugin()).exitApp();
+      await (await appModule()).App.exitApp();
     } catch (error) {
       this.log(`Error exiting the app: ${errorText(error)}`);
     }
@@ -53,8 +53,8 @@ export class CapacitorAppLifecycle implements AppLifecycle {
   private attach(event: NativeEvent, relay: () => void): void {
     if (this.attached.has(event)) return;
     this.attached.add(event);
-    appPlugin()
-      .then((plugin) => {
+    appModule()
+      .then(({ App: plugin }) => {
         // The overloads of addListener differ only by event name; each relay takes no argument.
         if (event === 'backButton') return plugin.addListener('backButton', relay);
         if (event === 'pause') return plugin.addListener('pause', relay);

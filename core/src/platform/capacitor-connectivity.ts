@@ -4,7 +4,7 @@ import type { Connectivity, ConnectivityListener } from './connectivity';
 import { lazyModule } from './lazy-module';
 import { debugLog, errorText, type PlatformLog } from './platform-log';
 
-const network = lazyModule(async () => (await import('@capacitor/network')).Network);
+const networkModule = lazyModule(() => import('@capacitor/network'));
 
 /** Android: the system's connection state stands in for a name lookup, which a WebView cannot make. */
 export class CapacitorConnectivity implements Connectivity {
@@ -15,7 +15,7 @@ export class CapacitorConnectivity implements Connectivity {
 
   async checkInternet(): Promise<boolean> {
     try {
-      const { connected } = await (await network()).getStatus();
+      const { connected } = await (await networkModule()).Network.getStatus();
       return connected;
     } catch (error) {
       this.log(`Error checking connectivity: ${errorText(error)}`);
@@ -25,8 +25,8 @@ export class CapacitorConnectivity implements Connectivity {
 
   onChange(listener: ConnectivityListener): () => void {
     this.listeners.add(listener);
-    this.nativeListener ??= network()
-      .then((plugin) =>
+    this.nativeListener ??= networkModule()
+      .then(({ Network: plugin }) =>
         plugin.addListener('networkStatusChange', ({ connected }) => {
           for (const each of [...this.listeners]) each(connected);
         }),

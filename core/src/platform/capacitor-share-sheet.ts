@@ -2,14 +2,14 @@ import { lazyModule } from './lazy-module';
 import { debugLog, errorText, type PlatformLog } from './platform-log';
 import type { ShareContent, ShareOutcome, ShareSheet } from './share-sheet';
 
-const sharePlugin = lazyModule(async () => (await import('@capacitor/share')).Share);
+const shareModule = lazyModule(() => import('@capacitor/share'));
 
 export class CapacitorShareSheet implements ShareSheet {
   constructor(private readonly log: PlatformLog = debugLog) {}
 
   async share(content: ShareContent): Promise<ShareOutcome> {
     try {
-      await (await sharePlugin()).share({ title: content.title, text: content.text, url: content.url });
+      await (await shareModule()).Share.share({ title: content.title, text: content.text, url: content.url });
       return 'shared';
     } catch (error) {
       // The plugin rejects with "Share canceled" when the user closes the sheet.

@@ -3,7 +3,7 @@ import { checkLink, refusalLine } from './link-policy';
 import { debugLog, errorText, type PlatformLog } from './platform-log';
 import type { LaunchOptions, UrlLauncher } from './url-launcher';
 
-const appLauncher = lazyModule(async () => (await import('@capacitor/app-launcher')).AppLauncher);
+const launcherModule = lazyModule(() => import('@capacitor/app-launcher'));
 
 /** Android: the address goes to the system as a view intent, so the user's browser or the app opens it. */
 export class CapacitorUrlLauncher implements UrlLauncher {
@@ -16,7 +16,7 @@ export class CapacitorUrlLauncher implements UrlLauncher {
     // always there, so only app schemes are asked about.
     if (check.scheme === 'http' || check.scheme === 'https') return true;
     try {
-      const { value } = await (await appLauncher()).canOpenUrl({ url: check.url });
+      const { value } = await (await launcherModule()).AppLauncher.canOpenUrl({ url: check.url });
       return value;
     } catch (error) {
       this.log(`Error asking whether a link can be opened: ${errorText(error)}`);
@@ -31,7 +31,7 @@ export class CapacitorUrlLauncher implements UrlLauncher {
       return false;
     }
     try {
-      const { completed } = await (await appLauncher()).openUrl({ url: check.url });
+      const { completed } = await (await launcherModule()).AppLauncher.openUrl({ url: check.url });
       return completed;
     } catch (error) {
       this.log(`Error opening a link: ${errorText(error)}`);

@@ -2,9 +2,7 @@ import type { CredentialStore } from './credential-store';
 import { lazyModule } from './lazy-module';
 import { debugLog, errorText, type PlatformLog } from './platform-log';
 
-const secureStorage = lazyModule(
-  async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage,
-);
+const secureStorageModule = lazyModule(() => import('@aparajita/capacitor-secure-storage'));
 
 /** Android: values encrypted with a key held by the Android Keystore. Used only on native builds. */
 export class SecureStorageCredentialStore implements CredentialStore {
@@ -12,7 +10,7 @@ export class SecureStorageCredentialStore implements CredentialStore {
 
   async get(name: string): Promise<string | null> {
     try {
-      return await (await secureStorage()).getItem(name);
+      return await (await secureStorageModule()).SecureStorage.getItem(name);
     } catch (error) {
       this.log(`Error reading credential "${name}": ${errorText(error)}`);
       return null;
@@ -20,10 +18,10 @@ export class SecureStorageCredentialStore implements CredentialStore {
   }
 
   async set(name: string, value: string): Promise<void> {
-    await (await secureStorage()).setItem(name, value);
+    await (await secureStorageModule()).SecureStorage.setItem(name, value);
   }
 
   async remove(name: string): Promise<void> {
-    await (await secureStorage()).removeItem(name);
+    await (await secureStorageModule()).SecureStorage.removeItem(name);
   }
 }
