@@ -1,0 +1,116 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { nav, registry, RouterView, snackbar, translations } from '../framework';
+import { showCustomDialog, showCustomSnackbar, SnackbarType } from './app-dialogs-snackbars';
+
+function renderApp() {
+  render(<RouterView />);
+  act(() => {
+    void nav.offAllNamed('/');
+  });
+}
+
+describe('showCustomSnackbar', () => {
+  beforeEach(() => {
+    registry.reset();
+    nav.reset();
+    snackbar.hide();
+    nav.setRoutes([{ name: '/', page: () => <p>home</p> }]);
+  });
+
+  it('replaces the snackbar on screen and shows markup as text', () => {
+    renderApp();
+    act(() => showCustomSnackbar('first', { type: SnackbarType.error }));
+    act(() =>
+      showCustomSnackbar('<img src=x onerror=alert(1)>', { title: 'Done', type: SnackbarType.success }),
+    );
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('<img src=x onerror=alert(1)>')).toBeInTheDocument();
+    expect(screen.getByText('Done')).toBeInTheDocument();
+    expect(document.querySelector('img')).toBeNull();
+    expect(document.querySelector('.custom-snackbar')?.getAttribute('data-type')).toBe('success');
+  });
+
+  it('defaults to a warning that goes after 3 seconds', () => {
+    vi.useFakeTimers();
+    try {
+      renderApp();
+      act(() => showCustomSnackbar('careful'));
+      expect(document.querySelector('.custom-snackbar')?.getAttribute('data-type')).toBe('warning');
+      act(() => vi.advanceTimersByTime(2999));
+      expect(snackbar.isOpen).toBe(true);
+      act(() => vi.advanceTimersByTime(1));
+      expect(snackbar.isOpen).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('showCustomDialog', () => {
+  beforeEach(() => {
+    registry.reset();
+    nav.reset();
+    translations.configure({ en: { cancel: 'Cancel', confirm: 'Confirm' } }, { languageCode: 'en' });
+    nav.setRoutes([{ name: '/', page: () => <p>home</p> }]);
+  });
+
+  it('closes, then confirms; cancel just closes', async () => {
+    renderApp();
+    const onConfirm = vi.fn(() => expect(nav.isDialogOpen).toBe(false));
+    act(() => void showCustomDialog('Sure?', onConfirm, 'Alert'));
+    expect(screen.getByRole('heading', { name: 'Alert' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+
+    act(() => void showCustomDialog('Sure?', onConfirm, 'Alert'));
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(nav.isDialogOpen).toBe(false);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays open when not dismissible, against confirm and system back', async () => {
+    renderApp();
+    const onConfirm = vi.fn();
+    act(
+      () =>
+        void showCustomDialog('Updating', onConfirm, 'Wait', {
+          barrierDismissible: false,
+          isAlertOnly: true,
+        }),
+    );
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    act(() => void nav.requestBack());
+    expect(nav.isDialogOpen).toBe(true);
+  });
+
+  it('uses the given labels, colour, cancel action and confirm button', async () => {
+    renderApp();
+    const onCancel = vi.fn();
+    act(
+      () =>
+        void showCustomDialog('m', null, 't', {
+          textCancel: 'Later',
+          textConfirm: 'Update',
+          buttonColor: 'rgb(1, 2, 3)',
+          onCancel,
+        }),
+    );
+    expect(screen.getByRole('button', { name: 'Update' }).style.background).toBe('rgb(1, 2, 3)');
+    await userEvent.click(screen.getByRole('button', { name: 'Later' }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(nav.isDialogOpen).toBe(true);
+
+    act(() => nav.back());
+    act(
+      () =>
+        void showCustomDialog('m', null, 't', { customConfirmButton: <button type="button">Mine</button> }),
+    );
+    expect(screen.getByRole('button', { name: 'Mine' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+  });
+});
