@@ -23,6 +23,17 @@ export interface AppCheckServiceOptions {
 /** How long after leaving the splash the update and announcement dialogs follow. */
 export const appCheckDialogDelayMs = 600;
 
+/** The dialogs that follow the splash open on top of the screen it led to, a moment after it. */
+function later(show: () => void): void {
+  setTimeout(() => {
+    try {
+      show();
+    } catch (error) {
+      console.debug(`Error showing app check dialog: ${String(error)}`);
+    }
+  }, appCheckDialogDelayMs);
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -32,7 +43,13 @@ function textOr(value: unknown, fallback: string): string {
 }
 
 function openRouteByName(routeName: string): void {
-  nav.toNamed(routeName).catch((error: unknown) => console.debug(`Error opening route: ${String(error)}`));
+  const logError = (error: unknown) => console.debug(`Error opening route: ${String(error)}`);
+  try {
+    nav.toNamed(routeName).catch(logError);
+  } catch (error) {
+    // An unknown route name is refused at once, before any promise exists.
+    logError(error);
+  }
 }
 
 /**
@@ -88,10 +105,7 @@ export class AppCheckService {
           return 'up_to_date';
         }
         onProceed();
-        setTimeout(
-          () => this._showUpdateDialog(message, storeUrl, false, latestVersion, announcement),
-          appCheckDialogDelayMs,
-        );
+        later(() => this._showUpdateDialog(message, storeUrl, false, latestVersion, announcement));
         return 'optional_update';
       }
       this._handleAnnouncementAndProceed(announcement);
@@ -108,7 +122,7 @@ export class AppCheckService {
     if (!announcement) return;
     const lastSeen = this.myServices.prefs.getInt(StorageKeys.lastSeenAnnouncementId) ?? 0;
     if (announcement.id > lastSeen) {
-      setTimeout(() => this._showAnnouncementDialog(announcement), appCheckDialogDelayMs);
+      later(() => this._showAnnouncementDialog(announcement));
     }
   }
 

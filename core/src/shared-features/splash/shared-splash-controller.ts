@@ -94,9 +94,12 @@ export class SharedSplashController extends Controller {
     const step = this.myServices.prefs.getString(StorageKeys.step);
     const hasToken = (this.myServices.secure.get(StorageKeys.token) ?? '') !== '';
     if (hasToken && step !== 'guest') void this.myServices.syncFcmToken();
-    nav
-      .offAllNamed(this.nextRoute())
-      .catch((error: unknown) => console.debug(`Error leaving splash: ${String(error)}`));
+    const logError = (error: unknown) => console.debug(`Error leaving splash: ${String(error)}`);
+    try {
+      nav.offAllNamed(this.nextRoute()).catch(logError);
+    } catch (error) {
+      logError(error);
+    }
   }
 
   handleCenterTap(): void {
