@@ -22,3 +22,39 @@ export {
 export { SnackbarType } from './shared-functions/snackbar-type';
 export { checkInternet } from './shared-functions/check-internet';
 export { CustomEmptyState, type CustomEmptyStateProps } from './shared-components/custom-empty-state';
+export { AppInputType, appInputLimits, type AppInputLimits } from './constant/app-input-type';
+export { textLength, validInput } from './shared-functions/validinput';
+export { DateFormatter, parseIsoDateTime } from './shared-functions/date-formatter';
+export { PriceFormatter } from './shared-functions/price-formatter';
+export { AppWhatsAppLauncher, launchWhatsApp, whatsAppChatLink } from './shared-functions/whatsapp-helper';
+export { ImagePickerMixin, pickedImageQuality } from './shared-functions/image-picker-mixin';
+export { AppIcon, type AppIconProps, type IconEntry, type IconName, registerIcons } from './icons';
+export {
+  AppAvatar,
+  type AppAvatarProps,
+  AppForm,
+  type AppFormProps,
+  AppFormState,
+  AppInput,
+  type AppInputProps,
+  AppVersionDisplay,
+  type AppVersionDisplayProps,
+  AuthHeader,
+  type AuthHeaderProps,
+  CustomButton,
+  type CustomButtonProps,
+  CustomCheckboxRow,
+  type CustomCheckboxRowProps,
+  CustomDivider,
+  CustomExpansionCard,
+  type CustomExpansionCardProps,
+  CustomSliverHeader,
+  type CustomSliverHeaderProps,
+  HeaderType,
+  IconContainer,
+  type IconContainerProps,
+  SectionTitle,
+  type SectionTitleProps,
+  type TextValue,
+  useAppForm,
+} from './shared-components';

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { MemoryUrlLauncher, type UrlLauncher } from '../platform';
-import { launchWhatsApp, whatsAppChatLink } from './whatsapp-helper';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../framework';
+import { createMemoryPlatform, MemoryUrlLauncher, type UrlLauncher } from '../platform';
+import { initialServices } from '../services/my-services';
+import { AppWhatsAppLauncher, launchWhatsApp, whatsAppChatLink } from './whatsapp-helper';
 
 function setup(openable: boolean | ((url: string) => boolean) = true) {
   const lines: string[] = [];
@@ -60,5 +62,19 @@ describe('whatsAppChatLink', () => {
   it('keeps digits only', () => {
     expect(whatsAppChatLink('(+963) 99 88')).toBe('https://wa.me/9639988');
     expect(whatsAppChatLink('none')).toBeNull();
+  });
+});
+
+describe('AppWhatsAppLauncher', () => {
+  beforeEach(() => {
+    registry.reset();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+
+  it('opens through the device launcher of the running services', async () => {
+    const platform = createMemoryPlatform();
+    await initialServices({ goToLogin: () => undefined }, platform);
+    await AppWhatsAppLauncher.launch('0944 123 456');
+    expect(platform.urlLauncher.launched).toEqual(['https://wa.me/0944123456']);
   });
 });

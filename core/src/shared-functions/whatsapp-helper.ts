@@ -1,4 +1,6 @@
+import { registry } from '../framework';
 import { errorText, type UrlLauncher } from '../platform';
+import { MyServices } from '../services/my-services';
 
 /** WhatsApp's public click-to-chat address for a number written in any form (+963 9…, 0944-…). */
 export function whatsAppChatLink(target: string): string | null {
@@ -34,3 +36,10 @@ export async function launchWhatsApp(
     throw error;
   }
 }
+
+/** The support and join-us actions' launcher, over the device's URL launcher. */
+export const AppWhatsAppLauncher = {
+  launch(target: string): Promise<void> {
+    return launchWhatsApp(target, registry.find(MyServices).platform.urlLauncher);
+  },
+};

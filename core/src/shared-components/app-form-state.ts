@@ -1,0 +1,39 @@
+/** One field as the form sees it: it checks its value and shows or clears its message. */
+export interface FormFieldHandle {
+  /** Validates the current value, shows the outcome, and answers whether it is valid. */
+  validate(): boolean;
+  /** Clears the shown message. */
+  reset(): void;
+}
+
+/**
+ * The state of one form, held by the screen's controller: `validate()` checks every field inside the
+ * matching `<AppForm>` at once, so each shows its message, and answers whether all are valid.
+ */
+export class AppFormState {
+  private readonly fields = new Set<FormFieldHandle>();
+  private validatedOnce = false;
+
+  /** Whether `validate()` has run; fields then check again as the user types. */
+  get hasValidated(): boolean {
+    return this.validatedOnce;
+  }
+
+  register(field: FormFieldHandle): () => void {
+    this.fields.add(field);
+    return () => this.fields.delete(field);
+  }
+
+  validate(): boolean {
+    this.validatedOnce = true;
+    let valid = true;
+    // Every field runs, not just up to the first failure: each one shows its own message.
+    for (const field of this.fields) valid = field.validate() && valid;
+    return valid;
+  }
+
+  reset(): void {
+    this.validatedOnce = false;
+    for (const field of this.fields) field.reset();
+  }
+}

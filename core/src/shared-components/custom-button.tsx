@@ -1,0 +1,94 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { AppIcon, type IconName } from '../icons';
+import './shared-components.css';
+
+export interface CustomButtonProps {
+  text: string;
+  /** Without it the button is shown inactive and ignores taps. */
+  onPressed?: (() => void) | null;
+  icon?: IconName;
+  /** Any CSS colour: the fill, or the outline and text of the outlined and soft styles. */
+  color?: string;
+  /** CSS width of the filled and outlined styles; default the full width. */
+  width?: string | number;
+  isOutlined?: boolean;
+  isSoft?: boolean;
+  isTextLink?: boolean;
+  /** Space below the button, except in the soft style. */
+  bottomSpacing?: number;
+  /** Shows a spinner in place of the content and ignores taps while an action runs. */
+  isLoading?: boolean;
+  type?: 'button' | 'submit';
+  className?: string;
+}
+
+/** Shrinks a single line of text until it fits its box, as the filled button's label must. */
+function useFitText() {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const node = ref.current;
+    const box = node?.parentElement;
+    if (!node || !box || typeof ResizeObserver === 'undefined') return undefined;
+    const fit = () => {
+      node.style.transform = '';
+      const room = box.clientWidth - (box.scrollWidth - node.offsetWidth);
+      const scale = node.offsetWidth > room && room > 0 ? room / node.offsetWidth : 1;
+      node.style.transform = scale < 1 ? `scale(${scale})` : '';
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(box);
+    return () => observer.disconnect();
+  });
+  return ref;
+}
+
+/** The app's button in one of four styles: text link, outlined, soft label or filled (the default). */
+export function CustomButton({
+  text,
+  onPressed,
+  icon,
+  color,
+  width,
+  isOutlined = false,
+  isSoft = false,
+  isTextLink = false,
+  bottomSpacing = 0,
+  isLoading = false,
+  type = 'button',
+  className,
+}: CustomButtonProps) {
+  const fitRef = useFitText();
+  const style = isTextLink ? 'text' : isOutlined ? 'outlined' : isSoft ? 'soft' : 'filled';
+  const inactive = !onPressed || isLoading;
+  const vars = {
+    '--button-color': color,
+    width: style === 'outlined' || style === 'filled' ? (width ?? '100%') : undefined,
+    marginBlockEnd: style === 'soft' ? undefined : bottomSpacing,
+  } as CSSProperties;
+  return (
+    <button
+      type={type}
+      className={`custom-button custom-button--${style}${className ? ` ${className}` : ''}`}
+      style={vars}
+      disabled={inactive}
+      aria-busy={isLoading || undefined}
+      aria-label={isLoading ? text : undefined}
+      onClick={inactive ? undefined : () => onPressed()}
+    >
+      {isLoading ? (
+        <span className="custom-button__spinner" role="progressbar" />
+      ) : style === 'filled' ? (
+        <span ref={fitRef} className="custom-button__content">
+          {icon ? <AppIcon name={icon} size={20} /> : null}
+          <span className="custom-button__label">{text}</span>
+        </span>
+      ) : (
+        <>
+          {icon && style === 'outlined' ? <AppIcon name={icon} size={20} /> : null}
+          <span className="custom-button__label">{text}</span>
+        </>
+      )}
+    </button>
+  );
+}
