@@ -1,6 +1,147 @@
+import { type Kysely } from 'kysely';
+import { z } from 'zod';
+import { customerOf, requireCustomer } from '../auth/customer.js';
+import { MESSAGE_KEYS as K } from '../catalogue/catalogue-messages.js';
+import { idOrNull, parseId } from '../catalogue/ids.js';
+import { activeRegion, activeRegions, presentRegion } from '../catalogue/regions.js';
+import { type DB } from '../db/schema.js';
+import { containsLocation, type Language, MSG, say } from '../domain/index.js';
+import { ApiError } from '../http/api-error.js';
+import { requestLanguage } from '../http/language.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
+import { parseInput } from '../http/validation.js';
 
-// Placeholder until this file's routes are written; it registers nothing.
-const routes: RoutePlugin = async () => {};
+export const MAX_ADDRESSES = 10;
+
+/** A coordinate as a JSON number or a numeric text, as the app's own reader accepts. */
+const coordinate = (limit: number) =>
+  z
+    .union([
+      z.number(),
+      z
+        .string()
+        .trim()
+        .regex(/^-?\d+(\.\d+)?$/, 'field_not_number')
+        .transform(Number),
+    ])
+    .pipe(z.number().min(-limit).max(limit));
+
+// Unknown keys (the app also sends "id") are dropped; nothing a client sends picks the owner.
+const addressBody = z.object({
+  label: z.string().trim().min(1).max(30),
+  main_address: z.string().trim().min(10).max(60),
+  detailed_address: z.string().trim().max(400).nullish(),
+  contact_phone: z
+    .string()
+    .trim()
+    .regex(/^(09[3-9]\d{7})?$/, 'field_invalid')
+    .nullish(),
+  lat: coordinate(90),
+  lng: coordinate(180),
+  region_id: z.union([z.string(), z.number()]),
+});
+
+type AddressInput = z.output<typeof addressBody>;
+
+/** Checks the named region and that the pin lies inside it, with the same rule the app's map uses. */
+async function checkPlacement(db: Kysely<DB>, input: AddressInput, lang: Language): Promise<number> {
+  const regionId = idOrNull(input.region_id);
+  const region = regionId === null ? undefined : await activeRegion(db, regionId);
+  if (!region) {
+    const text = say(MSG.regionNotFound, lang);
+    throw new ApiError(422, text, { literal: true, errors: { region_id: [text] } });
+  }
+  if (!containsLocation({ lat: input.lat, lng: input.lng }, region.polygon)) {
+    const text = say(MSG.pinOutsideRegion, lang);
+    throw new ApiError(422, text, { literal: true, errors: { lat: [text], lng: [text] } });
+  }
+  return region.id;
+}
+
+const columns = (input: AddressInput, regionId: number) => ({
+  label: input.label,
+  main_address: input.main_address,
+  detailed_address: input.detailed_address ? input.detailed_address : null,
+  contact_phone: input.contact_phone ? input.contact_phone : null,
+  lat: input.lat,
+  lng: input.lng,
+  region_id: regionId,
+});
+
+const routes: RoutePlugin = async (app, { ctx }) => {
+  const guard = { preHandler: requireCustomer(ctx) };
+
+  async function listOf(userId: number, lang: Language, onlyId?: number) {
+    let query = ctx.db
+      .selectFrom('addresses')
+      .select(['id', 'label', 'main_address', 'detailed_address', 'contact_phone', 'lat', 'lng', 'region_id'])
+      .where('user_id', '=', userId);
+    if (onlyId !== undefined) query = query.where('id', '=', onlyId);
+    const [rows, regions] = await Promise.all([query.orderBy('id', 'desc').execute(), activeRegions(ctx.db)]);
+    const byId = new Map(regions.map((region) => [region.id, region]));
+    return rows.map(({ region_id, ...row }) => {
+      const region = byId.get(region_id);
+      return { ...row, region: region ? presentRegion(region, lang) : null };
+    });
+  }
+
+  app.get('/addresses', guard, async (request) => {
+    const customer = customerOf(request);
+    return { status: true, data: await listOf(customer.id, requestLanguage(request)) };
+  });
+
+  app.post('/addresses', guard, async (request) => {
+    const customer = customerOf(request);
+    const lang = requestLanguage(request);
+    const input = parseInput(addressBody, request.body, request);
+    const regionId = await checkPlacement(ctx.db, input, lang);
+    const now = ctx.now().toISOString();
+    const id = await ctx.db.transaction().execute(async (trx) => {
+      const { count } = await trx
+        .selectFrom('addresses')
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .where('user_id', '=', customer.id)
+        .executeTakeFirstOrThrow();
+      if (Number(count) >= MAX_ADDRESSES) throw new ApiError(422, K.addressLimit);
+      const row = await trx
+        .insertInto('addresses')
+        .values({ ...columns(input, regionId), user_id: customer.id, created_at: now, updated_at: now })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return row.id;
+    });
+    const [data] = await listOf(customer.id, lang, id);
+    return { status: true, message: say(MSG.addressAdded, lang), data };
+  });
+
+  app.put<{ Params: { id: string } }>('/addresses/:id', guard, async (request) => {
+    const customer = customerOf(request);
+    const lang = requestLanguage(request);
+    const id = parseId(request.params.id, K.addressNotFound);
+    const input = parseInput(addressBody, request.body, request);
+    const regionId = await checkPlacement(ctx.db, input, lang);
+    const result = await ctx.db
+      .updateTable('addresses')
+      .set({ ...columns(input, regionId), updated_at: ctx.now().toISOString() })
+      .where('id', '=', id)
+      .where('user_id', '=', customer.id)
+      .executeTakeFirst();
+    if (Number(result.numUpdatedRows) === 0) throw new ApiError(404, K.addressNotFound);
+    const [data] = await listOf(customer.id, lang, id);
+    return { status: true, message: say(MSG.addressUpdated, lang), data };
+  });
+
+  app.delete<{ Params: { id: string } }>('/addresses/:id', guard, async (request) => {
+    const customer = customerOf(request);
+    const id = parseId(request.params.id, K.addressNotFound);
+    const result = await ctx.db
+      .deleteFrom('addresses')
+      .where('id', '=', id)
+      .where('user_id', '=', customer.id)
+      .executeTakeFirst();
+    if (Number(result.numDeletedRows) === 0) throw new ApiError(404, K.addressNotFound);
+    return { status: true, message: say(MSG.addressDeleted, requestLanguage(request)) };
+  });
+};
 
 export default routes;

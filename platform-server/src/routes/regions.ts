@@ -1,6 +1,12 @@
+import { activeRegions, presentRegion } from '../catalogue/regions.js';
+import { requestLanguage } from '../http/language.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
 
-// Placeholder until this file's routes are written; it registers nothing.
-const routes: RoutePlugin = async () => {};
+const routes: RoutePlugin = async (app, { ctx }) => {
+  app.get('/regions', async (request) => {
+    const lang = requestLanguage(request);
+    return { status: true, data: (await activeRegions(ctx.db)).map((region) => presentRegion(region, lang)) };
+  });
+};
 
 export default routes;
