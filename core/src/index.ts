@@ -1,3 +1,9 @@
+// The core's public surface. The framework, the platform ports, the icons and the shared components
+// each keep their own barrel; the rest is listed module by module.
+export * from './framework';
+export * from './platform';
+export * from './icons';
+export * from './shared-components';
 export { Crud, type CrudOptions, type LocalFile, type MultipartValue, type ResultMap } from './class/crud';
 export { decodeBody } from './class/decode-body';
 export { HandlingDataView, type HandlingDataViewProps } from './class/handling-data-view';
