@@ -178,7 +178,10 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
       dotfiles: 'deny',
       // Hashed bundles may be kept for long; the page that names them must be fetched afresh.
       setHeaders: (res, path) => {
-        res.header('cache-control', path.endsWith('.html') ? 'no-cache' : 'public, max-age=31536000, immutable');
+        res.header(
+          'cache-control',
+          path.endsWith('.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
+        );
       },
     });
   } else if (appDist !== null) {

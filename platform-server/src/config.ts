@@ -69,7 +69,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const dataDir = resolve(env.DATA_DIR ?? join(packageRoot, 'data'));
   const databaseSetting = env.DATABASE_PATH ?? 'platform.sqlite';
   const databasePath =
-    databaseSetting === ':memory:' || isAbsolute(databaseSetting) ? databaseSetting : join(dataDir, databaseSetting);
+    databaseSetting === ':memory:' || isAbsolute(databaseSetting)
+      ? databaseSetting
+      : join(dataDir, databaseSetting);
   const appDist = env.APP_DIST ?? join(packageRoot, '..', 'customer-app', 'dist');
   const devMode = parseDevMode(env.DEV_MODE);
   return {
@@ -80,7 +82,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     devMode,
     appDistDir: appDist === '' ? null : resolve(appDist),
     publicUrl: env.PUBLIC_URL ? new URL(env.PUBLIC_URL).origin : null,
-    corsOrigins: list(env.CORS_ORIGINS ?? (devMode === 'off' ? '' : 'http://localhost:5173,http://127.0.0.1:5173')),
+    corsOrigins: list(
+      env.CORS_ORIGINS ?? (devMode === 'off' ? '' : 'http://localhost:5173,http://127.0.0.1:5173'),
+    ),
     seed: env.SEED !== '0',
     demoCustomers: [
       {

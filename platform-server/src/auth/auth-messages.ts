@@ -8,9 +8,15 @@ registerMessages({
     ar: 'يجب أن تكون كلمة المرور بين 8 و50 محرفاً.',
     en: 'The password must be between 8 and 50 characters.',
   },
-  val_name_length: { ar: 'يجب أن يكون الاسم بين 5 و50 محرفاً.', en: 'The name must be between 5 and 50 characters.' },
+  val_name_length: {
+    ar: 'يجب أن يكون الاسم بين 5 و50 محرفاً.',
+    en: 'The name must be between 5 and 50 characters.',
+  },
   val_action_error: { ar: 'نوع العملية غير صالح.', en: 'The action is not valid.' },
-  login_failed: { ar: 'رقم الهاتف أو كلمة المرور غير صحيحة.', en: 'The phone number or password is incorrect.' },
+  login_failed: {
+    ar: 'رقم الهاتف أو كلمة المرور غير صحيحة.',
+    en: 'The phone number or password is incorrect.',
+  },
   account_disabled: { ar: 'هذا الحساب موقوف.', en: 'This account is disabled.' },
   login_success: { ar: 'تم تسجيل الدخول بنجاح.', en: 'Logged in successfully.' },
   logout_success: { ar: 'تم تسجيل الخروج بنجاح.', en: 'Logged out successfully.' },
@@ -18,7 +24,10 @@ registerMessages({
     ar: 'رقم الهاتف مسجل مسبقاً، يرجى تسجيل الدخول.',
     en: 'This phone number is already registered, please log in.',
   },
-  phone_not_registered: { ar: 'رقم الهاتف المدخل غير مسجل لدينا.', en: 'The entered phone number is not registered.' },
+  phone_not_registered: {
+    ar: 'رقم الهاتف المدخل غير مسجل لدينا.',
+    en: 'The entered phone number is not registered.',
+  },
   otp_sent: { ar: 'تم إرسال رمز التحقق إلى رقمك.', en: 'The verification code was sent to your number.' },
   otp_cooldown: {
     ar: 'يرجى الانتظار @seconds ثانية قبل طلب رمز جديد.',
@@ -47,10 +56,16 @@ registerMessages({
     en: 'Your account was created, you can log in now.',
   },
   reset_success: { ar: 'تم تغيير كلمة المرور بنجاح.', en: 'Your password was changed successfully.' },
-  current_password_incorrect: { ar: 'كلمة المرور الحالية غير صحيحة.', en: 'The current password is incorrect.' },
+  current_password_incorrect: {
+    ar: 'كلمة المرور الحالية غير صحيحة.',
+    en: 'The current password is incorrect.',
+  },
   password_changed: { ar: 'تم تغيير كلمة المرور بنجاح.', en: 'Your password was changed successfully.' },
   profile_loaded: { ar: 'تم جلب البيانات بنجاح.', en: 'Profile loaded.' },
   profile_updated: { ar: 'تم تحديث الملف الشخصي بنجاح.', en: 'Your profile was updated.' },
-  account_deleted: { ar: 'تم حذف الحساب وجميع بياناته نهائياً.', en: 'Your account and its data were deleted.' },
+  account_deleted: {
+    ar: 'تم حذف الحساب وجميع بياناته نهائياً.',
+    en: 'Your account and its data were deleted.',
+  },
   fcm_token_saved: { ar: 'تم حفظ رمز الإشعارات.', en: 'The notification token was saved.' },
 });

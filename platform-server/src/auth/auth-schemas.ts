@@ -42,7 +42,10 @@ export const sendOtpBody = z.object({
 
 export const verifyOtpBody = z.object({
   phone: phoneField,
-  code: z.string().trim().regex(/^\d{6}$/, 'val_code_error'),
+  code: z
+    .string()
+    .trim()
+    .regex(/^\d{6}$/, 'val_code_error'),
   action: codeActionField,
 });
 

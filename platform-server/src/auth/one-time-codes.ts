@@ -94,7 +94,12 @@ export async function issueCode(
  * Checks a code against the live code of (phone, action). A wrong code costs one of the five attempts; the
  * fifth wrong one, an expired code or a right one ends the code. Answers a single-use verification token.
  */
-export async function verifyCode(ctx: ServerContext, phone: string, action: CodeAction, code: string): Promise<string> {
+export async function verifyCode(
+  ctx: ServerContext,
+  phone: string,
+  action: CodeAction,
+  code: string,
+): Promise<string> {
   const now = ctx.now();
   const row = await ctx.db
     .selectFrom('otp_codes')
@@ -105,7 +110,12 @@ export async function verifyCode(ctx: ServerContext, phone: string, action: Code
     .orderBy('id', 'desc')
     .executeTakeFirst();
   if (!row || row.expires_at <= now.toISOString()) {
-    if (row) await ctx.db.updateTable('otp_codes').set({ consumed_at: now.toISOString() }).where('id', '=', row.id).execute();
+    if (row)
+      await ctx.db
+        .updateTable('otp_codes')
+        .set({ consumed_at: now.toISOString() })
+        .where('id', '=', row.id)
+        .execute();
     throw new ApiError(422, 'otp_expired', { errors: { code: ['otp_expired'] } });
   }
   const [salt, digest] = row.code_hash.split('$');
@@ -122,7 +132,11 @@ export async function verifyCode(ctx: ServerContext, phone: string, action: Code
   }
   const token = newOpaqueToken();
   await ctx.db.transaction().execute(async (trx) => {
-    await trx.updateTable('otp_codes').set({ consumed_at: now.toISOString() }).where('id', '=', row.id).execute();
+    await trx
+      .updateTable('otp_codes')
+      .set({ consumed_at: now.toISOString() })
+      .where('id', '=', row.id)
+      .execute();
     await trx
       .insertInto('verification_tokens')
       .values({
@@ -159,6 +173,8 @@ export async function consumeVerification(
     .where('expires_at', '>', now.toISOString())
     .executeTakeFirst();
   if (Number(result.numUpdatedRows) !== 1) {
-    throw new ApiError(422, 'verification_invalid', { errors: { verification_token: ['verification_invalid'] } });
+    throw new ApiError(422, 'verification_invalid', {
+      errors: { verification_token: ['verification_invalid'] },
+    });
   }
 }

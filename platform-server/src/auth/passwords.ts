@@ -4,7 +4,11 @@ const KEY_LENGTH = 64;
 // N=2^14, r=8, p=1: the cost Node recommends for interactive logins, about 50 ms here.
 const COST = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 
-function derive(password: string, salt: Buffer, params: { N: number; r: number; p: number }): Promise<Buffer> {
+function derive(
+  password: string,
+  salt: Buffer,
+  params: { N: number; r: number; p: number },
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { ...params, maxmem: COST.maxmem }, (error, key) =>
       error ? reject(error) : resolve(key),

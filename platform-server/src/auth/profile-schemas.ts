@@ -2,7 +2,9 @@ import { z } from 'zod';
 import { emailField, nameField, newPasswordField } from './auth-schemas.js';
 
 /** "1"/"0" as the app sends it, in JSON or as a form field; a JSON boolean means the same. */
-const flagField = z.union([z.enum(['0', '1']), z.boolean()]).transform((value) => value === true || value === '1');
+const flagField = z
+  .union([z.enum(['0', '1']), z.boolean()])
+  .transform((value) => value === true || value === '1');
 
 export const updateProfileBody = z.object({
   name: nameField,

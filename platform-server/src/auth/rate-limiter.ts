@@ -42,7 +42,10 @@ export class RateLimiter {
     if (recent.length === 0) this.hits.delete(key);
     else this.hits.set(key, recent);
     if (recent.length < rule.limit) return { allowed: true, retryAfterSeconds: 0 };
-    return { allowed: false, retryAfterSeconds: Math.max(1, Math.ceil((recent[0] + rule.windowMs - now) / 1000)) };
+    return {
+      allowed: false,
+      retryAfterSeconds: Math.max(1, Math.ceil((recent[0] + rule.windowMs - now) / 1000)),
+    };
   }
 
   /** Forgets the attempts of a subject, e.g. after a successful login. */

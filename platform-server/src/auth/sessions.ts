@@ -33,7 +33,11 @@ export async function revokeSession(db: Kysely<DB>, tokenId: number): Promise<vo
 }
 
 /** Ends every session of a user, or all but one (the session that changed the password stays). */
-export async function revokeUserSessions(db: Kysely<DB>, userId: number, keepTokenId?: number): Promise<void> {
+export async function revokeUserSessions(
+  db: Kysely<DB>,
+  userId: number,
+  keepTokenId?: number,
+): Promise<void> {
   let query = db.deleteFrom('auth_tokens').where('user_id', '=', userId);
   if (keepTokenId !== undefined) query = query.where('id', '!=', keepTokenId);
   await query.execute();

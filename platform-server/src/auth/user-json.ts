@@ -7,7 +7,12 @@ import { imageUrl } from '../http/uploads.js';
 export type UserRow = Selectable<UsersTable>;
 
 /** The account record the app reads; the password hash and the stored file name never leave the server. */
-export function userJson(config: ServerConfig, request: FastifyRequest, user: UserRow, token: string | null = null) {
+export function userJson(
+  config: ServerConfig,
+  request: FastifyRequest,
+  user: UserRow,
+  token: string | null = null,
+) {
   return {
     id: user.id,
     name: user.name,

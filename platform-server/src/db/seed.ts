@@ -7,7 +7,11 @@ import { seedCatalogue } from './seed-catalogue.js';
 export async function seedDatabase(ctx: ServerContext): Promise<void> {
   const now = ctx.now().toISOString();
   for (const demo of ctx.config.demoCustomers) {
-    const existing = await ctx.db.selectFrom('users').select('id').where('phone', '=', demo.phone).executeTakeFirst();
+    const existing = await ctx.db
+      .selectFrom('users')
+      .select('id')
+      .where('phone', '=', demo.phone)
+      .executeTakeFirst();
     if (existing) continue;
     await ctx.db
       .insertInto('users')

@@ -20,7 +20,8 @@ export async function readMultipartForm(request: FastifyRequest, fileField: stri
         throw new ApiError(422, 'field_not_allowed', { errors: { [part.fieldname]: ['field_not_allowed'] } });
       }
       const bytes = await part.toBuffer();
-      if (part.file.truncated) throw new ApiError(413, 'image_too_large', { errors: { [fileField]: ['image_too_large'] } });
+      if (part.file.truncated)
+        throw new ApiError(413, 'image_too_large', { errors: { [fileField]: ['image_too_large'] } });
       // An empty file part is what a form sends when no picture was chosen.
       if (bytes.length > 0) file = { field: fileField, bytes };
     } else {

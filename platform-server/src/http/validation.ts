@@ -14,7 +14,8 @@ function issueText(issue: Issue, language: Language): string {
         return message(language, 'field_required');
       }
       if (issue.expected === 'string') return message(language, 'field_not_string');
-      if (issue.expected === 'number' || issue.expected === 'int') return message(language, 'field_not_number');
+      if (issue.expected === 'number' || issue.expected === 'int')
+        return message(language, 'field_not_number');
       if (issue.expected === 'boolean') return message(language, 'field_not_boolean');
       return message(language, 'field_invalid');
     case 'too_small':
@@ -25,7 +26,8 @@ function issueText(issue: Issue, language: Language): string {
       }
       return message(language, 'field_too_small', { min: Number(issue.minimum) });
     case 'too_big':
-      if (issue.origin === 'string') return message(language, 'field_too_long', { max: Number(issue.maximum) });
+      if (issue.origin === 'string')
+        return message(language, 'field_too_long', { max: Number(issue.maximum) });
       return message(language, 'field_too_big', { max: Number(issue.maximum) });
     case 'invalid_value':
       return message(language, 'field_not_allowed');
@@ -62,7 +64,11 @@ export function validationError(errors: Record<string, string[]>, language: Lang
  * Validates request input against a schema: 422 {"status": false, "message", "errors"} on failure, with
  * "message" the first field text so the app's snackbar says what is wrong. A missing body counts as {}.
  */
-export function parseInput<S extends z.ZodType>(schema: S, input: unknown, request: FastifyRequest): z.output<S> {
+export function parseInput<S extends z.ZodType>(
+  schema: S,
+  input: unknown,
+  request: FastifyRequest,
+): z.output<S> {
   const value = input === undefined || input === null ? {} : input;
   const language = requestLanguage(request);
   if (typeof value !== 'object' || Array.isArray(value)) {

@@ -31,7 +31,11 @@ export class PushHub {
 
   /** Answers how many open streams received the message. */
   async send(userId: number, message: PushMessage): Promise<number> {
-    const rows = await this.db.selectFrom('push_tokens').select('token').where('user_id', '=', userId).execute();
+    const rows = await this.db
+      .selectFrom('push_tokens')
+      .select('token')
+      .where('user_id', '=', userId)
+      .execute();
     const tokens = new Set(rows.map((row) => row.token));
     this.sequence += 1;
     const envelope = { ...message, messageId: `m-${Date.now()}-${this.sequence}` };

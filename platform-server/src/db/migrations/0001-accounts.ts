@@ -57,7 +57,11 @@ export const accountsMigration: Migration = {
       .addColumn('consumed_at', 'text')
       .execute();
     await db.schema.createIndex('otp_codes_phone').on('otp_codes').columns(['phone', 'created_at']).execute();
-    await db.schema.createIndex('otp_codes_ip').on('otp_codes').columns(['client_ip', 'created_at']).execute();
+    await db.schema
+      .createIndex('otp_codes_ip')
+      .on('otp_codes')
+      .columns(['client_ip', 'created_at'])
+      .execute();
 
     await db.schema
       .createTable('verification_tokens')
