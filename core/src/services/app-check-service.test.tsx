@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
 import { StatusRequest } from '../class/status-request';
 import { nav, registry, RouterView } from '../framework';
@@ -15,9 +15,9 @@ interface Fixture {
   service: AppCheckService;
   services: MyServices;
   platform: MemoryPlatform;
-  getData: ReturnType<typeof vi.fn>;
-  proceed: ReturnType<typeof vi.fn>;
-  openRoute: ReturnType<typeof vi.fn>;
+  getData: Mock<(headers: Record<string, string>) => Promise<Record<string, unknown>>>;
+  proceed: Mock<() => void>;
+  openRoute: Mock<(name: string) => void>;
 }
 
 async function setup(answers: Answer[], keyValues: Record<string, string> = {}): Promise<Fixture> {
@@ -27,12 +27,12 @@ async function setup(answers: Answer[], keyValues: Record<string, string> = {}):
   await services.secure.load();
   services.appVersion = '1.4.0';
   const queue = [...answers];
-  const getData = vi.fn(async () => {
+  const getData = vi.fn(async (_headers: Record<string, string>) => {
     const answer = queue.length > 1 ? queue.shift() : queue[0];
     if (answer instanceof Error) throw answer;
     return { statusRequest: StatusRequest.success, statusCode: 200, ...answer };
   });
-  const openRoute = vi.fn();
+  const openRoute = vi.fn<(name: string) => void>();
   const service = new AppCheckService({
     appCheckData: { getData } as unknown as AppCheckData,
     myServices: services,
@@ -41,7 +41,7 @@ async function setup(answers: Answer[], keyValues: Record<string, string> = {}):
   nav.setRoutes([{ name: '/home', page: () => <p>home</p> }]);
   void nav.offAllNamed('/home');
   render(<RouterView />);
-  return { service, services, platform, getData, proceed: vi.fn(), openRoute };
+  return { service, services, platform, getData, proceed: vi.fn<() => void>(), openRoute };
 }
 
 const dialogs = () => nav.stack.filter((e) => e.kind === 'dialog');
