@@ -106,7 +106,12 @@ describe('named routes', () => {
     expect(() => nav.openDialog(() => null)).toThrow(/needs a page/);
     expect(() => nav.toNamed('/nowhere')).toThrow(/Unknown route "\/nowhere"/);
     expect(() => nav.until('/nowhere')).toThrow(/Unknown route/);
-    expect(() => nav.setRoutes([{ name: '/x', page: Page }, { name: '/x', page: Page }])).toThrow(/twice/);
+    expect(() =>
+      nav.setRoutes([
+        { name: '/x', page: Page },
+        { name: '/x', page: Page },
+      ]),
+    ).toThrow(/twice/);
   });
 
   it('a binding that throws leaves the stack as it was', () => {
@@ -212,6 +217,8 @@ describe('bottom sheet options', () => {
   it('rejects snap points outside the screen', () => {
     void nav.toNamed('/a');
     expect(() => nav.openBottomSheet(() => null, { snapPoints: [0.5, 1.2] })).toThrow(/fractions/);
-    expect(() => nav.openBottomSheet(() => null, { snapPoints: [0.5], initialSnap: 3 })).toThrow(/initialSnap/);
+    expect(() => nav.openBottomSheet(() => null, { snapPoints: [0.5], initialSnap: 3 })).toThrow(
+      /initialSnap/,
+    );
   });
 });

@@ -171,16 +171,23 @@ export class Navigator {
     });
   }
 
-  openBottomSheet<R = unknown>(render: () => ReactNode, opts: BottomSheetOptions = {}): Promise<R | undefined> {
+  openBottomSheet<R = unknown>(
+    render: () => ReactNode,
+    opts: BottomSheetOptions = {},
+  ): Promise<R | undefined> {
     const snapPoints = opts.snapPoints ? [...opts.snapPoints].sort((a, b) => a - b) : undefined;
     if (snapPoints?.some((p) => !(p > 0 && p <= 1))) {
-      throw new Error(`Snap points are fractions of the screen height in (0, 1]; got ${opts.snapPoints?.join(', ')}`);
+      throw new Error(
+        `Snap points are fractions of the screen height in (0, 1]; got ${opts.snapPoints?.join(', ')}`,
+      );
     }
-    if (snapPoints && snapPoints.length === 0) throw new Error('snapPoints, when given, needs at least one point');
+    if (snapPoints && snapPoints.length === 0)
+      throw new Error('snapPoints, when given, needs at least one point');
     let initialSnap = 0;
     if (snapPoints && opts.initialSnap !== undefined) {
       const wanted = opts.snapPoints?.[opts.initialSnap];
-      if (wanted === undefined) throw new Error(`initialSnap ${opts.initialSnap} is not an index of snapPoints`);
+      if (wanted === undefined)
+        throw new Error(`initialSnap ${opts.initialSnap} is not an index of snapPoints`);
       initialSnap = snapPoints.indexOf(wanted);
     }
     return this.pushOverlay<R>({
@@ -229,7 +236,8 @@ export class Navigator {
 
   private open<R>(name: string, opts: NavigateOptions, replaceCount: number): Promise<R | undefined> {
     const route = this.requireRoute(name);
-    if (replaceCount > 0) this.removeEntries(this.entries.slice(this.entries.length - replaceCount), undefined);
+    if (replaceCount > 0)
+      this.removeEntries(this.entries.slice(this.entries.length - replaceCount), undefined);
     const entry: PageEntry = {
       kind: 'page',
       id: this.newId(),
@@ -285,7 +293,9 @@ export class Navigator {
     });
     if (failures.length > 0) {
       this.emitter.emit();
-      throw failures.length === 1 ? failures[0] : new AggregateError(failures, 'Several routes failed to close');
+      throw failures.length === 1
+        ? failures[0]
+        : new AggregateError(failures, 'Several routes failed to close');
     }
   }
 

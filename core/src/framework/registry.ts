@@ -141,7 +141,10 @@ export class Registry {
     const owned: Entry[] = [];
     for (const byTag of this.entries.values()) {
       for (const entry of byTag.values()) {
-        if ((entry.hasInstance && entry.owner === owner) || (!entry.hasInstance && entry.registeredBy === owner)) {
+        if (
+          (entry.hasInstance && entry.owner === owner) ||
+          (!entry.hasInstance && entry.registeredBy === owner)
+        ) {
           owned.push(entry);
         }
       }

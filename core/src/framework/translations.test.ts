@@ -10,14 +10,24 @@ const tables: TranslationTables = {
 describe('lookup', () => {
   const cases: { locale: Locale | null; key: string; text: string; why: string }[] = [
     { locale: null, key: 'cancel', text: 'cancel', why: 'no locale: the key itself' },
-    { locale: { languageCode: 'en', countryCode: 'US' }, key: 'color', text: 'Color', why: 'full locale table' },
+    {
+      locale: { languageCode: 'en', countryCode: 'US' },
+      key: 'color',
+      text: 'Color',
+      why: 'full locale table',
+    },
     {
       locale: { languageCode: 'en', countryCode: 'US' },
       key: 'cancel',
       text: 'Cancel',
       why: 'full locale table lacks the key: the language table',
     },
-    { locale: { languageCode: 'en', countryCode: 'GB' }, key: 'color', text: 'Colour', why: 'no table for en_GB' },
+    {
+      locale: { languageCode: 'en', countryCode: 'GB' },
+      key: 'color',
+      text: 'Colour',
+      why: 'no table for en_GB',
+    },
     { locale: { languageCode: 'ar' }, key: 'cancel', text: 'إلغاء', why: 'language table' },
     { locale: { languageCode: 'ar' }, key: 'color', text: 'color', why: 'missing from the language table' },
     { locale: { languageCode: 'fr' }, key: 'cancel', text: 'cancel', why: 'no table for the language' },

@@ -1,4 +1,10 @@
-import { type PointerEvent as ReactPointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 
 export interface BottomSheetFrameProps {
   children: ReactNode;
@@ -28,6 +34,8 @@ const slop = 6;
 const flickSpeed = 0.5;
 /** How far ahead (ms) a release's speed carries the sheet when choosing where it rests. */
 const projectionMs = 180;
+/** A finger held still this long (ms) before lifting has no speed left. */
+const pauseMs = 90;
 
 interface Gesture {
   pointerId: number;
@@ -181,7 +189,8 @@ export function BottomSheetFrame({
     if (offset < 0) offset = -Math.pow(-offset, 0.7);
     const height = panelHeight();
     const lowest = restOffset(0);
-    const opacity = height > 0 && offset > lowest ? Math.max(0, 1 - (offset - lowest) / (height - lowest || 1)) : 1;
+    const opacity =
+      height > 0 && offset > lowest ? Math.max(0, 1 - (offset - lowest) / (height - lowest || 1)) : 1;
     place(`translateY(${offset}px)`, false, opacity);
   };
 
@@ -218,10 +227,13 @@ export function BottomSheetFrame({
     gesture.current = null;
     if (!g.dragging) return;
     panel.current?.releasePointerCapture?.(e.pointerId);
+    if (e.timeStamp - g.lastTime > pauseMs) g.velocity = 0;
     settle(g, cancelled);
   };
 
-  const style = snapPoints ? { height: `${maxSnap * 100}%` } : { maxHeight: isScrollControlled ? '100%' : '56.25%' };
+  const style = snapPoints
+    ? { height: `${maxSnap * 100}%` }
+    : { maxHeight: isScrollControlled ? '100%' : '56.25%' };
 
   return (
     <>

@@ -21,7 +21,11 @@ interface Tracked {
  * Which overlays keep playing their exit after leaving the stack: those popped from above a page that
  * stays. A new page on top, or the page under them going, ends every exit at once.
  */
-function nextLeaving(before: Tracked, stack: readonly StackEntry[], root: Element | null): readonly Leaving[] {
+function nextLeaving(
+  before: Tracked,
+  stack: readonly StackEntry[],
+  root: Element | null,
+): readonly Leaving[] {
   const kept = new Set(stack);
   const topIsNew = stack.length > 0 && !before.stack.includes(stack[stack.length - 1]);
   if (topIsNew && stack[stack.length - 1].kind === 'page') return [];
@@ -112,7 +116,13 @@ export function RouterView(): ReactNode {
         />
       ))}
       {tracked.leaving.map(({ entry }) => (
-        <EntryLayer key={entry.id} entry={entry} status="leaving" hidden={false} localeVersion={localeVersion} />
+        <EntryLayer
+          key={entry.id}
+          entry={entry}
+          status="leaving"
+          hidden={false}
+          localeVersion={localeVersion}
+        />
       ))}
       <SnackbarHost />
     </div>

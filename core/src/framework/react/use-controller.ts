@@ -14,7 +14,11 @@ export interface UseControllerOptions {
  * The registered controller (created now if only its factory is registered, then owned by the route on
  * top), re-rendering this view on each `update()` without ids.
  */
-export function useController<T extends Controller>(type: Token<T>, tag?: string, opts: UseControllerOptions = {}): T {
+export function useController<T extends Controller>(
+  type: Token<T>,
+  tag?: string,
+  opts: UseControllerOptions = {},
+): T {
   const route = useContext(RouteEntryContext);
   const last = useRef<T | null>(null);
   // A view playing its exit keeps the controller it had: its route already released it, and a lookup

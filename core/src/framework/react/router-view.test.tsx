@@ -1,0 +1,282 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../navigator';
+import { registry } from '../registry';
+import { snackbar } from '../snackbar';
+import { RouterView } from './router-view';
+import { usePopScope } from './use-pop-scope';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label} {n}
+    </button>
+  );
+}
+
+function Home() {
+  return <Counter label="home" />;
+}
+
+function Details() {
+  return <p>details</p>;
+}
+
+afterEach(() => {
+  nav.reset();
+  registry.reset();
+  snackbar.hide();
+  vi.useRealTimers();
+});
+
+function start(
+  routes = [
+    { name: '/', page: Home },
+    { name: '/details', page: Details },
+  ],
+) {
+  nav.setRoutes(routes);
+  void nav.toNamed('/');
+  return render(<RouterView />);
+}
+
+const layerOf = (text: string) => screen.getByText(text, { exact: false }).closest('.qf-layer');
+
+describe('pages', () => {
+  it('keeps pages below the top mounted with their state, inert and hidden from assistive technology', () => {
+    start();
+    fireEvent.click(screen.getByText('home 0'));
+    act(() => void nav.toNamed('/details'));
+    const home = layerOf('home 1');
+    expect(home).toHaveAttribute('inert');
+    expect(home).toHaveAttribute('aria-hidden', 'true');
+    expect(layerOf('details')).not.toHaveAttribute('inert');
+    act(() => nav.back());
+    expect(screen.getByText('home 1')).toBeInTheDocument();
+    expect(layerOf('home 1')).not.toHaveAttribute('inert');
+    expect(screen.queryByText('details')).toBeNull();
+  });
+
+  it('a page under a dialog is inert but still painted; a page under a page is not painted', () => {
+    start();
+    act(() => void nav.openDialog(() => <p>sure?</p>));
+    expect(layerOf('home 0')).toHaveAttribute('inert');
+    expect(layerOf('home 0')).not.toHaveAttribute('data-hidden');
+    act(() => void nav.toNamed('/details'));
+    expect(layerOf('home 0')).toHaveAttribute('data-hidden');
+  });
+
+  it('a page guard turns the system back into its own action', () => {
+    const onBack = vi.fn();
+    function Guarded() {
+      usePopScope(false, onBack);
+      return <p>guarded</p>;
+    }
+    start([
+      { name: '/', page: Home },
+      { name: '/guarded', page: Guarded },
+    ]);
+    act(() => void nav.toNamed('/guarded'));
+    act(() => void nav.requestBack());
+    expect(onBack).toHaveBeenCalledWith(false);
+    expect(screen.getByText('guarded')).toBeInTheDocument();
+  });
+});
+
+describe('dialogs', () => {
+  it('renders above the page and closes on a barrier tap when dismissible', async () => {
+    start();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = nav.openDialog(() => <p>sure?</p>);
+    });
+    expect(screen.getByRole('dialog')).toHaveTextContent('sure?');
+    fireEvent.click(screen.getByTestId('qf-barrier'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('stays open on a barrier tap and on the system back when not dismissible', () => {
+    start();
+    act(() => void nav.openDialog(() => <p>forced</p>, { barrierDismissible: false }));
+    fireEvent.click(screen.getByTestId('qf-barrier'));
+    act(() => void nav.requestBack());
+    expect(screen.getByRole('dialog')).toHaveTextContent('forced');
+  });
+
+  it('a dialog button closing it with a value resolves the opener', async () => {
+    start();
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = nav.openDialog<string>(() => (
+        <button type="button" onClick={() => nav.back('yes')}>
+          confirm
+        </button>
+      ));
+    });
+    fireEvent.click(screen.getByText('confirm'));
+    await expect(result).resolves.toBe('yes');
+  });
+});
+
+describe('bottom sheets', () => {
+  /** A drag in four moves, `msPerStep` apart (event time stamps come from performance.now). */
+  function drag(target: Element, fromY: number, toY: number, msPerStep = 100) {
+    let now = 1000;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    fireEvent.pointerDown(target, { pointerId: 1, clientY: fromY, button: 0 });
+    const steps = 4;
+    for (let i = 1; i <= steps; i++) {
+      now += msPerStep;
+      fireEvent.pointerMove(target, { pointerId: 1, clientY: fromY + ((toY - fromY) * i) / steps });
+    }
+    now += 10;
+    fireEvent.pointerUp(target, { pointerId: 1, clientY: toY });
+    clock.mockRestore();
+  }
+
+  function openSheet(opts: Parameters<typeof nav.openBottomSheet>[1], content = <p>sheet body</p>) {
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = nav.openBottomSheet(() => content, opts);
+    });
+    const panel = screen.getByRole('dialog');
+    return { panel, result };
+  }
+
+  function withHeight(panel: HTMLElement, height: number) {
+    vi.spyOn(panel, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 412, height));
+  }
+
+  it('a short drag springs back, a long one dismisses', async () => {
+    start();
+    const { panel, result } = openSheet({});
+    withHeight(panel, 400);
+    drag(screen.getByText('sheet body'), 500, 600);
+    expect(panel.style.transform).toBe('translateY(0%)');
+    drag(screen.getByText('sheet body'), 500, 700);
+    expect(screen.queryByText('sheet body')).toBeNull();
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('a short fast flick down dismisses', () => {
+    start();
+    const { panel } = openSheet({});
+    withHeight(panel, 400);
+    drag(panel, 500, 560, 10);
+    expect(screen.queryByText('sheet body')).toBeNull();
+  });
+
+  it('a flick that ends with the finger held still does not dismiss', () => {
+    start();
+    const { panel } = openSheet({});
+    withHeight(panel, 400);
+    let now = 1000;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    fireEvent.pointerDown(panel, { pointerId: 1, clientY: 500 });
+    for (const y of [520, 540, 560]) {
+      now += 10;
+      fireEvent.pointerMove(panel, { pointerId: 1, clientY: y });
+    }
+    now += 300;
+    fireEvent.pointerUp(panel, { pointerId: 1, clientY: 560 });
+    clock.mockRestore();
+    expect(panel.style.transform).toBe('translateY(0%)');
+  });
+
+  it('rests at the nearest snap point and dismisses below the lowest', () => {
+    start();
+    const height = window.innerHeight;
+    const { panel } = openSheet({ snapPoints: [0.4, 0.6, 0.9], initialSnap: 1 });
+    const percentFor = (p: number) => ((0.9 - p) / 0.9) * 100;
+    expect(panel.style.transform).toBe(`translateY(${percentFor(0.6)}%)`);
+    // From 0.6 up by a quarter of the screen: closest to 0.9.
+    drag(panel, 500, 500 - 0.25 * height);
+    expect(panel.style.transform).toBe('translateY(0%)');
+    // From 0.9 down by 0.45 of the screen: it would rest at 0.45, nearest to 0.4.
+    drag(panel, 200, 200 + 0.45 * height);
+    expect(panel.style.transform).toBe(`translateY(${percentFor(0.4)}%)`);
+    // From 0.4 down past half of its height: dismissed.
+    drag(panel, 500, 500 + 0.25 * height);
+    expect(screen.queryByText('sheet body')).toBeNull();
+  });
+
+  it('without isDismissible a drag rests at the lowest point and the barrier does nothing', () => {
+    start();
+    const { panel } = openSheet({ snapPoints: [0.5], isDismissible: false });
+    drag(panel, 300, 300 + 0.45 * window.innerHeight);
+    fireEvent.click(screen.getByTestId('qf-barrier'));
+    expect(screen.getByText('sheet body')).toBeInTheDocument();
+    expect(panel.style.transform).toBe('translateY(0%)');
+  });
+
+  it('a drag down on content scrolled from its top scrolls the content, not the sheet', () => {
+    start();
+    const list = (
+      <div data-testid="list" style={{ overflowY: 'auto' }}>
+        <p>sheet body</p>
+      </div>
+    );
+    const { panel } = openSheet({}, list);
+    withHeight(panel, 400);
+    const scroller = screen.getByTestId('list');
+    Object.defineProperty(scroller, 'scrollHeight', { value: 1000 });
+    Object.defineProperty(scroller, 'clientHeight', { value: 300 });
+    scroller.scrollTop = 120;
+    Object.defineProperty(scroller, 'scrollTop', { value: 120 });
+    drag(screen.getByText('sheet body'), 300, 600);
+    expect(screen.getByText('sheet body')).toBeInTheDocument();
+    expect(panel.style.transform).toBe('translateY(0%)');
+  });
+
+  it('closes on a barrier tap and with back before the page under it', () => {
+    start();
+    act(() => void nav.toNamed('/details'));
+    openSheet({});
+    fireEvent.click(screen.getByTestId('qf-barrier'));
+    expect(screen.queryByText('sheet body')).toBeNull();
+    openSheet({});
+    act(() => void nav.requestBack());
+    expect(screen.queryByText('sheet body')).toBeNull();
+    expect(screen.getByText('details')).toBeInTheDocument();
+  });
+});
+
+describe('snackbars', () => {
+  it('a new snackbar replaces the one on screen, and it hides after its duration', () => {
+    vi.useFakeTimers();
+    start();
+    act(() => void snackbar.show(() => <p>first</p>));
+    act(() => void snackbar.show(() => <p>second</p>));
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(2999));
+    expect(screen.getByText('second')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it('the timer of a replaced snackbar does not hide its successor early', () => {
+    vi.useFakeTimers();
+    start();
+    act(() => void snackbar.show(() => <p>first</p>, { durationMs: 1000 }));
+    act(() => vi.advanceTimersByTime(900));
+    act(() => void snackbar.show(() => <p>second</p>, { durationMs: 1000 }));
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.getByText('second')).toBeInTheDocument();
+  });
+
+  it('a horizontal swipe dismisses it', () => {
+    start();
+    act(() => void snackbar.show(() => <p>swipe me</p>, { position: 'top' }));
+    const box = screen.getByText('swipe me');
+    fireEvent.pointerDown(box, { pointerId: 2, clientX: 100, clientY: 50 });
+    fireEvent.pointerMove(box, { pointerId: 2, clientX: 150, clientY: 52 });
+    fireEvent.pointerMove(box, { pointerId: 2, clientX: 300, clientY: 52 });
+    fireEvent.pointerUp(box, { pointerId: 2, clientX: 300, clientY: 52 });
+    expect(snackbar.isOpen).toBe(false);
+    expect(screen.queryByText('swipe me')).toBeNull();
+  });
+});
