@@ -64,3 +64,5 @@ export {
   type TextValue,
   useAppForm,
 } from './shared-components';
+export * from './localization';
+export * from './constant/app-theme';
