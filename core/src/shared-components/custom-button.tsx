@@ -31,7 +31,8 @@ function useFitText() {
     if (!node || !box || typeof ResizeObserver === 'undefined') return undefined;
     const fit = () => {
       node.style.transform = '';
-      const room = box.clientWidth - (box.scrollWidth - node.offsetWidth);
+      const padding = getComputedStyle(box);
+      const room = box.clientWidth - parseFloat(padding.paddingInlineStart) - parseFloat(padding.paddingInlineEnd);
       const scale = node.offsetWidth > room && room > 0 ? room / node.offsetWidth : 1;
       node.style.transform = scale < 1 ? `scale(${scale})` : '';
     };
