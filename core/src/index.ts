@@ -66,3 +66,36 @@ export {
 } from './shared-components';
 export * from './localization';
 export * from './constant/app-theme';
+export {
+  CapacitorPush,
+  EventStreamPush,
+  type EventStreamPushOptions,
+  MemoryPush,
+  type PushPort,
+  type RemoteMessage,
+  remoteMessageFromPayload,
+} from './platform-push';
+export { FCMService, fcmPushTokenSource } from './services/fcm-service';
+export {
+  AppCheckService,
+  appCheckDialogDelayMs,
+  type AnnouncementRouteOpener,
+  type AppCheckOutcome,
+  type AppCheckServiceOptions,
+} from './services/app-check-service';
+export { AppCheckData } from './shared-datasource/app-check-data';
+export { FCMData } from './shared-datasource/fcm-data';
+export { SharedAuthData } from './shared-datasource/shared-auth-data';
+export { SessionStep, type SessionStepValue, SessionStore } from './shared-datasource/session-store';
+export { logoutSequence } from './shared-datasource/logout-sequence';
+export { AnnouncementModel, type AnnouncementActionType } from './shared-models/announcement-model';
+export { AuthResponse, defaultCooldownSeconds, handleResponse } from './shared-models/auth-response';
+export { MalformedUserRecordError, UserModel, type UserModelFields } from './shared-models/user-model';
+export {
+  SharedSplashController,
+  type SharedSplashOptions,
+  type SplashRoutes,
+  splashMinimumMs,
+} from './shared-features/splash/shared-splash-controller';
+export { SharedSplashScreen } from './shared-features/splash/shared-splash-screen';
+export { isWebAddress } from './shared-features/splash/web-address';
