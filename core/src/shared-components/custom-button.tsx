@@ -32,7 +32,8 @@ function useFitText() {
     const fit = () => {
       node.style.transform = '';
       const padding = getComputedStyle(box);
-      const room = box.clientWidth - parseFloat(padding.paddingInlineStart) - parseFloat(padding.paddingInlineEnd);
+      const room =
+        box.clientWidth - parseFloat(padding.paddingInlineStart) - parseFloat(padding.paddingInlineEnd);
       const scale = node.offsetWidth > room && room > 0 ? room / node.offsetWidth : 1;
       node.style.transform = scale < 1 ? `scale(${scale})` : '';
     };
