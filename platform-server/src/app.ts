@@ -56,6 +56,8 @@ const SHELL_ORIGINS = ['https://localhost', 'capacitor://localhost'];
 
 export interface BuildOptions {
   clock?: Clock;
+  /** Where log lines go instead of stdout; tests read it to check that no secret is written. */
+  logStream?: { write(line: string): void };
 }
 
 function ownOrigin(config: ServerConfig, request: FastifyRequest): string {
@@ -72,6 +74,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     bodyLimit: config.bodyLimit,
     logger: {
       level: config.logLevel,
+      ...(options.logStream ? { stream: options.logStream } : {}),
       redact: ['req.headers.authorization'],
       serializers: {
         req: (request: FastifyRequest) => ({

@@ -1,0 +1,164 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app.js';
+import { ManualClock } from '../src/clock.js';
+import { testConfig } from '../src/config.js';
+import { type AccountServer, createAccount, loginAs, startAccountServer } from './account-fixture.js';
+
+let server: AccountServer;
+
+afterEach(async () => {
+  await server?.app.close();
+});
+
+describe('error shape and bad input', () => {
+  it.each([
+    ['an unknown API path', { method: 'GET', url: '/api/v1/nowhere' }, 404],
+    ['malformed JSON', { method: 'POST', url: '/api/v1/auth/login', payload: '{"phone": ', json: true }, 400],
+    [
+      'an unsupported content type',
+      { method: 'POST', url: '/api/v1/auth/login', payload: 'a=b', type: 'text/csv' },
+      415,
+    ],
+    [
+      'a body over the limit',
+      { method: 'POST', url: '/api/v1/auth/login', payload: `{"p":"${'x'.repeat(300_000)}"}`, json: true },
+      413,
+    ],
+  ] as const)('answers %s with {"status": false, "message"}', async (_case, request, status) => {
+    server = await startAccountServer();
+    const headers: Record<string, string> = {};
+    if ('json' in request) headers['content-type'] = 'application/json';
+    if ('type' in request) headers['content-type'] = request.type;
+    const { statusCode, body } = await server.call({
+      method: request.method,
+      url: request.url,
+      headers,
+      ...('payload' in request ? { payload: request.payload } : {}),
+    });
+    expect(statusCode).toBe(status);
+    expect(body.status).toBe(false);
+    expect(typeof body.message).toBe('string');
+  });
+
+  it('masks a fault of the server itself and logs it', async () => {
+    const lines: string[] = [];
+    const app = await buildApp(testConfig({ logLevel: 'info' }), {
+      logStream: { write: (line) => lines.push(line) },
+    });
+    server = { app, clock: new ManualClock(), call: async () => ({ statusCode: 0, body: {}, headers: {} }) };
+    app.get('/api/v1/explode', async () => {
+      throw new Error('SQLITE_ERROR: no such column secret_column');
+    });
+    const response = await app.inject({
+      method: 'GET',
+      url: '/api/v1/explode',
+      headers: { 'accept-language': 'en' },
+    });
+    expect(response.statusCode).toBe(500);
+    expect(response.json()).toEqual({
+      status: false,
+      message: 'A server error occurred, please try again later.',
+    });
+    expect(lines.join('')).toContain('secret_column');
+  });
+
+  it('takes an empty body with a JSON content type as no body (the app sends the header on DELETE)', async () => {
+    server = await startAccountServer();
+    const { headers } = await loginAs(server, await createAccount(server));
+    const { statusCode } = await server.call({
+      method: 'DELETE',
+      url: '/api/v1/profile/delete',
+      headers: { ...headers, 'content-type': 'application/json' },
+    });
+    expect(statusCode).toBe(200);
+  });
+});
+
+describe('CORS', () => {
+  it.each([
+    ['https://localhost', true],
+    ['capacitor://localhost', true],
+    ['http://localhost', true],
+    ['http://localhost:5173', true],
+    ['https://evil.example', false],
+    ['null', false],
+  ])('origin %s allowed: %s', async (origin, allowed) => {
+    server = await startAccountServer({ corsOrigins: ['http://localhost:5173'] });
+    const response = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/api/v1/auth/login',
+      headers: { origin, 'access-control-request-method': 'POST', host: 'localhost' },
+    });
+    expect(response.headers['access-control-allow-origin'] === origin).toBe(allowed);
+  });
+});
+
+describe('serving the built app', () => {
+  function builtApp(): string {
+    const dist = mkdtempSync(join(tmpdir(), 'qorvel-dist-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dist, 'assets', 'main-abc123.js'), 'console.log(1)');
+    return dist;
+  }
+
+  it.each([
+    ['/', 'text/html', 'no-cache'],
+    ['/restaurantDetails', 'text/html', 'no-cache'],
+    ['/assets/main-abc123.js', 'javascript', 'immutable'],
+  ])('GET %s answers %s', async (url, type, cache) => {
+    server = await startAccountServer({ appDistDir: builtApp() });
+    const response = await server.app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toContain(type);
+    expect(response.headers['cache-control']).toContain(cache);
+  });
+
+  it('never answers an API path with the page', async () => {
+    server = await startAccountServer({ appDistDir: builtApp() });
+    const response = await server.app.inject({ method: 'GET', url: '/api/v1/not-a-route' });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toMatchObject({ status: false });
+  });
+});
+
+describe('logging', () => {
+  it('writes no password, bearer token or verification token to the log', async () => {
+    const lines: string[] = [];
+    const clock = new ManualClock();
+    const app = await buildApp(testConfig({ logLevel: 'debug', devMode: 'off' }), {
+      clock,
+      logStream: { write: (line) => lines.push(line) },
+    });
+    server = { app, clock, call: async () => ({ statusCode: 0, body: {}, headers: {} }) };
+    const account = await createAccount(server, { password: 'Very#Secret1' });
+    const login = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      payload: { phone: account.phone, password: 'Very#Secret1' },
+    });
+    const token = login.json().token as string;
+    await app.inject({
+      method: 'GET',
+      url: '/api/v1/profile/me',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      payload: { phone: account.phone, password: 'Guess#Wrong1' },
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/send-otp',
+      payload: { phone: account.phone, action: 'reset_password' },
+    });
+    const log = lines.join('');
+    expect(log).toContain('auth event');
+    for (const secret of ['Very#Secret1', 'Guess#Wrong1', token]) expect(log).not.toContain(secret);
+    expect(log).not.toContain('development one-time code');
+  });
+});
