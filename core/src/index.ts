@@ -99,3 +99,4 @@ export {
 } from './shared-features/splash/shared-splash-controller';
 export { SharedSplashScreen } from './shared-features/splash/shared-splash-screen';
 export { isWebAddress } from './shared-features/splash/web-address';
+export { type SentRequest, setUpTestServices, type TestServices } from './shared-datasource/test-services';

@@ -1,0 +1,90 @@
+import {
+  AppCheckService,
+  AppType,
+  nav,
+  registry,
+  type RouteDef,
+  SharedSplashController,
+  SharedSplashScreen,
+} from '@qorvel/core';
+
+import { GuestGuard } from './core/shared-features/guest-guard';
+import { MainLayoutController } from './features/main-layout/controller/main-layout-controller';
+import { MainLayout } from './features/main-layout/view/screen/main-layout';
+
+/** The application's route names. */
+export const AppRoutes = {
+  splash: '/',
+  onboarding: '/onboarding',
+  mainLayout: '/mainlayout',
+  cart: '/cart',
+  orders: '/orders',
+  restaurantDetails: '/restaurantDetails',
+  addressList: '/addressList',
+  addAddress: '/addAddress',
+  supportLayout: '/supportLayout',
+  login: '/login',
+  signUp: '/signup',
+  signUpPhone: '/signupphone',
+  forgetPassword: '/forgetpassword',
+  verifyCode: '/verifycode',
+  resetPassword: '/resetpassword',
+  editProfile: '/editProfile',
+  changePassword: '/changePassword',
+} as const;
+
+export type AppRouteName = (typeof AppRoutes)[keyof typeof AppRoutes];
+
+/** Screens that need an account; a guest who is sent to one (by an announcement) gets the guest sheet. */
+const accountOnlyRoutes: ReadonlySet<string> = new Set([
+  AppRoutes.cart,
+  AppRoutes.orders,
+  AppRoutes.addressList,
+  AppRoutes.addAddress,
+  AppRoutes.editProfile,
+  AppRoutes.changePassword,
+]);
+
+function logFailure(error: unknown): void {
+  console.debug(`Error opening route: ${String(error)}`);
+}
+
+/**
+ * An announcement may name a screen to open. Only a screen of this table is opened, and the guest guard
+ * stands in front of the account-only ones, as it does everywhere else.
+ */
+export function openAnnouncementRoute(name: string): void {
+  if (!appRoutes.some((route) => route.name === name) || name === AppRoutes.splash) {
+    console.debug(`Refused to open an announcement route that is not a screen of the app: ${name}`);
+    return;
+  }
+  const open = () => {
+    try {
+      nav.toNamed(name).catch(logFailure);
+    } catch (error) {
+      logFailure(error);
+    }
+  };
+  if (accountOnlyRoutes.has(name)) GuestGuard.run(open);
+  else open();
+}
+
+function splashBinding(): void {
+  registry.putIfAbsent(AppCheckService, () => new AppCheckService({ openRoute: openAnnouncementRoute }), {
+    permanent: true,
+  });
+  registry.put(SharedSplashController, new SharedSplashController({ appType: AppType.customer }));
+}
+
+function mainLayoutBinding(): void {
+  registry.put(MainLayoutController, new MainLayoutController());
+}
+
+/**
+ * The route table, in the order of the application's screens; the first route is shown at start-up.
+ * A screen joins the table together with the work that builds it.
+ */
+export const appRoutes: RouteDef[] = [
+  { name: AppRoutes.splash, page: SharedSplashScreen, binding: splashBinding },
+  { name: AppRoutes.mainLayout, page: MainLayout, binding: mainLayoutBinding },
+];
