@@ -9,15 +9,10 @@ export interface FormFieldHandle {
 /**
  * The state of one form, held by the screen's controller: `validate()` checks every field inside the
  * matching `<AppForm>` at once, so each shows its message, and answers whether all are valid.
+ * Messages change only when the form is validated again (forms validate on submit, not as one types).
  */
 export class AppFormState {
   private readonly fields = new Set<FormFieldHandle>();
-  private validatedOnce = false;
-
-  /** Whether `validate()` has run; fields then check again as the user types. */
-  get hasValidated(): boolean {
-    return this.validatedOnce;
-  }
 
   register(field: FormFieldHandle): () => void {
     this.fields.add(field);
@@ -25,7 +20,6 @@ export class AppFormState {
   }
 
   validate(): boolean {
-    this.validatedOnce = true;
     let valid = true;
     // Every field runs, not just up to the first failure: each one shows its own message.
     for (const field of this.fields) valid = field.validate() && valid;
@@ -33,7 +27,6 @@ export class AppFormState {
   }
 
   reset(): void {
-    this.validatedOnce = false;
     for (const field of this.fields) field.reset();
   }
 }

@@ -70,10 +70,11 @@ describe('AppInput', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(validate()).toBe(false);
     expect(screen.getByRole('alert')).toHaveTextContent(en.val_user_empty);
-    // Once validated, the field checks again as the user types.
+    // Messages follow submits, not keystrokes.
     await userEvent.type(screen.getByLabelText(en.full_name), 'Ahmad Ali');
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(en.val_user_empty);
     expect(validate()).toBe(true);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('an optional field is valid when empty; the search box is never validated', () => {

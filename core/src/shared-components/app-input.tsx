@@ -153,7 +153,6 @@ export function AppInput(props: AppInputProps) {
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const next = limitInput(type, event.target.value, limits.max, showCounter);
     controller.value = next;
-    if (form?.hasValidated) setError(checkRef.current());
     if (textLength(next) === limits.max) inputRef.current?.blur();
     props.onChanged?.(next);
   };

@@ -44,3 +44,42 @@ describe('CustomSliverHeader', () => {
     expect(header.style.getPropertyValue('--header-height')).toBe('220px');
   });
 });
+
+describe('CustomSliverHeader stretch', () => {
+  function touch(type: string, target: Element, y: number) {
+    const event = new Event(type, { bubbles: true }) as Event & { touches: { clientY: number }[] };
+    Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientY: y }] });
+    target.dispatchEvent(event);
+  }
+
+  it('grows with a pull at the top of the page and springs back on release', () => {
+    const { container } = render(
+      <div style={{ overflowY: 'auto' }} data-testid="scroller">
+        <CustomSliverHeader type={HeaderType.support} title="FAQ" />
+      </div>,
+    );
+    const scroller = screen.getByTestId('scroller');
+    const header = container.querySelector('header') as HTMLElement;
+    touch('touchstart', scroller, 100);
+    touch('touchmove', scroller, 200);
+    expect(header.style.getPropertyValue('--header-stretch')).toBe('50px');
+    touch('touchmove', scroller, 900);
+    expect(header.style.getPropertyValue('--header-stretch')).toBe('120px');
+    touch('touchend', scroller, 0);
+    expect(header.style.getPropertyValue('--header-stretch')).toBe('0px');
+  });
+
+  it('ignores a pull when the page is scrolled down', () => {
+    const { container } = render(
+      <div style={{ overflowY: 'auto' }} data-testid="scroller">
+        <CustomSliverHeader type={HeaderType.support} title="FAQ" />
+      </div>,
+    );
+    const scroller = screen.getByTestId('scroller');
+    Object.defineProperty(scroller, 'scrollTop', { value: 300 });
+    const header = container.querySelector('header') as HTMLElement;
+    touch('touchstart', scroller, 100);
+    touch('touchmove', scroller, 200);
+    expect(header.style.getPropertyValue('--header-stretch')).toBe('');
+  });
+});

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { nav, useTranslation } from '../framework';
 import { AppIcon, type IconName } from '../icons';
 import { HeaderType } from './header-type';
@@ -16,17 +16,73 @@ export interface CustomSliverHeaderProps {
 }
 
 const BAR_HEIGHT = 56;
+/** How far the header grows for a pull, and at most. */
+const STRETCH_RATIO = 0.5;
+const MAX_STRETCH = 120;
+
+function scrollParent(node: HTMLElement): HTMLElement {
+  for (let el = node.parentElement; el; el = el.parentElement) {
+    const { overflowY } = getComputedStyle(el);
+    if (overflowY === 'auto' || overflowY === 'scroll') return el;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+/**
+ * A pull down while the page is at its top stretches the header, and it springs back on release.
+ * Web views have no overscroll of their own to follow, so the finger is followed directly.
+ */
+function usePullStretch(ref: RefObject<HTMLElement | null>, expandedHeight: number) {
+  useEffect(() => {
+    const header = ref.current;
+    if (!header) return undefined;
+    const scroller = scrollParent(header);
+    let startY: number | null = null;
+    const setStretch = (px: number) => {
+      header.style.setProperty('--header-stretch', `${px}px`);
+      header.style.setProperty('--header-zoom', String(1 + px / expandedHeight));
+    };
+    const onStart = (event: TouchEvent) => {
+      startY = scroller.scrollTop <= 0 && event.touches.length === 1 ? event.touches[0].clientY : null;
+      delete header.dataset.released;
+    };
+    const onMove = (event: TouchEvent) => {
+      if (startY === null) return;
+      const pull = event.touches[0].clientY - startY;
+      setStretch(Math.min(Math.max(pull, 0) * STRETCH_RATIO, MAX_STRETCH));
+    };
+    const onEnd = () => {
+      if (startY === null) return;
+      startY = null;
+      header.dataset.released = 'true';
+      setStretch(0);
+    };
+    scroller.addEventListener('touchstart', onStart, { passive: true });
+    scroller.addEventListener('touchmove', onMove, { passive: true });
+    scroller.addEventListener('touchend', onEnd);
+    scroller.addEventListener('touchcancel', onEnd);
+    return () => {
+      scroller.removeEventListener('touchstart', onStart);
+      scroller.removeEventListener('touchmove', onMove);
+      scroller.removeEventListener('touchend', onEnd);
+      scroller.removeEventListener('touchcancel', onEnd);
+    };
+  }, [ref, expandedHeight]);
+}
 
 /**
  * The coloured head of the profile and support pages. It scrolls with the page until only its
- * 56-pixel bar is left, which then stays pinned at the top of the scrolling area.
+ * 56-pixel bar is left, which then stays pinned at the top of the scrolling area; pulled down at the
+ * top of the page, it stretches.
  */
 export function CustomSliverHeader({ type, title, icon, avatar, showBack = false }: CustomSliverHeaderProps) {
   const { t } = useTranslation();
+  const headerRef = useRef<HTMLElement>(null);
   const expanded = type === HeaderType.profile ? 240 : 220;
+  usePullStretch(headerRef, expanded);
   const style = { '--header-height': `${expanded}px`, '--header-bar': `${BAR_HEIGHT}px` } as CSSProperties;
   return (
-    <header className={`custom-sliver-header custom-sliver-header--${type}`} style={style}>
+    <header ref={headerRef} className={`custom-sliver-header custom-sliver-header--${type}`} style={style}>
       <div className="custom-sliver-header__background" aria-hidden={type !== HeaderType.profile}>
         <span className="custom-sliver-header__circle custom-sliver-header__circle--top" />
         <span className="custom-sliver-header__circle custom-sliver-header__circle--bottom" />
