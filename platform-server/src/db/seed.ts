@@ -1,5 +1,7 @@
 import { hashPassword } from '../auth/passwords.js';
 import { type ServerContext } from '../context.js';
+import { appCheckKey, defaultAppCheck } from '../app-check/app-check-settings.js';
+import { seedSetting } from '../settings/settings-store.js';
 import { seedSupportContent } from '../support/support-seed.js';
 import { seedCatalogue } from './seed-catalogue.js';
 
@@ -27,6 +29,8 @@ export async function seedDatabase(ctx: ServerContext): Promise<void> {
       .execute();
     ctx.log.info({ phone: demo.phone }, 'demo customer created');
   }
+  // Stored up front so the operator tool shows every setting there is to change.
+  await seedSetting(ctx.db, appCheckKey('customer'), defaultAppCheck);
   await seedSupportContent(ctx.db);
   await seedCatalogue(ctx.db);
 }

@@ -82,10 +82,12 @@ const routes: RoutePlugin = async (app, { ctx }) => {
         errors: { current_password: ['current_password_incorrect'] },
       });
     }
+    // Hashed before the transaction: it takes tens of milliseconds and the database has one connection.
+    const passwordHash = await hashPassword(body.new_password);
     await ctx.db.transaction().execute(async (trx) => {
       await trx
         .updateTable('users')
-        .set({ password_hash: await hashPassword(body.new_password), updated_at: ctx.now().toISOString() })
+        .set({ password_hash: passwordHash, updated_at: ctx.now().toISOString() })
         .where('id', '=', user.id)
         .execute();
       // The customer stays logged in here; every other device has to log in with the new password.
