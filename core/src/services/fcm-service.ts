@@ -1,4 +1,5 @@
 import { Rx } from '../framework';
+import { createPushPort } from '../platform-push/create-push-port';
 import { type PushPort } from '../platform-push/push-port';
 import { type RemoteMessage } from '../platform-push/remote-message';
 import { FCMData } from '../shared-datasource/fcm-data';
@@ -12,7 +13,7 @@ async function _firebaseMessagingBackgroundHandler(_message: RemoteMessage): Pro
 
 /** The device's push messaging, published for the screens as two observable values. */
 export class FCMService {
-  private static factory: PushPortFactory | undefined;
+  private static factory: PushPortFactory = () => createPushPort();
   private static _messaging: PushPort | undefined;
   private static subscriptions: Array<() => void> = [];
 
@@ -21,18 +22,14 @@ export class FCMService {
   /** The last message whose notification was tapped, the launching one included. */
   static readonly onNotificationTapped = new Rx<RemoteMessage | undefined>(undefined);
 
-  /** Chooses the push adapter; the messaging instance itself is made at first use. */
+  /** Replaces the push adapter (tests); the messaging instance itself is made at first use. */
   static usePort(factory: PushPortFactory): void {
     FCMService.factory = factory;
     FCMService._messaging = undefined;
   }
 
   private static get messaging(): PushPort {
-    if (!FCMService._messaging) {
-      if (!FCMService.factory)
-        throw new Error('FCMService has no push adapter; call FCMService.usePort first');
-      FCMService._messaging = FCMService.factory();
-    }
+    FCMService._messaging ??= FCMService.factory();
     return FCMService._messaging;
   }
 
@@ -74,7 +71,7 @@ export class FCMService {
 
   static reset(): void {
     FCMService.dispose();
-    FCMService.factory = undefined;
+    FCMService.factory = () => createPushPort();
     FCMService._messaging = undefined;
     FCMService.onMessageReceived.value = undefined;
     FCMService.onNotificationTapped.value = undefined;
