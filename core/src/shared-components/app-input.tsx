@@ -174,7 +174,7 @@ export function AppInput(props: AppInputProps) {
     onChange,
     'aria-label': label ? undefined : hint,
     'aria-invalid': error ? true : undefined,
-    'aria-required': props.isRequired ?? true,
+    'aria-required': type !== AppInputType.search && (props.isRequired ?? true),
     'aria-describedby': message ? messageId : undefined,
   } as const;
 
