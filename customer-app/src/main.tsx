@@ -1,3 +1,59 @@
+import './theme/styles';
+
+import {
+  AppType,
+  CapacitorPush,
+  createPlatform,
+  FCMService,
+  fcmPushTokenSource,
+  initialServices,
+  nav,
+  type Platform,
+  type PushTokenSource,
+  SharedApiConfig,
+} from '@qorvel/core';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-createRoot(document.getElementById('root')!).render(<div>Qorvel</div>);
+import { apiOriginsFromBuild } from './api-origins';
+import { CustomerAppDelegate } from './customer-app-delegate';
+import { MyApp } from './my-app';
+
+/** Push messages through Firebase on Android; the web build runs without them until a stream is wired. */
+function pushFor(platform: Platform): PushTokenSource | undefined {
+  if (platform.kind !== 'android') return undefined;
+  // Not a React hook, whatever its name says.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  FCMService.usePort(() => new CapacitorPush());
+  return fcmPushTokenSource;
+}
+
+async function start(): Promise<void> {
+  // The native launch image stays up (launchAutoHide is off) until the splash screen releases it.
+  const platform = createPlatform();
+  SharedApiConfig.appType = AppType.customer;
+  const env = {
+    VITE_API_ORIGIN_PRODUCTION: import.meta.env.VITE_API_ORIGIN_PRODUCTION as string | undefined,
+    VITE_API_ORIGIN_TESTING: import.meta.env.VITE_API_ORIGIN_TESTING as string | undefined,
+  };
+  SharedApiConfig.configure(apiOriginsFromBuild(env, window.location.origin, platform.kind));
+  await initialServices(new CustomerAppDelegate(), platform, { push: pushFor(platform) });
+
+  // Android's back button and the browser's back arrive here; a page may refuse them.
+  platform.lifecycle.setBackHandler(() => nav.requestBack());
+  nav.onRootBack = () => {
+    if (platform.kind === 'android') void platform.lifecycle.moveToBackground();
+  };
+
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+start().catch((error: unknown) => {
+  console.error(`Start-up failed: ${String(error)}`);
+});

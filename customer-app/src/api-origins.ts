@@ -1,0 +1,31 @@
+import type { ApiOrigins, PlatformKind } from '@qorvel/core';
+
+export interface BuildEnv {
+  VITE_API_ORIGIN_PRODUCTION?: string;
+  VITE_API_ORIGIN_TESTING?: string;
+}
+
+function originOf(value: string | undefined): string | undefined {
+  const text = value?.trim();
+  if (!text) return undefined;
+  try {
+    return new URL(text).origin;
+  } catch {
+    console.warn(`Ignoring an API origin setting that is not an absolute address: ${text}`);
+    return undefined;
+  }
+}
+
+/**
+ * The production and testing API origins of this build. Without a setting the app talks to the server
+ * that served the page; inside the Android shell the page comes from the app itself, so a native build
+ * must name its API origin.
+ */
+export function apiOriginsFromBuild(env: BuildEnv, pageOrigin: string, kind: PlatformKind): ApiOrigins {
+  const production = originOf(env.VITE_API_ORIGIN_PRODUCTION);
+  const testing = originOf(env.VITE_API_ORIGIN_TESTING);
+  if (production === undefined && kind === 'android') {
+    console.warn('VITE_API_ORIGIN_PRODUCTION is not set: this native build has no API server to talk to');
+  }
+  return { production: production ?? pageOrigin, testing: testing ?? production ?? pageOrigin };
+}
