@@ -38,6 +38,19 @@ describe('CustomButton', () => {
     expect(onPressed).not.toHaveBeenCalled();
   });
 
+  it('a submit button without an action submits its form', async () => {
+    const onSubmit = vi.fn((event: { preventDefault(): void }) => event.preventDefault());
+    render(
+      <form onSubmit={onSubmit}>
+        <CustomButton text="Log in" type="submit" />
+      </form>,
+    );
+    const button = screen.getByRole('button', { name: 'Log in' });
+    expect(button).toBeEnabled();
+    await userEvent.click(button);
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
   it('takes the full width by default and the given width otherwise, except as a soft label', () => {
     const { button } = renderButton();
     expect(button.style.width).toBe('100%');

@@ -4,7 +4,7 @@ import './shared-components.css';
 
 export interface CustomButtonProps {
   text: string;
-  /** Without it the button is shown inactive and ignores taps. */
+  /** Without it the button is shown inactive and ignores taps, unless it submits its form. */
   onPressed?: (() => void) | null;
   icon?: IconName;
   /** Any CSS colour: the fill, or the outline and text of the outlined and soft styles. */
@@ -62,7 +62,8 @@ export function CustomButton({
 }: CustomButtonProps) {
   const fitRef = useFitText();
   const style = isTextLink ? 'text' : isOutlined ? 'outlined' : isSoft ? 'soft' : 'filled';
-  const inactive = !onPressed || isLoading;
+  // A submit button is active without an action of its own: the form's submit handler runs.
+  const inactive = (!onPressed && type !== 'submit') || isLoading;
   const vars = {
     '--button-color': color,
     width: style === 'outlined' || style === 'filled' ? (width ?? '100%') : undefined,
@@ -76,7 +77,7 @@ export function CustomButton({
       disabled={inactive}
       aria-busy={isLoading || undefined}
       aria-label={isLoading ? text : undefined}
-      onClick={inactive ? undefined : () => onPressed()}
+      onClick={inactive || !onPressed ? undefined : () => onPressed()}
     >
       {isLoading ? (
         <span className="custom-button__spinner" role="progressbar" />
