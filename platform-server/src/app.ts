@@ -34,6 +34,8 @@ import supportRoutes from './routes/support.js';
 declare module 'fastify' {
   interface FastifyInstance {
     ctx: ServerContext;
+    /** Every API route as "METHOD /path", for the access-rule checks. */
+    apiRouteList: string[];
   }
 }
 
@@ -151,6 +153,13 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     limits: { fileSize: config.imageLimit, files: 1, fields: 20, fieldSize: 16 * 1024, parts: 21 },
   });
 
+  const apiRouteList: string[] = [];
+  app.decorate('apiRouteList', apiRouteList);
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith('/api/')) return;
+    for (const method of [route.method].flat())
+      if (method !== 'HEAD') apiRouteList.push(`${method} ${route.url}`);
+  });
   await app.register(
     async (api) => {
       for (const plugin of apiRoutes) await api.register(plugin, { ctx });
