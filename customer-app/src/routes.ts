@@ -50,24 +50,32 @@ function logFailure(error: unknown): void {
 }
 
 /**
- * An announcement may name a screen to open. Only a screen of this table is opened, and the guest guard
- * stands in front of the account-only ones, as it does everywhere else.
+ * An announcement may name a screen to open. Only a screen of the table is opened (never the splash,
+ * which would run the whole start-up again), and the guest guard stands in front of the account-only
+ * ones, as it does everywhere else.
  */
-export function openAnnouncementRoute(name: string): void {
-  if (!appRoutes.some((route) => route.name === name) || name === AppRoutes.splash) {
-    console.debug(`Refused to open an announcement route that is not a screen of the app: ${name}`);
-    return;
-  }
-  const open = () => {
-    try {
-      nav.toNamed(name).catch(logFailure);
-    } catch (error) {
-      logFailure(error);
+export function createAnnouncementRouteOpener(
+  table: () => readonly RouteDef[],
+  accountOnly: ReadonlySet<string> = accountOnlyRoutes,
+): (name: string) => void {
+  return (name) => {
+    if (name === AppRoutes.splash || !table().some((route) => route.name === name)) {
+      console.debug(`Refused to open an announcement route that is not a screen of the app: ${name}`);
+      return;
     }
+    const open = () => {
+      try {
+        nav.toNamed(name).catch(logFailure);
+      } catch (error) {
+        logFailure(error);
+      }
+    };
+    if (accountOnly.has(name)) GuestGuard.run(open);
+    else open();
   };
-  if (accountOnlyRoutes.has(name)) GuestGuard.run(open);
-  else open();
 }
+
+export const openAnnouncementRoute = createAnnouncementRouteOpener(() => appRoutes);
 
 function splashBinding(): void {
   registry.putIfAbsent(AppCheckService, () => new AppCheckService({ openRoute: openAnnouncementRoute }), {

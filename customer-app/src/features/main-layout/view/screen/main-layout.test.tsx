@@ -1,0 +1,28 @@
+import '@testing-library/jest-dom/vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { registry } from '@qorvel/core';
+import { afterEach, expect, it } from 'vitest';
+
+import { MainLayoutController } from '../../controller/main-layout-controller';
+import { MainLayout } from './main-layout';
+
+afterEach(() => registry.reset());
+
+it('shows the four tabs, switches on a tap and keeps every page mounted with only the active one live', () => {
+  const controller = registry.put(MainLayoutController, new MainLayoutController());
+  const { container } = render(<MainLayout />);
+  const tabs = screen.getAllByRole('button');
+  expect(tabs.map((b) => b.textContent)).toEqual(['homepage', 'favorites', 'orders', 'profile_tab']);
+  expect(tabs[0]).toHaveAttribute('aria-current', 'page');
+
+  fireEvent.click(screen.getByRole('button', { name: 'orders' }));
+  expect(controller.currentIndex).toBe(2);
+  expect(screen.getByRole('button', { name: 'orders' })).toHaveAttribute('aria-current', 'page');
+  const pages = [...container.querySelectorAll('.navigation-stack__page')];
+  expect(pages).toHaveLength(4);
+  expect(pages.map((p) => p.hasAttribute('inert'))).toEqual([true, true, false, true]);
+  expect(pages[2]).toHaveTextContent('orders');
+
+  act(() => controller.changePage(7));
+  expect(controller.currentIndex).toBe(2);
+});

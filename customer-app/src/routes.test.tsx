@@ -1,0 +1,87 @@
+import '@testing-library/jest-dom/vitest';
+import {
+  AppCheckService,
+  nav,
+  registry,
+  type RouteDef,
+  setUpTestServices,
+  SharedApiConfig,
+  SharedSplashController,
+} from '@qorvel/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { MainLayoutController } from './features/main-layout/controller/main-layout-controller';
+import { appRoutes, AppRoutes, createAnnouncementRouteOpener } from './routes';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  SharedApiConfig.configure({ production: 'https://api.test', testing: '' }, async () => {
+    throw new Error('offline');
+  });
+  nav.setRoutes(appRoutes);
+});
+
+afterEach(() => {
+  nav.reset();
+  registry.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('route table', () => {
+  it('starts with the splash and names only routes of the app, each once', () => {
+    expect(appRoutes[0].name).toBe('/');
+    const names = appRoutes.map((r) => r.name);
+    expect(new Set(names).size).toBe(names.length);
+    expect(names.every((n) => (Object.values(AppRoutes) as string[]).includes(n))).toBe(true);
+  });
+
+  it('the splash keeps one app check service for the process and a splash controller per visit', async () => {
+    await setUpTestServices();
+    void nav.offAllNamed('/');
+    const service = registry.find(AppCheckService);
+    const first = registry.find(SharedSplashController);
+    void nav.offAllNamed('/mainlayout');
+    expect(registry.isRegistered(SharedSplashController)).toBe(false);
+    expect(first.isClosed).toBe(true);
+    void nav.offAllNamed('/');
+    expect(registry.find(AppCheckService)).toBe(service);
+    expect(registry.find(SharedSplashController)).not.toBe(first);
+  });
+
+  it('opening the main layout twice gives a fresh controller the second time', async () => {
+    await setUpTestServices();
+    void nav.offAllNamed('/mainlayout');
+    const first = registry.find(MainLayoutController);
+    first.changePage(2);
+    void nav.offAllNamed('/mainlayout');
+    const second = registry.find(MainLayoutController);
+    expect(second).not.toBe(first);
+    expect(second.currentIndex).toBe(0);
+  });
+});
+
+describe('announcement routes', () => {
+  const page = () => null;
+  const table: RouteDef[] = [
+    { name: '/', page },
+    { name: '/mainlayout', page },
+    { name: '/cart', page },
+  ];
+
+  beforeEach(() => nav.setRoutes(table));
+
+  it.each([
+    ['a route of the table', 'customer', '/cart', ['/mainlayout', '/cart']],
+    ['a name outside the table', 'customer', '/admin', ['/mainlayout']],
+    ['the splash itself', 'customer', '/', ['/mainlayout']],
+    ['an account-only route for a guest', 'guest', '/cart', ['/mainlayout', 'bottomsheet']],
+    ['an open route for a guest', 'guest', '/mainlayout', ['/mainlayout', '/mainlayout']],
+  ])('%s', async (_name, step, route, stack) => {
+    await setUpTestServices({ keyValues: { step } });
+    void nav.offAllNamed('/mainlayout');
+    createAnnouncementRouteOpener(() => table, new Set(['/cart']))(route);
+    expect(nav.stack.map((e) => e.name)).toEqual(stack);
+  });
+});
