@@ -20,6 +20,8 @@ export interface ServerConfig {
   publicUrl: string | null;
   /** Origins allowed by CORS besides the served app's own and the Capacitor shells'. */
   corsOrigins: string[];
+  /** Take the client address from X-Forwarded-For; only behind a proxy the operator runs. */
+  trustProxy: boolean;
   /** Run the idempotent seed at start. */
   seed: boolean;
   demoCustomers: DemoCustomer[];
@@ -85,6 +87,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     corsOrigins: list(
       env.CORS_ORIGINS ?? (devMode === 'off' ? '' : 'http://localhost:5173,http://127.0.0.1:5173'),
     ),
+    trustProxy: env.TRUST_PROXY === '1',
     seed: env.SEED !== '0',
     demoCustomers: [
       {
