@@ -1,6 +1,272 @@
+import { z } from 'zod';
+import { customerOf, requireCustomer } from '../auth/customer.js';
+import { clientAddress, enforceRateLimit } from '../auth/rate-limit-guard.js';
+import { assetUrlFor } from '../catalogue/asset-url.js';
+import { MESSAGE_KEYS as K } from '../catalogue/catalogue-messages.js';
+import { checkCoupon } from '../catalogue/coupon-check.js';
+import { findOwnAddress, quoteDelivery } from '../catalogue/delivery-quote.js';
+import { idOrNull, parseId } from '../catalogue/ids.js';
+import { ordersQuery, presentOrders } from '../catalogue/order-json.js';
+import { changeOrderStatus } from '../catalogue/order-status-change.js';
+import { placeOrder } from '../catalogue/place-order.js';
+import { reorderCheck } from '../catalogue/reorder-check.js';
+import {
+  ACTIVE_STATUSES,
+  MSG,
+  ORDER_STATUSES,
+  PAST_STATUSES,
+  REFUSED_STATUSES,
+  type OrderStatus,
+  say,
+} from '../domain/index.js';
+import { ApiError } from '../http/api-error.js';
+import { requestLanguage } from '../http/language.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
+import { parseInput } from '../http/validation.js';
+import { OrderSimulator, loadSimulatorSettings } from '../simulator/index.js';
 
-// Placeholder until this file's routes are written; it registers nothing.
-const routes: RoutePlugin = async () => {};
+export const ORDERS_PER_PAGE = 10;
+
+/** Ids travel as text or as numbers. */
+const idField = z.union([z.string().trim().min(1).max(20), z.number().int()]).transform(String);
+const amount = z.number().finite().min(0).max(1e12);
+
+// Strict: a client can send nothing beyond what it expects to pay — no status, no price of its own.
+const placeOrderBody = z.strictObject({
+  restaurant_id: idField,
+  address_id: idField.nullish(),
+  delivery_type: z.enum(['delivery', 'pickup']),
+  expected_sub_total: amount,
+  expected_delivery_price: amount,
+  expected_discount: amount,
+  expected_total: z.number().finite().min(-1e12).max(1e12),
+  coupon_code: z.string().trim().max(50).nullish(),
+  notes: z.string().trim().max(500).nullish(),
+  items: z
+    .array(
+      z.strictObject({
+        food_item_id: idField,
+        quantity: z.number().int().min(1).max(100),
+        expected_food_item_price: amount,
+      }),
+    )
+    .min(1)
+    .max(100),
+});
+
+const deliveryBody = z.object({ restaurant_id: idField, address_id: idField });
+
+const couponBody = z.object({
+  coupon_code: z.string().trim().min(1).max(50),
+  restaurant_id: idField,
+  // The app sends the subtotal as decimal text ("12500.0").
+  sub_total: z
+    .union([
+      z
+        .string()
+        .trim()
+        .regex(/^\d{1,12}(\.\d{1,4})?$/, 'field_not_number')
+        .transform(Number),
+      amount,
+    ])
+    .pipe(amount),
+});
+
+const listQuery = z.object({
+  status: z.enum(['active', 'past']).default('active'),
+  page: z
+    .string()
+    .trim()
+    .regex(/^[1-9]\d{0,5}$/, 'field_invalid')
+    .default('1'),
+});
+
+const devStatusBody = z.object({
+  status: z.enum(ORDER_STATUSES),
+  reason: z.string().trim().max(300).nullish(),
+});
+
+// Every code attempt counts against the customer's phone and the client's address; several customers may
+// share an address, so it gets more room.
+const COUPON_PHONE_RULE = { bucket: 'validate-coupon-phone', limit: 10, windowMs: 60_000 };
+const COUPON_ADDRESS_RULE = { bucket: 'validate-coupon-address', limit: 30, windowMs: 60_000 };
+
+const routes: RoutePlugin = async (app, { ctx }) => {
+  const guard = { preHandler: requireCustomer(ctx) };
+
+  const simulatorSettings = loadSimulatorSettings(ctx.config.devMode);
+  if (simulatorSettings.enabled) {
+    const simulator = new OrderSimulator(ctx, simulatorSettings);
+    simulator.start();
+    app.addHook('onClose', async () => simulator.stop());
+  }
+
+  app.post('/orders/calculate-delivery', guard, async (request) => {
+    const customer = customerOf(request);
+    const lang = requestLanguage(request);
+    const input = parseInput(deliveryBody, request.body, request);
+    const restaurantId = idOrNull(input.restaurant_id);
+    const restaurant =
+      restaurantId === null
+        ? undefined
+        : await ctx.db
+            .selectFrom('restaurants')
+            .select(['lat', 'lng'])
+            .where('id', '=', restaurantId)
+            .where('deleted_at', 'is', null)
+            .executeTakeFirst();
+    if (!restaurant) throw new ApiError(404, K.restaurantDeleted, { extra: { restaurant_deleted: true } });
+    const addressId = idOrNull(input.address_id);
+    const address = addressId === null ? undefined : await findOwnAddress(ctx.db, customer.id, addressId);
+    if (!address) throw new ApiError(404, K.addressNotFound, { extra: { address_invalid: true } });
+    const quote = await quoteDelivery(ctx.db, restaurant, address);
+    if (!quote.ok) {
+      throw new ApiError(422, quote.reason === 'too_far' ? K.tooFar : K.addressInvalid, {
+        extra: { address_invalid: true },
+      });
+    }
+    return {
+      status: true,
+      message: say(MSG.deliveryCalculated, lang),
+      data: { delivery_price: quote.deliveryPrice, distance_km: quote.distanceKm },
+    };
+  });
+
+  app.post('/orders/validate-coupon', guard, async (request) => {
+    const customer = customerOf(request);
+    enforceRateLimit(ctx, COUPON_PHONE_RULE, [`phone:${customer.phone}`]);
+    enforceRateLimit(ctx, COUPON_ADDRESS_RULE, [clientAddress(request)]);
+    const lang = requestLanguage(request);
+    const input = parseInput(couponBody, request.body, request);
+    const restaurantId = idOrNull(input.restaurant_id);
+    const restaurant =
+      restaurantId === null
+        ? undefined
+        : await ctx.db
+            .selectFrom('restaurants')
+            .select('id')
+            .where('id', '=', restaurantId)
+            .where('deleted_at', 'is', null)
+            .executeTakeFirst();
+    if (!restaurant) throw new ApiError(404, K.restaurantDeleted, { extra: { restaurant_deleted: true } });
+    const check = await checkCoupon(ctx.db, input.coupon_code, {
+      restaurantId: restaurant.id,
+      subTotal: input.sub_total,
+      now: ctx.now(),
+    });
+    if (!check.ok) throw new ApiError(422, say(check.message, lang, check.params), { literal: true });
+    return { status: true, message: say(MSG.couponApplied, lang), coupon: check.coupon };
+  });
+
+  app.post('/orders', guard, async (request, reply) => {
+    const customer = customerOf(request);
+    const lang = requestLanguage(request);
+    const input = parseInput(placeOrderBody, request.body, request);
+    const result = await placeOrder(
+      ctx,
+      customer,
+      {
+        restaurantId: input.restaurant_id,
+        addressId: input.delivery_type === 'delivery' ? (input.address_id ?? null) : null,
+        deliveryType: input.delivery_type,
+        expected: {
+          subTotal: input.expected_sub_total,
+          deliveryPrice: input.expected_delivery_price,
+          discount: input.expected_discount,
+          total: input.expected_total,
+        },
+        couponCode: input.coupon_code ? input.coupon_code : null,
+        notes: input.notes ? input.notes : null,
+        lines: input.items.map((item) => ({
+          foodItemId: item.food_item_id,
+          quantity: item.quantity,
+          expectedPrice: item.expected_food_item_price,
+        })),
+      },
+      lang,
+    );
+    if (!result.ok) return reply.code(result.statusCode).send(result.body);
+    const [data] = await presentOrders(
+      ctx.db,
+      [await ordersQuery(ctx.db).where('orders.id', '=', result.orderId).executeTakeFirstOrThrow()],
+      lang,
+      assetUrlFor(ctx, request),
+    );
+    return reply.code(201).send({ status: true, message: say(MSG.orderPlaced, lang), data });
+  });
+
+  app.get('/orders', guard, async (request) => {
+    const customer = customerOf(request);
+    const query = parseInput(listQuery, request.query, request);
+    const page = Number(query.page);
+    const statuses = [...(query.status === 'active' ? ACTIVE_STATUSES : PAST_STATUSES)];
+    const [rows, { count }] = await Promise.all([
+      ordersQuery(ctx.db)
+        .where('orders.user_id', '=', customer.id)
+        .where('orders.status', 'in', statuses)
+        .orderBy('orders.id', 'desc')
+        .limit(ORDERS_PER_PAGE)
+        .offset((page - 1) * ORDERS_PER_PAGE)
+        .execute(),
+      ctx.db
+        .selectFrom('orders')
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .where('user_id', '=', customer.id)
+        .where('status', 'in', statuses)
+        .executeTakeFirstOrThrow(),
+    ]);
+    const total = Number(count);
+    return {
+      status: true,
+      data: await presentOrders(ctx.db, rows, requestLanguage(request), assetUrlFor(ctx, request)),
+      meta: {
+        current_page: page,
+        last_page: Math.max(1, Math.ceil(total / ORDERS_PER_PAGE)),
+        per_page: ORDERS_PER_PAGE,
+        total,
+      },
+    };
+  });
+
+  app.get<{ Params: { id: string } }>('/orders/:id', guard, async (request) => {
+    const customer = customerOf(request);
+    const id = parseId(request.params.id, K.orderNotFound);
+    const row = await ordersQuery(ctx.db)
+      .where('orders.id', '=', id)
+      .where('orders.user_id', '=', customer.id)
+      .executeTakeFirst();
+    if (!row) throw new ApiError(404, K.orderNotFound);
+    const [data] = await presentOrders(ctx.db, [row], requestLanguage(request), assetUrlFor(ctx, request));
+    return { status: true, data };
+  });
+
+  app.get<{ Params: { id: string } }>('/orders/:id/reorder-check', guard, async (request, reply) => {
+    const customer = customerOf(request);
+    const id = parseId(request.params.id, K.orderNotFound);
+    const result = await reorderCheck(
+      ctx,
+      customer.id,
+      id,
+      requestLanguage(request),
+      assetUrlFor(ctx, request),
+    );
+    if (!result) throw new ApiError(404, K.orderNotFound);
+    return reply.code(result.statusCode).send(result.body);
+  });
+
+  // Development only: plays the restaurant's part by hand. Any status may be set, so a journey can reach
+  // every state of the timeline directly; the customer is told by push as for a real change.
+  if (ctx.config.devMode !== 'off') {
+    app.post<{ Params: { id: string } }>('/dev/orders/:id/status', async (request) => {
+      const id = parseId(request.params.id, K.orderNotFound);
+      const input = parseInput(devStatusBody, request.body, request);
+      const status: OrderStatus = input.status;
+      const reason = REFUSED_STATUSES.includes(status) ? (input.reason ?? null) : null;
+      const changed = await changeOrderStatus(ctx, id, { status, reason });
+      if (!changed) throw new ApiError(404, K.orderNotFound);
+      return { status: true, message: say(MSG.statusChanged, requestLanguage(request)) };
+    });
+  }
+};
 
 export default routes;

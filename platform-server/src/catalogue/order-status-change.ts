@@ -1,0 +1,56 @@
+import { type ServerContext } from '../context.js';
+import { type Language, type OrderStatus, REFUSED_STATUSES, STATUS_PUSH, say } from '../domain/index.js';
+
+export interface StatusChange {
+  status: OrderStatus;
+  /** Kept for a rejection or cancellation; cleared by any other status. */
+  reason?: string | null;
+  driver?: { name: string; phone: string } | null;
+}
+
+/**
+ * Moves an order to a status and tells its customer by push, in the language the customer last used.
+ * Answers false when no such order exists.
+ */
+export async function changeOrderStatus(
+  ctx: ServerContext,
+  orderId: number,
+  change: StatusChange,
+): Promise<boolean> {
+  const order = await ctx.db
+    .selectFrom('orders')
+    .innerJoin('users', 'users.id', 'orders.user_id')
+    .innerJoin('restaurants', 'restaurants.id', 'orders.restaurant_id')
+    .select([
+      'orders.user_id',
+      'orders.driver_name',
+      'orders.driver_phone',
+      'users.app_language',
+      'restaurants.name_ar',
+      'restaurants.name_en',
+    ])
+    .where('orders.id', '=', orderId)
+    .executeTakeFirst();
+  if (!order) return false;
+  const refused = REFUSED_STATUSES.includes(change.status);
+  await ctx.db
+    .updateTable('orders')
+    .set({
+      status: change.status,
+      rejection_reason: refused ? (change.reason ?? null) : null,
+      driver_name: change.driver === undefined ? order.driver_name : (change.driver?.name ?? null),
+      driver_phone: change.driver === undefined ? order.driver_phone : (change.driver?.phone ?? null),
+      updated_at: ctx.now().toISOString(),
+    })
+    .where('id', '=', orderId)
+    .execute();
+  const lang: Language = order.app_language === 'en' ? 'en' : 'ar';
+  const params = { id: orderId, restaurant: lang === 'en' ? order.name_en : order.name_ar };
+  const texts = STATUS_PUSH[change.status];
+  await ctx.push.send(order.user_id, {
+    title: say(texts.title, lang, params),
+    body: say(texts.body, lang, params),
+    data: { type: 'order_status_updated', order_id: String(orderId) },
+  });
+  return true;
+}

@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OrderSimulator, type IntervalTimer, type SimulatorSettings } from '../src/simulator/index.js';
+import { loadSimulatorSettings } from '../src/simulator/simulator-settings.js';
+import { startServer, type TestServer } from './catalogue-fixture.js';
+import { customerWithAddress, menuPrices, orderBody, type Json } from './order-helpers.js';
+
+const settings: SimulatorSettings = {
+  enabled: true,
+  stepMs: 10_000,
+  tickMs: 1000,
+  rejectRate: 0.1,
+  cancelRate: 0.05,
+};
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startServer();
+});
+afterEach(async () => {
+  await server.app.close();
+});
+
+async function placeOrder(delivery: boolean) {
+  const customer = await customerWithAddress(server);
+  const prices = await menuPrices(server, 1);
+  const quote = await server.call({
+    method: 'POST',
+    url: '/api/v1/orders/calculate-delivery',
+    headers: customer.headers,
+    payload: { restaurant_id: '1', address_id: customer.addressId },
+  });
+  const deliveryPrice = delivery ? (quote.body.data as { delivery_price: number }).delivery_price : 0;
+  const { body } = await server.call({
+    method: 'POST',
+    url: '/api/v1/orders',
+    headers: customer.headers,
+    payload: orderBody(
+      { restaurantId: 1, lines: [['101', 1]], delivery, addressId: customer.addressId, deliveryPrice },
+      prices,
+    ),
+  });
+  return { customer, id: (body.data as Json).id as number };
+}
+
+async function statusOf(id: number) {
+  const row = await server.app.ctx.db
+    .selectFrom('orders')
+    .select(['status', 'rejection_reason', 'driver_name'])
+    .where('id', '=', id)
+    .executeTakeFirstOrThrow();
+  return row;
+}
+
+/** Advances the clock one stage at a time and records the statuses the order goes through. */
+async function run(simulator: OrderSimulator, id: number, steps: number): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < steps; i += 1) {
+    server.clock.advance(settings.stepMs);
+    await simulator.tick();
+    seen.push((await statusOf(id)).status);
+  }
+  return seen;
+}
+
+describe('order simulator', () => {
+  it('moves a delivery order through every stage, one per step, telling the customer each time', async () => {
+    const { customer, id } = await placeOrder(true);
+    const send = vi.spyOn(server.app.ctx.push, 'send');
+    const simulator = new OrderSimulator(server.app.ctx, settings, () => 0.99);
+
+    server.clock.advance(settings.stepMs - 1);
+    expect(await simulator.tick()).toBe(0);
+    server.clock.advance(-(settings.stepMs - 1));
+
+    expect(await run(simulator, id, 5)).toEqual([
+      'confirmed',
+      'preparing',
+      'delivering',
+      'completed',
+      'completed',
+    ]);
+    expect((await statusOf(id)).driver_name).not.toBeNull();
+    expect(send).toHaveBeenCalledTimes(4);
+    expect(send).toHaveBeenLastCalledWith(customer.id, {
+      title: 'تم تسليم طلبك',
+      body: `بالهناء والعافية! تم تسليم طلبك رقم #${id}`,
+      data: { type: 'order_status_updated', order_id: String(id) },
+    });
+  });
+
+  it('hands a pickup order over at the counter', async () => {
+    const { id } = await placeOrder(false);
+    const simulator = new OrderSimulator(server.app.ctx, settings, () => 0.99);
+    expect(await run(simulator, id, 4)).toEqual(['confirmed', 'preparing', 'ready_for_pickup', 'completed']);
+    expect((await statusOf(id)).driver_name).toBeNull();
+  });
+
+  it.each([
+    ['rejects', [0.05], ['rejected'], 'rejected'],
+    ['cancels', [0.99, 0.01], ['confirmed', 'cancelled_by_vendor'], 'cancelled_by_vendor'],
+  ])('now and then %s an order, with a reason', async (_name, draws, path, final) => {
+    const { id } = await placeOrder(true);
+    const random = vi.fn<() => number>();
+    for (const draw of draws) random.mockReturnValueOnce(draw);
+    const simulator = new OrderSimulator(server.app.ctx, settings, random);
+    expect(await run(simulator, id, path.length + 1)).toEqual([...path, final]);
+    expect((await statusOf(id)).rejection_reason).toMatch(/\S/);
+  });
+
+  it('runs on its timer until stopped', async () => {
+    const callbacks: (() => void)[] = [];
+    const timer: IntervalTimer = {
+      setInterval: (callback) => callbacks.push(callback),
+      clearInterval: () => callbacks.splice(0),
+    };
+    const { id } = await placeOrder(true);
+    const simulator = new OrderSimulator(server.app.ctx, settings, () => 0.99, timer);
+    simulator.start();
+    server.clock.advance(settings.stepMs);
+    callbacks[0]();
+    await simulator.stop();
+    expect(callbacks).toHaveLength(0);
+    expect((await statusOf(id)).status).toBe('confirmed');
+  });
+});
+
+describe('simulator settings', () => {
+  it.each([
+    ['dev', {}, true],
+    ['test', {}, false],
+    ['test', { ORDER_SIMULATOR: '1' }, true],
+    ['dev', { ORDER_SIMULATOR: '0' }, false],
+    ['off', { ORDER_SIMULATOR: '1' }, false],
+  ] as const)('in %s mode with %j: enabled %s', (mode, env, enabled) => {
+    expect(loadSimulatorSettings(mode, env).enabled).toBe(enabled);
+  });
+
+  it('reads its timings and refuses nonsense', () => {
+    expect(loadSimulatorSettings('dev', { SIMULATOR_STEP_SECONDS: '5' }).stepMs).toBe(5000);
+    expect(() => loadSimulatorSettings('dev', { SIMULATOR_REJECT_RATE: '2' })).toThrow();
+  });
+});
