@@ -28,9 +28,7 @@ function pushFor(platform: Platform): PushTokenSource | undefined {
   return fcmPushTokenSource;
 }
 
-async function start(): Promise<void> {
-  // The native launch image stays up (launchAutoHide is off) until the splash screen releases it.
-  const platform = createPlatform();
+async function start(platform: Platform): Promise<void> {
   SharedApiConfig.appType = AppType.customer;
   const env = {
     VITE_API_ORIGIN_PRODUCTION: import.meta.env.VITE_API_ORIGIN_PRODUCTION as string | undefined,
@@ -54,6 +52,10 @@ async function start(): Promise<void> {
   );
 }
 
-start().catch((error: unknown) => {
+// The native launch image stays up (launchAutoHide is off) until the splash screen releases it.
+const platform = createPlatform();
+start(platform).catch((error: unknown) => {
   console.error(`Start-up failed: ${String(error)}`);
+  // Without a splash screen nobody else would take the launch image down.
+  void platform.launchScreen.hide();
 });
