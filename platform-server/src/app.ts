@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { DevCodeLog } from './auth/dev-code-log.js';
 import { RateLimiter } from './auth/rate-limiter.js';
 import { type Clock, systemClock } from './clock.js';
@@ -87,6 +87,12 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
           remoteAddress: request.ip,
         }),
       },
+    },
+    // Refusals raised before routing (a damaged address) get the same shape as every other one.
+    frameworkErrors: (error, request, reply) => {
+      request.log.info({ code: error.code }, 'request refused');
+      const body = { status: false, message: message(requestLanguage(request), 'bad_request') };
+      void (reply as FastifyReply).code(400).send(body);
     },
     // The app sends "/api/v1/x?" and "/api/v1/x/" alike; both reach the same route.
     routerOptions: { ignoreTrailingSlash: true },

@@ -27,6 +27,22 @@ describe('error shape and bad input', () => {
       { method: 'POST', url: '/api/v1/auth/login', payload: `{"p":"${'x'.repeat(300_000)}"}`, json: true },
       413,
     ],
+    ['a damaged address', { method: 'GET', url: '/api/v1/%E0%A4%A' }, 400],
+    [
+      'a multipart form cut short',
+      {
+        method: 'POST',
+        url: '/api/v1/auth/register',
+        payload: 'garbage',
+        type: 'multipart/form-data; boundary=x',
+      },
+      400,
+    ],
+    [
+      'a multipart form without boundary',
+      { method: 'POST', url: '/api/v1/auth/register', payload: 'garbage', type: 'multipart/form-data' },
+      400,
+    ],
   ] as const)('answers %s with {"status": false, "message"}', async (_case, request, status) => {
     server = await startAccountServer();
     const headers: Record<string, string> = {};

@@ -8,6 +8,7 @@ export interface LocalizedText {
 /** Texts the server itself answers with. Route files add their own with `registerMessages`. */
 const table: Record<string, LocalizedText> = {
   malformed_json: { ar: 'صيغة الطلب غير صالحة.', en: 'The request body is not valid JSON.' },
+  malformed_form: { ar: 'النموذج المرسل تالف.', en: 'The submitted form is damaged.' },
   body_too_large: { ar: 'حجم الطلب أكبر من المسموح.', en: 'The request is too large.' },
   unsupported_media_type: { ar: 'نوع محتوى الطلب غير مدعوم.', en: 'Unsupported request content type.' },
   bad_request: { ar: 'الطلب غير صالح.', en: 'The request is not valid.' },

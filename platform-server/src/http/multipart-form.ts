@@ -13,24 +13,33 @@ export interface MultipartForm {
 export async function readMultipartForm(request: FastifyRequest, fileField: string): Promise<MultipartForm> {
   const fields: Record<string, string> = {};
   let file: MultipartForm['file'] = null;
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      if (part.fieldname !== fileField) {
-        await part.toBuffer().catch(() => undefined);
-        throw new ApiError(422, 'field_not_allowed', { errors: { [part.fieldname]: ['field_not_allowed'] } });
-      }
-      const bytes = await part.toBuffer();
-      if (part.file.truncated)
-        throw new ApiError(413, 'image_too_large', { errors: { [fileField]: ['image_too_large'] } });
-      // An empty file part is what a form sends when no picture was chosen.
-      if (bytes.length > 0) file = { field: fileField, bytes };
-    } else {
-      fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
-    }
+  try {
+    await readParts();
+  } catch (error) {
+    // The multipart parser reports a damaged form (no boundary, cut short) as a plain Error without a code.
+    if (error instanceof ApiError || (error as { code?: unknown }).code !== undefined) throw error;
+    request.log.info({ reason: (error as Error).message }, 'malformed multipart form');
+    throw new ApiError(400, 'malformed_form');
   }
   return { fields, file };
-}
 
-export function isMultipart(request: FastifyRequest): boolean {
-  return request.isMultipart();
+  async function readParts(): Promise<void> {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname !== fileField) {
+          await part.toBuffer().catch(() => undefined);
+          throw new ApiError(422, 'field_not_allowed', {
+            errors: { [part.fieldname]: ['field_not_allowed'] },
+          });
+        }
+        const bytes = await part.toBuffer();
+        if (part.file.truncated)
+          throw new ApiError(413, 'image_too_large', { errors: { [fileField]: ['image_too_large'] } });
+        // An empty file part is what a form sends when no picture was chosen.
+        if (bytes.length > 0) file = { field: fileField, bytes };
+      } else {
+        fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+      }
+    }
+  }
 }
