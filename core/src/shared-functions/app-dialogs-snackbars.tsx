@@ -100,7 +100,8 @@ function CustomDialog(props: CustomDialogProps) {
     props.onConfirm?.();
   };
   return (
-    <div className="custom-dialog" role="alertdialog" aria-modal="true" aria-label={props.title}>
+    // The navigator's dialog frame carries the dialog role and the focus handling.
+    <div className="custom-dialog">
       <AppIcon name="info" size={50} className="custom-dialog__icon" />
       <h2 className="custom-dialog__title">{props.title}</h2>
       <p className="custom-dialog__message">{props.message}</p>
