@@ -1,0 +1,71 @@
+import {
+  Crud,
+  createMemoryPlatform,
+  initialServices,
+  type MemoryPlatform,
+  type MemoryPlatformOptions,
+  type MyServices,
+  nav,
+  registry,
+  type RouteDef,
+  snackbar,
+} from '@qorvel/core';
+import { vi } from 'vitest';
+
+export interface SentRequest {
+  method: string;
+  url: string;
+  body: unknown;
+}
+
+/** Answers by path; an unanswered path gets a 404 so a missing stub shows up as a failure. */
+export type Answer = { status?: number; body: unknown } | 'offline' | 'network-error';
+
+export interface Harness {
+  platform: MemoryPlatform;
+  services: MyServices;
+  sent: SentRequest[];
+  answer(path: string, reply: Answer): void;
+}
+
+const blankPage = () => null;
+
+/**
+ * Starts the app's services on the in-memory platform with a scripted server, and a route table of
+ * blank pages for the names a test navigates to.
+ */
+export async function startApp(
+  options: MemoryPlatformOptions = {},
+  routeNames: string[] = ['/', '/login', '/mainlayout'],
+): Promise<Harness> {
+  registry.reset();
+  nav.reset();
+  snackbar.hide();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  const platform = createMemoryPlatform(options);
+  const services = await initialServices({ goToLogin: () => void nav.offAllNamed('/login') }, platform);
+  const replies = new Map<string, Answer>();
+  const sent: SentRequest[] = [];
+  const fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const url = String(input);
+    const body = typeof init?.body === 'string' ? JSON.parse(init.body) : init?.body;
+    sent.push({ method: init?.method ?? 'GET', url, body });
+    const path = new URL(url, 'http://server.test').pathname.replace(/^\/api\/v1/, '');
+    const reply = replies.get(path) ?? { status: 404, body: { status: false, message: 'not stubbed' } };
+    if (reply === 'offline' || reply === 'network-error') throw new TypeError('Failed to fetch');
+    return new Response(JSON.stringify(reply.body), {
+      status: reply.status ?? 200,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+    });
+  };
+  registry.delete(Crud, { force: true });
+  registry.put(Crud, new Crud(services, { fetch }), { permanent: true });
+  const routes: RouteDef[] = routeNames.map((name) => ({ name, page: blankPage }));
+  nav.setRoutes(routes);
+  return {
+    platform,
+    services,
+    sent,
+    answer: (path, reply) => void replies.set(path, reply),
+  };
+}
