@@ -1,0 +1,17 @@
+import { nav } from '@qorvel/core';
+
+const supportRoute = '/supportLayout';
+
+/**
+ * Opens the support centre on one of its legal texts. Until the support centre is part of the build the
+ * route is unknown; the tap is then logged and the screen stays as it is.
+ */
+export function openSupportDocument(type: 'terms' | 'privacy'): void {
+  if (!nav.hasRoute(supportRoute)) {
+    console.debug(`Error opening the support centre: no route ${supportRoute}`);
+    return;
+  }
+  nav.toNamed(supportRoute, { arguments: { type } }).catch((error: unknown) => {
+    console.debug(`Error opening the support centre: ${String(error)}`);
+  });
+}

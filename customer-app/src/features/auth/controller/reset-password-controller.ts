@@ -1,0 +1,80 @@
+import {
+  AppFormState,
+  Controller,
+  MyServices,
+  nav,
+  registry,
+  Rx,
+  SessionStore,
+  showCustomSnackbar,
+  SnackbarType,
+  StatusRequest,
+} from '@qorvel/core';
+
+import { AuthData } from '../../../core/shared-datasource/auth-data';
+import { blurActiveField } from './blur-active-field';
+import type { PasswordField } from './sign-up-controller';
+
+/** The new password, set with the verification token of the code screen. */
+export class ResetPasswordController extends Controller {
+  authData!: AuthData;
+  statusRequest = StatusRequest.none;
+  phone = '';
+  verificationToken = '';
+  fromProfile = false;
+  passwordController!: Rx<string>;
+  confirmPasswordController!: Rx<string>;
+  isPasswordHidden = true;
+  isConfirmHidden = true;
+  readonly formKey = new AppFormState();
+  readonly myServices = registry.find(MyServices);
+
+  override onInit(): void {
+    this.authData = new AuthData();
+    const args = nav.arguments;
+    const map = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
+    this.phone = map.phone == null ? '' : String(map.phone);
+    this.verificationToken = map.verification_token == null ? '' : String(map.verification_token);
+    this.fromProfile = map.fromProfile === true;
+    this.passwordController = new Rx('');
+    this.confirmPasswordController = new Rx('');
+  }
+
+  async resetPassword(): Promise<void> {
+    blurActiveField();
+    if (!this.formKey.validate()) return;
+    this.statusRequest = StatusRequest.loading;
+    this.update();
+    const answer = await this.authData.resetPasswordData(
+      this.passwordController.value,
+      this.phone,
+      this.verificationToken,
+    );
+    if (answer.statusRequest !== StatusRequest.success) {
+      this.statusRequest = answer.statusRequest;
+      this.update();
+      return;
+    }
+    if (answer.status) {
+      showCustomSnackbar(answer.message, { type: SnackbarType.success });
+      if (this.fromProfile) {
+        // The customer must sign in again with the new password.
+        await new SessionStore(this.myServices).endSession();
+        void nav.offAllNamed('/login');
+      } else {
+        // The recovery screens close; the login screen that started recovery stays.
+        nav.until('/login');
+      }
+      return;
+    }
+    showCustomSnackbar(answer.message, { type: SnackbarType.error });
+    this.statusRequest = StatusRequest.none;
+    this.update();
+  }
+
+  togglePasswordVisibility(which: PasswordField): void {
+    if (which === 'password') this.isPasswordHidden = !this.isPasswordHidden;
+    else this.isConfirmHidden = !this.isConfirmHidden;
+    this.update();
+  }
+}

@@ -1,0 +1,89 @@
+import {
+  AppFormState,
+  Controller,
+  ImagePickerMixin,
+  nav,
+  Rx,
+  showCustomSnackbar,
+  SnackbarType,
+  StatusRequest,
+} from '@qorvel/core';
+
+import { AuthData } from '../../../core/shared-datasource/auth-data';
+import { blurActiveField } from './blur-active-field';
+
+export type PasswordField = 'password' | 'confirm_password';
+
+/** The registration form, reached with the number the code screen verified and its token. */
+export class SignUpController extends ImagePickerMixin(Controller) {
+  authData!: AuthData;
+  statusRequest = StatusRequest.none;
+  usernameController!: Rx<string>;
+  emailController!: Rx<string>;
+  passwordController!: Rx<string>;
+  confirmPasswordController!: Rx<string>;
+  phoneController!: Rx<string>;
+  phone = '';
+  verificationToken = '';
+  isPasswordHidden = true;
+  isConfirmHidden = true;
+  readonly formKey = new AppFormState();
+
+  override onInit(): void {
+    this.authData = new AuthData();
+    const args = nav.arguments;
+    const map = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
+    this.phone = textOf(map.phone);
+    this.verificationToken = textOf(map.verification_token);
+    this.usernameController = new Rx('');
+    this.emailController = new Rx('');
+    this.passwordController = new Rx('');
+    this.confirmPasswordController = new Rx('');
+    this.phoneController = new Rx(this.phone);
+  }
+
+  async signUp(): Promise<void> {
+    blurActiveField();
+    if (!this.formKey.validate()) return;
+    this.statusRequest = StatusRequest.loading;
+    this.update();
+    const email = this.emailController.value.trim();
+    const answer = await this.authData.registerData(
+      email === '' ? null : email,
+      this.usernameController.value.trim(),
+      this.passwordController.value,
+      this.phoneController.value.trim(),
+      this.pickedImage,
+      this.verificationToken,
+    );
+    if (answer.statusRequest === StatusRequest.success && answer.status) {
+      showCustomSnackbar(answer.message, { type: SnackbarType.success });
+      this.goToLogin();
+      return;
+    }
+    if (answer.statusRequest === StatusRequest.success) {
+      showCustomSnackbar(answer.message, { type: SnackbarType.error });
+      this.statusRequest = StatusRequest.none;
+    } else {
+      this.statusRequest = answer.statusRequest;
+    }
+    this.update();
+  }
+
+  /** The login screen fills its fields from these; registration itself does not sign in. */
+  goToLogin(): void {
+    void nav.offAllNamed('/login', {
+      arguments: { phone: this.phoneController.value, password: this.passwordController.value },
+    });
+  }
+
+  togglePasswordVisibility(which: PasswordField): void {
+    if (which === 'password') this.isPasswordHidden = !this.isPasswordHidden;
+    else this.isConfirmHidden = !this.isConfirmHidden;
+    this.update();
+  }
+}
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}

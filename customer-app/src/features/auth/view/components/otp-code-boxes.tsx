@@ -1,0 +1,69 @@
+import { useRef, useState, type ChangeEvent } from 'react';
+
+import './auth-flow.css';
+
+export interface OtpCodeBoxesProps {
+  value: string;
+  length: number;
+  onChanged: (value: string) => void;
+  /** Called once all boxes are filled; it stores the code and does not submit it. */
+  onCompleted?: (value: string) => void;
+  label: string;
+  enabled?: boolean;
+}
+
+/**
+ * One-time-code entry of separate boxes. One real input takes the digits (so pasting, the keyboard's
+ * code suggestion and deleting all work as in any field); the boxes only draw it. Digits read left to
+ * right in both languages, as the code arrived.
+ */
+export function OtpCodeBoxes({
+  value,
+  length,
+  onChanged,
+  onCompleted,
+  label,
+  enabled = true,
+}: OtpCodeBoxesProps) {
+  const inputRef = useRef<HTMLInputElement>(null);
+  const [focused, setFocused] = useState(false);
+  const digits = Array.from({ length }, (_, i) => value[i] ?? '');
+  const activeIndex = Math.min(value.length, length - 1);
+
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const next = event.target.value.replace(/\D/g, '').slice(0, length);
+    onChanged(next);
+    if (next.length === length && value.length !== length) onCompleted?.(next);
+  };
+
+  return (
+    <div className="otp-boxes" dir="ltr" onClick={() => inputRef.current?.focus()}>
+      <input
+        ref={inputRef}
+        className="otp-boxes__input"
+        value={value}
+        onChange={onChange}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        inputMode="numeric"
+        pattern="[0-9]*"
+        autoComplete="one-time-code"
+        maxLength={length}
+        disabled={!enabled}
+        aria-label={label}
+        data-testid="otp-input"
+      />
+      {digits.map((digit, i) => (
+        <div
+          key={i}
+          className="otp-boxes__box"
+          data-focused={focused && i === activeIndex ? 'true' : undefined}
+          data-disabled={enabled ? undefined : 'true'}
+          aria-hidden="true"
+        >
+          {digit}
+        </div>
+      ))}
+    </div>
+  );
+}
