@@ -9,6 +9,16 @@ import {
 } from '@qorvel/core';
 
 import { GuestGuard } from './core/shared-features/guest-guard';
+import { ForgetPasswordController } from './features/auth/controller/forget-password-controller';
+import { ResetPasswordController } from './features/auth/controller/reset-password-controller';
+import { SignUpController } from './features/auth/controller/sign-up-controller';
+import { SignUpPhoneController } from './features/auth/controller/sign-up-phone-controller';
+import { VerifyCodeController } from './features/auth/controller/verify-code-controller';
+import { ForgetPassword } from './features/auth/view/screen/forget-password';
+import { ResetPassword } from './features/auth/view/screen/reset-password';
+import { SignUp } from './features/auth/view/screen/sign-up';
+import { SignUpPhone } from './features/auth/view/screen/sign-up-phone';
+import { VerifyCode } from './features/auth/view/screen/verify-code';
 import { MainLayoutController } from './features/main-layout/controller/main-layout-controller';
 import { MainLayout } from './features/main-layout/view/screen/main-layout';
 
@@ -95,4 +105,29 @@ function mainLayoutBinding(): void {
 export const appRoutes: RouteDef[] = [
   { name: AppRoutes.splash, page: SharedSplashScreen, binding: splashBinding },
   { name: AppRoutes.mainLayout, page: MainLayout, binding: mainLayoutBinding },
+  {
+    name: AppRoutes.signUpPhone,
+    page: SignUpPhone,
+    binding: () => registry.lazyPut(SignUpPhoneController, () => new SignUpPhoneController()),
+  },
+  {
+    name: AppRoutes.verifyCode,
+    page: VerifyCode,
+    binding: () => registry.lazyPut(VerifyCodeController, () => new VerifyCodeController()),
+  },
+  {
+    name: AppRoutes.signUp,
+    page: SignUp,
+    binding: () => registry.lazyPut(SignUpController, () => new SignUpController()),
+  },
+  {
+    name: AppRoutes.forgetPassword,
+    page: ForgetPassword,
+    binding: () => registry.lazyPut(ForgetPasswordController, () => new ForgetPasswordController()),
+  },
+  {
+    name: AppRoutes.resetPassword,
+    page: ResetPassword,
+    binding: () => registry.lazyPut(ResetPasswordController, () => new ResetPasswordController()),
+  },
 ];
