@@ -4,13 +4,15 @@ import { ApiError } from '../http/api-error.js';
 import { type RateRule } from './rate-limiter.js';
 
 /**
- * Counts one attempt against each subject (phone number, client address…) and answers 429
- * {"status": false, "message"} with a Retry-After header when any of them is past the rule. Every subject is
- * checked before any is counted, so a refused attempt does not use up another subject's allowance.
+ * Counts one attempt against each (rule, subject) pair and answers 429 {"status": false, "message"} with a
+ * Retry-After header when any of them is past its rule. Every pair is checked before any is counted, so a
+ * refused attempt does not use up another subject's allowance.
  */
-export function enforceRateLimit(ctx: ServerContext, rule: RateRule, subjects: string[]): void {
-  const keys = subjects.filter((subject) => subject !== '');
-  for (const subject of keys) {
+export function enforceRateLimits(ctx: ServerContext, checks: [RateRule, string[]][]): void {
+  const pairs = checks.flatMap(([rule, subjects]) =>
+    subjects.filter((subject) => subject !== '').map((subject) => [rule, subject] as const),
+  );
+  for (const [rule, subject] of pairs) {
     const verdict = ctx.limiter.peek(rule, subject);
     if (!verdict.allowed) {
       throw new ApiError(429, 'too_many_requests', {
@@ -19,10 +21,15 @@ export function enforceRateLimit(ctx: ServerContext, rule: RateRule, subjects: s
       });
     }
   }
-  for (const subject of keys) ctx.limiter.hit(rule, subject);
+  for (const [rule, subject] of pairs) ctx.limiter.hit(rule, subject);
 }
 
-/** The client's address as the socket sees it; proxies are not trusted unless configured. */
+/** One rule for several subjects (a phone number, a client address…). */
+export function enforceRateLimit(ctx: ServerContext, rule: RateRule, subjects: string[]): void {
+  enforceRateLimits(ctx, [[rule, subjects]]);
+}
+
+/** The client's address as the socket sees it (or the proxy reports it, with TRUST_PROXY). */
 export function clientAddress(request: FastifyRequest): string {
   return `ip:${request.ip}`;
 }

@@ -11,6 +11,4 @@ export const RATE_RULES = {
   verifyOtpPerAddress: { bucket: 'verify-otp-address', limit: 30, windowMs: 15 * MINUTE },
   changePassword: { bucket: 'change-password', limit: 10, windowMs: 15 * MINUTE },
   reports: { bucket: 'reports', limit: 20, windowMs: 60 * MINUTE },
-  /** For coupon checks: keyed on the customer and the client address. */
-  validateCoupon: { bucket: 'validate-coupon', limit: 30, windowMs: 10 * MINUTE },
 } satisfies Record<string, RateRule>;

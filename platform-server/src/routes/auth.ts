@@ -11,7 +11,7 @@ import {
 import { customerOf, requireCustomer } from '../auth/customer.js';
 import { consumeVerification, issueCode, verifyCode } from '../auth/one-time-codes.js';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../auth/passwords.js';
-import { clientAddress, enforceRateLimit } from '../auth/rate-limit-guard.js';
+import { clientAddress, enforceRateLimit, enforceRateLimits } from '../auth/rate-limit-guard.js';
 import { RATE_RULES } from '../auth/rate-rules.js';
 import { issueSession, revokeSession, revokeUserSessions } from '../auth/sessions.js';
 import { userJson } from '../auth/user-json.js';
@@ -37,8 +37,10 @@ const routes: RoutePlugin = async (app, { ctx }) => {
 
   app.post('/auth/login', async (request) => {
     const body = parseInput(loginBody, request.body, request);
-    enforceRateLimit(ctx, RATE_RULES.loginPerPhone, [body.phone]);
-    enforceRateLimit(ctx, RATE_RULES.loginPerAddress, [clientAddress(request)]);
+    enforceRateLimits(ctx, [
+      [RATE_RULES.loginPerPhone, [body.phone]],
+      [RATE_RULES.loginPerAddress, [clientAddress(request)]],
+    ]);
     const user = await ctx.db
       .selectFrom('users')
       .selectAll()
@@ -112,8 +114,10 @@ const routes: RoutePlugin = async (app, { ctx }) => {
 
   app.post('/auth/verify-otp', async (request) => {
     const body = parseInput(verifyOtpBody, request.body, request);
-    enforceRateLimit(ctx, RATE_RULES.verifyOtp, [body.phone]);
-    enforceRateLimit(ctx, RATE_RULES.verifyOtpPerAddress, [clientAddress(request)]);
+    enforceRateLimits(ctx, [
+      [RATE_RULES.verifyOtp, [body.phone]],
+      [RATE_RULES.verifyOtpPerAddress, [clientAddress(request)]],
+    ]);
     try {
       const verificationToken = await verifyCode(ctx, body.phone, body.action, body.code);
       request.log.info({ event: 'otp_verified', action: body.action }, 'auth event');
