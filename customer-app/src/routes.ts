@@ -21,6 +21,7 @@ import { SignUpPhone } from './features/auth/view/screen/sign-up-phone';
 import { VerifyCode } from './features/auth/view/screen/verify-code';
 import { MainLayoutController } from './features/main-layout/controller/main-layout-controller';
 import { MainLayout } from './features/main-layout/view/screen/main-layout';
+import { OnBoarding } from './features/onboarding/view/screen/onboarding';
 
 /** The application's route names. */
 export const AppRoutes = {
@@ -104,26 +105,28 @@ function mainLayoutBinding(): void {
  */
 export const appRoutes: RouteDef[] = [
   { name: AppRoutes.splash, page: SharedSplashScreen, binding: splashBinding },
+  // The screen registers its own controller.
+  { name: AppRoutes.onboarding, page: OnBoarding },
   { name: AppRoutes.mainLayout, page: MainLayout, binding: mainLayoutBinding },
-  {
-    name: AppRoutes.signUpPhone,
-    page: SignUpPhone,
-    binding: () => registry.lazyPut(SignUpPhoneController, () => new SignUpPhoneController()),
-  },
-  {
-    name: AppRoutes.verifyCode,
-    page: VerifyCode,
-    binding: () => registry.lazyPut(VerifyCodeController, () => new VerifyCodeController()),
-  },
   {
     name: AppRoutes.signUp,
     page: SignUp,
     binding: () => registry.lazyPut(SignUpController, () => new SignUpController()),
   },
   {
+    name: AppRoutes.signUpPhone,
+    page: SignUpPhone,
+    binding: () => registry.lazyPut(SignUpPhoneController, () => new SignUpPhoneController()),
+  },
+  {
     name: AppRoutes.forgetPassword,
     page: ForgetPassword,
     binding: () => registry.lazyPut(ForgetPasswordController, () => new ForgetPasswordController()),
+  },
+  {
+    name: AppRoutes.verifyCode,
+    page: VerifyCode,
+    binding: () => registry.lazyPut(VerifyCodeController, () => new VerifyCodeController()),
   },
   {
     name: AppRoutes.resetPassword,
