@@ -259,6 +259,12 @@ describe('POST /auth/verify-otp', () => {
     expect((await verify(code)).statusCode).toBe(422);
   });
 
+  it('gives one token when the right code arrives twice at once', async () => {
+    const code = await requestCode(server, phone, 'phone_register');
+    const answers = await Promise.all([verify(code), verify(code), verify(code)]);
+    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 422, 422]);
+  });
+
   it('ends the code at the fifth wrong try, so even the right code fails afterwards', async () => {
     const code = await requestCode(server, phone, 'phone_register');
     const wrong = code === '000000' ? '111111' : '000000';

@@ -19,55 +19,53 @@ function digestCode(salt: string, phone: string, action: string, code: string): 
 
 /**
  * Issues a code for (phone, action) after the cool-down and the hourly caps, replacing any earlier one.
- * The caps count issued codes in the database, so a restart does not reset them.
+ * The caps count issued codes in the database, so a restart does not reset them; the checks and the insert
+ * share one transaction, so two requests at once cannot both pass the cool-down.
  */
 export async function issueCode(
   ctx: ServerContext,
   phone: string,
   action: CodeAction,
   clientIp: string,
-): Promise<{ code: string; cooldownSeconds: number }> {
+): Promise<{ code: string; cooldownSeconds: number; expiresAt: string }> {
   const now = ctx.now();
   const hourAgo = new Date(now.getTime() - HOUR_MS).toISOString();
-  const last = await ctx.db
-    .selectFrom('otp_codes')
-    .select('created_at')
-    .where('phone', '=', phone)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .executeTakeFirst();
-  if (last) {
-    const waited = (now.getTime() - new Date(last.created_at).getTime()) / 1000;
-    if (waited < RESEND_COOLDOWN_SECONDS) {
-      const remaining = Math.ceil(RESEND_COOLDOWN_SECONDS - waited);
-      throw new ApiError(429, 'otp_cooldown', {
-        params: { seconds: remaining },
-        extra: { cooldown_seconds: remaining },
-        headers: { 'retry-after': String(remaining) },
-      });
-    }
-  }
-  const [perPhone, perAddress] = await Promise.all([
-    ctx.db
-      .selectFrom('otp_codes')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('phone', '=', phone)
-      .where('created_at', '>', hourAgo)
-      .executeTakeFirstOrThrow(),
-    ctx.db
-      .selectFrom('otp_codes')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('client_ip', '=', clientIp)
-      .where('created_at', '>', hourAgo)
-      .executeTakeFirstOrThrow(),
-  ]);
-  if (Number(perPhone.n) >= CODES_PER_PHONE_PER_HOUR || Number(perAddress.n) >= CODES_PER_ADDRESS_PER_HOUR) {
-    throw new ApiError(429, 'otp_hourly_cap');
-  }
-
   const code = newOneTimeCode();
   const salt = randomBytes(8).toString('hex');
+  const expiresAt = new Date(now.getTime() + CODE_LIFETIME_MS).toISOString();
   await ctx.db.transaction().execute(async (trx) => {
+    const last = await trx
+      .selectFrom('otp_codes')
+      .select('created_at')
+      .where('phone', '=', phone)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .executeTakeFirst();
+    if (last) {
+      const waited = (now.getTime() - new Date(last.created_at).getTime()) / 1000;
+      if (waited < RESEND_COOLDOWN_SECONDS) {
+        const remaining = Math.ceil(RESEND_COOLDOWN_SECONDS - waited);
+        throw new ApiError(429, 'otp_cooldown', {
+          params: { seconds: remaining },
+          extra: { cooldown_seconds: remaining },
+          headers: { 'retry-after': String(remaining) },
+        });
+      }
+    }
+    const count = (column: 'phone' | 'client_ip', value: string) =>
+      trx
+        .selectFrom('otp_codes')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where(column, '=', value)
+        .where('created_at', '>', hourAgo)
+        .executeTakeFirstOrThrow()
+        .then((row) => Number(row.n));
+    if (
+      (await count('phone', phone)) >= CODES_PER_PHONE_PER_HOUR ||
+      (await count('client_ip', clientIp)) >= CODES_PER_ADDRESS_PER_HOUR
+    ) {
+      throw new ApiError(429, 'otp_hourly_cap');
+    }
     await trx
       .updateTable('otp_codes')
       .set({ consumed_at: now.toISOString() })
@@ -82,17 +80,18 @@ export async function issueCode(
         code_hash: `${salt}$${digestCode(salt, phone, action, code)}`,
         client_ip: clientIp,
         created_at: now.toISOString(),
-        expires_at: new Date(now.getTime() + CODE_LIFETIME_MS).toISOString(),
+        expires_at: expiresAt,
         consumed_at: null,
       })
       .execute();
   });
-  return { code, cooldownSeconds: RESEND_COOLDOWN_SECONDS };
+  return { code, cooldownSeconds: RESEND_COOLDOWN_SECONDS, expiresAt };
 }
 
 /**
  * Checks a code against the live code of (phone, action). A wrong code costs one of the five attempts; the
  * fifth wrong one, an expired code or a right one ends the code. Answers a single-use verification token.
+ * Everything happens in one transaction, so the same right code sent twice at once gives one token.
  */
 export async function verifyCode(
   ctx: ServerContext,
@@ -101,37 +100,36 @@ export async function verifyCode(
   code: string,
 ): Promise<string> {
   const now = ctx.now();
-  const row = await ctx.db
-    .selectFrom('otp_codes')
-    .selectAll()
-    .where('phone', '=', phone)
-    .where('action', '=', action)
-    .where('consumed_at', 'is', null)
-    .orderBy('id', 'desc')
-    .executeTakeFirst();
-  if (!row || row.expires_at <= now.toISOString()) {
-    if (row)
-      await ctx.db
+  const outcome = await ctx.db.transaction().execute(async (trx) => {
+    const row = await trx
+      .selectFrom('otp_codes')
+      .selectAll()
+      .where('phone', '=', phone)
+      .where('action', '=', action)
+      .where('consumed_at', 'is', null)
+      .orderBy('id', 'desc')
+      .executeTakeFirst();
+    if (!row) return 'otp_expired';
+    if (row.expires_at <= now.toISOString()) {
+      await trx
         .updateTable('otp_codes')
         .set({ consumed_at: now.toISOString() })
         .where('id', '=', row.id)
         .execute();
-    throw new ApiError(422, 'otp_expired', { errors: { code: ['otp_expired'] } });
-  }
-  const [salt, digest] = row.code_hash.split('$');
-  if (!sameDigest(digestCode(salt, phone, action, code), digest)) {
-    const attempts = row.attempts + 1;
-    const exhausted = attempts >= MAX_CODE_ATTEMPTS;
-    await ctx.db
-      .updateTable('otp_codes')
-      .set({ attempts, consumed_at: exhausted ? now.toISOString() : null })
-      .where('id', '=', row.id)
-      .execute();
-    const key = exhausted ? 'otp_attempts_exhausted' : 'otp_invalid';
-    throw new ApiError(422, key, { errors: { code: [key] } });
-  }
-  const token = newOpaqueToken();
-  await ctx.db.transaction().execute(async (trx) => {
+      return 'otp_expired';
+    }
+    const [salt, digest] = row.code_hash.split('$');
+    if (!sameDigest(digestCode(salt, phone, action, code), digest)) {
+      const attempts = row.attempts + 1;
+      const exhausted = attempts >= MAX_CODE_ATTEMPTS;
+      await trx
+        .updateTable('otp_codes')
+        .set({ attempts, consumed_at: exhausted ? now.toISOString() : null })
+        .where('id', '=', row.id)
+        .execute();
+      return exhausted ? 'otp_attempts_exhausted' : 'otp_invalid';
+    }
+    const token = newOpaqueToken();
     await trx
       .updateTable('otp_codes')
       .set({ consumed_at: now.toISOString() })
@@ -148,8 +146,11 @@ export async function verifyCode(
         used_at: null,
       })
       .execute();
+    return { token };
   });
-  return token;
+  // Refusals leave the transaction committed: a wrong try must stay counted.
+  if (typeof outcome === 'string') throw new ApiError(422, outcome, { errors: { code: [outcome] } });
+  return outcome.token;
 }
 
 /**

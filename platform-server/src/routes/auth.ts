@@ -101,9 +101,13 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     if (body.action === 'reset_password' && !user) {
       throw new ApiError(404, 'phone_not_registered', { errors: { phone: ['phone_not_registered'] } });
     }
-    const { code, cooldownSeconds } = await issueCode(ctx, body.phone, body.action, clientAddress(request));
+    const { code, cooldownSeconds, expiresAt } = await issueCode(
+      ctx,
+      body.phone,
+      body.action,
+      clientAddress(request),
+    );
     if (ctx.devCodes) {
-      const expiresAt = new Date(ctx.now().getTime() + 5 * 60 * 1000).toISOString();
       ctx.devCodes.record({ phone: body.phone, action: body.action, code, expiresAt });
       // Development only: stands in for the text message a real platform would send.
       ctx.log.info({ phone: body.phone, action: body.action, code }, 'development one-time code');
