@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useRef,
 } from 'react';
+import { exitMs } from './motion';
 
 export interface BottomSheetFrameProps {
   children: ReactNode;
@@ -60,8 +61,9 @@ function scrollableAncestor(target: EventTarget | null, panel: HTMLElement): HTM
 
 /**
  * A bottom sheet that follows the finger: it rests at its snap points (or at its content height), and a
- * drag or a flick below the lowest one dismisses it. Positions are CSS transforms, animated by the
- * stylesheet's transitions.
+ * drag or a flick below the lowest one dismisses it. At rest a snap sheet is exactly as tall as its snap
+ * point, so its content can scroll to the end; while it moves it is as tall as the highest point and
+ * slides by CSS transforms, which the stylesheet's transitions animate.
  */
 export function BottomSheetFrame({
   children,
@@ -79,52 +81,100 @@ export function BottomSheetFrame({
   const panel = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const snap = useRef(Math.min(Math.max(initialSnap, 0), (snapPoints?.length ?? 1) - 1));
   const maxSnap = snapPoints ? snapPoints[snapPoints.length - 1] : 1;
 
-  const panelHeight = (): number => {
-    const measured = panel.current?.getBoundingClientRect().height ?? 0;
-    if (measured > 0) return measured;
-    return snapPoints ? maxSnap * window.innerHeight : 0;
+  const screenHeight = (): number => panel.current?.parentElement?.clientHeight || window.innerHeight;
+
+  /** The sheet's height while it moves: the highest snap point, or the content's own height. */
+  const movingHeight = (): number => {
+    if (snapPoints) return maxSnap * screenHeight();
+    const el = panel.current;
+    return el ? el.offsetHeight || el.getBoundingClientRect().height : 0;
   };
 
-  /** The resting offset (px down from fully open) of a snap point; 0 for a content-sized sheet. */
-  const restOffset = (index: number): number => {
-    if (!snapPoints) return 0;
-    return ((maxSnap - snapPoints[index]) / maxSnap) * panelHeight();
+  /** Where a snap point rests, in px below the sheet's highest position; 0 for a content-sized sheet. */
+  const restOffset = (index: number): number =>
+    snapPoints ? (maxSnap - snapPoints[index]) * screenHeight() : 0;
+
+  /** Where the sheet is seen now (mid-transition too), in the same measure. */
+  const seenOffset = (): number => {
+    const el = panel.current;
+    const layer = el?.parentElement;
+    const rect = el?.getBoundingClientRect();
+    if (!el || !layer || !rect || rect.height === 0) return restOffset(snap.current);
+    const top = rect.top - layer.getBoundingClientRect().top;
+    return top - (screenHeight() - movingHeight());
   };
 
-  const place = (transform: string, animate: boolean, barrierOpacity = 1) => {
+  const setBarrier = (opacity: number) => {
+    if (barrier.current) barrier.current.style.opacity = String(opacity);
+  };
+
+  /** Transitions are off while the finger leads and on while the sheet moves by itself. */
+  const place = (transform: string, animate: boolean, heightShare?: number) => {
     const el = panel.current;
     if (!el) return;
-    // Transitions are off while the finger leads, on while the sheet moves by itself.
     if (animate) delete el.dataset.dragging;
     else el.dataset.dragging = 'true';
+    if (heightShare !== undefined) el.style.height = `${heightShare * 100}%`;
     el.style.transform = transform;
-    if (barrier.current) barrier.current.style.opacity = String(barrierOpacity);
   };
 
+  const cancelSettle = () => {
+    if (settleTimer.current !== undefined) clearTimeout(settleTimer.current);
+    settleTimer.current = undefined;
+  };
+
+  /** Moves to a snap point (or, without snap points, back to the content height) and rests there. */
   const restAt = (index: number, animate: boolean) => {
+    cancelSettle();
     snap.current = index;
-    const percent = snapPoints ? ((maxSnap - snapPoints[index]) / maxSnap) * 100 : 0;
-    place(`translateY(${percent}%)`, animate);
+    setBarrier(1);
+    if (!snapPoints) {
+      place('translateY(0px)', animate);
+      return;
+    }
+    const rest = () => place('translateY(0px)', false, snapPoints[index]);
+    if (!animate) {
+      rest();
+      return;
+    }
+    place(`translateY(${restOffset(index)}px)`, true, maxSnap);
+    const ms = exitMs(panel.current, 'sheet');
+    if (ms > 0) settleTimer.current = setTimeout(rest, ms);
+    else rest();
   };
 
   // Opens from below the screen: the first frame is placed off screen, the next one at rest.
   useLayoutEffect(() => {
     const el = panel.current;
     if (!el) return;
-    place('translateY(100%)', false, 0);
+    place('translateY(100%)', false, snapPoints ? snapPoints[snap.current] : undefined);
+    setBarrier(0);
     void el.offsetHeight;
-    restAt(snap.current, true);
+    place('translateY(0px)', true);
+    setBarrier(1);
+    return cancelSettle;
     // Runs once on open; later changes of props do not re-open the sheet.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
+    const before = document.activeElement;
+    panel.current?.focus({ preventScroll: true });
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+    };
+  }, []);
+
+  useEffect(() => {
     if (!leaving) return;
     gesture.current = null;
-    place('translateY(100%)', true, 0);
+    cancelSettle();
+    place('translateY(100%)', true);
+    setBarrier(0);
   }, [leaving]);
 
   // A drag decided on must keep the browser from scrolling the same touch; only a non-passive
@@ -143,25 +193,16 @@ export function BottomSheetFrame({
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (!canMove || !panel.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    const offset = currentOffset();
     gesture.current = {
       pointerId: e.pointerId,
       startY: e.clientY,
-      startOffset: offset,
+      startOffset: 0,
       lastY: e.clientY,
       lastTime: e.timeStamp,
       velocity: 0,
       dragging: false,
       scroller: scrollableAncestor(e.target, panel.current),
     };
-  };
-
-  const currentOffset = (): number => {
-    const el = panel.current;
-    // Caught mid-transition, the sheet starts from where it is seen, which the computed matrix tells.
-    const matrix = el ? /^matrix\(([^)]+)\)$/.exec(getComputedStyle(el).transform) : null;
-    const seen = matrix ? Number(matrix[1].split(',')[5]) : NaN;
-    return Number.isFinite(seen) ? seen : restOffset(snap.current);
   };
 
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -177,7 +218,10 @@ export function BottomSheetFrame({
         gesture.current = null;
         return;
       }
+      cancelSettle();
       g.dragging = true;
+      // The finger takes the sheet from where it is seen, even when caught mid-transition.
+      g.startOffset = seenOffset();
       panel.current?.setPointerCapture?.(e.pointerId);
     }
     const dt = e.timeStamp - g.lastTime;
@@ -187,25 +231,23 @@ export function BottomSheetFrame({
     let offset = g.startOffset + dy;
     // Above full height the sheet resists, as a rubber band would.
     if (offset < 0) offset = -Math.pow(-offset, 0.7);
-    const height = panelHeight();
+    place(`translateY(${offset}px)`, false, snapPoints ? maxSnap : undefined);
     const lowest = restOffset(0);
-    const opacity =
-      height > 0 && offset > lowest ? Math.max(0, 1 - (offset - lowest) / (height - lowest || 1)) : 1;
-    place(`translateY(${offset}px)`, false, opacity);
+    const below = movingHeight() - lowest;
+    setBarrier(offset > lowest && below > 0 ? Math.max(0, 1 - (offset - lowest) / below) : 1);
   };
 
   const settle = (g: Gesture, cancelled: boolean) => {
-    const height = panelHeight();
     const offset = g.startOffset + (g.lastY - g.startY);
     const velocity = cancelled ? 0 : g.velocity;
-    const projected = offset + velocity * projectionMs;
     if (isDismissible) {
       const lowest = restOffset(0);
-      const lowestHeight = height - lowest;
+      const lowestHeight = movingHeight() - lowest;
       const flickedDown = velocity > flickSpeed && offset > lowest;
       const draggedFar = offset - lowest > (snapPoints ? 0.5 : 0.35) * lowestHeight;
       if (flickedDown || draggedFar) {
-        place('translateY(100%)', true, 0);
+        place('translateY(100%)', true);
+        setBarrier(0);
         onDismiss();
         return;
       }
@@ -214,6 +256,7 @@ export function BottomSheetFrame({
       restAt(0, true);
       return;
     }
+    const projected = offset + velocity * projectionMs;
     let best = 0;
     for (let i = 1; i < snapPoints.length; i++) {
       if (Math.abs(restOffset(i) - projected) < Math.abs(restOffset(best) - projected)) best = i;
@@ -231,9 +274,7 @@ export function BottomSheetFrame({
     settle(g, cancelled);
   };
 
-  const style = snapPoints
-    ? { height: `${maxSnap * 100}%` }
-    : { maxHeight: isScrollControlled ? '100%' : '56.25%' };
+  const style = snapPoints ? undefined : { maxHeight: isScrollControlled ? '100%' : '56.25%' };
 
   return (
     <>
@@ -252,6 +293,7 @@ export function BottomSheetFrame({
         role="dialog"
         aria-modal="true"
         aria-label={label}
+        tabIndex={-1}
         data-snap={snapPoints ? 'true' : undefined}
         style={style}
         onPointerDown={onPointerDown}

@@ -14,8 +14,13 @@ export function DialogFrame({ entry, status }: DialogFrameProps): ReactNode {
   const interactive = status === 'top';
 
   useEffect(() => {
-    // Focus moves into the dialog, so keyboard and screen-reader users land on it.
+    // Focus moves into the dialog, so keyboard and screen-reader users land on it, and returns to
+    // where it was when the dialog goes.
+    const before = document.activeElement;
     box.current?.focus({ preventScroll: true });
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+    };
   }, []);
 
   const onBarrier = () => {

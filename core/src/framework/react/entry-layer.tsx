@@ -3,6 +3,7 @@ import { nav } from '../navigator';
 import { type StackEntry } from '../stack-entry';
 import { BottomSheetFrame } from './bottom-sheet-frame';
 import { DialogFrame } from './dialog-frame';
+import { LeavingBoundary } from './leaving-boundary';
 import { type EntryStatus, RouteEntryContext } from './route-entry-context';
 
 interface EntryLayerProps {
@@ -64,7 +65,11 @@ function EntryLayerView({ entry, status, hidden }: EntryLayerProps): ReactNode {
       </div>
     );
   }
-  return <RouteEntryContext.Provider value={state}>{content}</RouteEntryContext.Provider>;
+  return (
+    <RouteEntryContext.Provider value={state}>
+      <LeavingBoundary leaving={status === 'leaving'}>{content}</LeavingBoundary>
+    </RouteEntryContext.Provider>
+  );
 }
 
 /** One entry of the stack; memoised, so a change of the stack re-renders only the entries it touches. */

@@ -1,4 +1,4 @@
-export type MotionKind = 'dialog' | 'sheet' | 'snackbar';
+export type MotionKind = 'page-exit' | 'dialog' | 'sheet' | 'snackbar';
 
 /**
  * How long an exit plays, read from the stylesheet's custom properties (`--qf-dialog-ms`, ...). Where

@@ -146,8 +146,11 @@ describe('bottom sheets', () => {
     return { panel, result };
   }
 
+  /** happy-dom has no layout: the panel is given one, resting at the bottom of the screen. */
   function withHeight(panel: HTMLElement, height: number) {
-    vi.spyOn(panel, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 412, height));
+    vi.spyOn(panel, 'getBoundingClientRect').mockReturnValue(
+      new DOMRect(0, window.innerHeight - height, 412, height),
+    );
   }
 
   it('a short drag springs back, a long one dismisses', async () => {
@@ -155,7 +158,7 @@ describe('bottom sheets', () => {
     const { panel, result } = openSheet({});
     withHeight(panel, 400);
     drag(screen.getByText('sheet body'), 500, 600);
-    expect(panel.style.transform).toBe('translateY(0%)');
+    expect(panel.style.transform).toBe('translateY(0px)');
     drag(screen.getByText('sheet body'), 500, 700);
     expect(screen.queryByText('sheet body')).toBeNull();
     await expect(result).resolves.toBeUndefined();
@@ -183,24 +186,40 @@ describe('bottom sheets', () => {
     now += 300;
     fireEvent.pointerUp(panel, { pointerId: 1, clientY: 560 });
     clock.mockRestore();
-    expect(panel.style.transform).toBe('translateY(0%)');
+    expect(panel.style.transform).toBe('translateY(0px)');
   });
 
-  it('rests at the nearest snap point and dismisses below the lowest', () => {
+  it('rests at the nearest snap point, as tall as that point, and dismisses below the lowest', () => {
     start();
     const height = window.innerHeight;
     const { panel } = openSheet({ snapPoints: [0.4, 0.6, 0.9], initialSnap: 1 });
-    const percentFor = (p: number) => ((0.9 - p) / 0.9) * 100;
-    expect(panel.style.transform).toBe(`translateY(${percentFor(0.6)}%)`);
+    expect(panel.style.height).toBe('60%');
     // From 0.6 up by a quarter of the screen: closest to 0.9.
     drag(panel, 500, 500 - 0.25 * height);
-    expect(panel.style.transform).toBe('translateY(0%)');
+    expect(panel.style.height).toBe('90%');
+    expect(panel.style.transform).toBe('translateY(0px)');
     // From 0.9 down by 0.45 of the screen: it would rest at 0.45, nearest to 0.4.
     drag(panel, 200, 200 + 0.45 * height);
-    expect(panel.style.transform).toBe(`translateY(${percentFor(0.4)}%)`);
+    expect(panel.style.height).toBe('40%');
     // From 0.4 down past half of its height: dismissed.
     drag(panel, 500, 500 + 0.25 * height);
     expect(screen.queryByText('sheet body')).toBeNull();
+  });
+
+  it('while the finger leads, the sheet is as tall as its highest point and follows it', () => {
+    start();
+    const height = window.innerHeight;
+    const { panel } = openSheet({ snapPoints: [0.5, 0.8] });
+    let now = 1000;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 100));
+    fireEvent.pointerDown(panel, { pointerId: 1, clientY: 600 });
+    fireEvent.pointerMove(panel, { pointerId: 1, clientY: 650 });
+    expect(panel.style.height).toBe('80%');
+    const moved = Number(/translateY\((.+)px\)/.exec(panel.style.transform)?.[1]);
+    expect(moved).toBeCloseTo(0.3 * height + 50);
+    fireEvent.pointerUp(panel, { pointerId: 1, clientY: 650 });
+    clock.mockRestore();
+    expect(panel.style.height).toBe('50%');
   });
 
   it('without isDismissible a drag rests at the lowest point and the barrier does nothing', () => {
@@ -209,7 +228,8 @@ describe('bottom sheets', () => {
     drag(panel, 300, 300 + 0.45 * window.innerHeight);
     fireEvent.click(screen.getByTestId('qf-barrier'));
     expect(screen.getByText('sheet body')).toBeInTheDocument();
-    expect(panel.style.transform).toBe('translateY(0%)');
+    expect(panel.style.height).toBe('50%');
+    expect(panel.style.transform).toBe('translateY(0px)');
   });
 
   it('a drag down on content scrolled from its top scrolls the content, not the sheet', () => {
@@ -228,7 +248,7 @@ describe('bottom sheets', () => {
     Object.defineProperty(scroller, 'scrollTop', { value: 120 });
     drag(screen.getByText('sheet body'), 300, 600);
     expect(screen.getByText('sheet body')).toBeInTheDocument();
-    expect(panel.style.transform).toBe('translateY(0%)');
+    expect(panel.style.transform).toBe('translateY(0px)');
   });
 
   it('closes on a barrier tap and with back before the page under it', () => {

@@ -18,8 +18,9 @@ interface Tracked {
 }
 
 /**
- * Which overlays keep playing their exit after leaving the stack: those popped from above a page that
- * stays. A new page on top, or the page under them going, ends every exit at once.
+ * Which entries keep playing their exit after leaving the stack: the page a back or `until` popped, and
+ * overlays popped from above a page that stays. Anything new on top ends a page's exit at once; a new
+ * page ends every exit.
  */
 function nextLeaving(
   before: Tracked,
@@ -27,16 +28,24 @@ function nextLeaving(
   root: Element | null,
 ): readonly Leaving[] {
   const kept = new Set(stack);
-  const topIsNew = stack.length > 0 && !before.stack.includes(stack[stack.length - 1]);
-  if (topIsNew && stack[stack.length - 1].kind === 'page') return [];
-  const leaving = before.leaving.filter((l) => !kept.has(l.entry));
+  const top = stack[stack.length - 1];
+  const topIsNew = top !== undefined && !before.stack.includes(top);
+  if (topIsNew && top.kind === 'page') return [];
+  const leaving = before.leaving.filter((l) => !kept.has(l.entry) && !(topIsNew && l.entry.kind === 'page'));
   let pageStays = false;
+  let poppedPage: StackEntry | undefined;
   for (const entry of before.stack) {
-    if (entry.kind === 'page') pageStays = kept.has(entry);
-    else if (!kept.has(entry) && pageStays) {
+    if (entry.kind === 'page') {
+      pageStays = kept.has(entry);
+      if (!pageStays) poppedPage = entry;
+    } else if (!kept.has(entry) && pageStays) {
       const ms = exitMs(root, entry.kind === 'dialog' ? 'dialog' : 'sheet');
       if (ms > 0) leaving.push({ entry, ms });
     }
+  }
+  if (poppedPage && !topIsNew) {
+    const ms = exitMs(root, 'page-exit');
+    if (ms > 0) leaving.push({ entry: poppedPage, ms });
   }
   return leaving;
 }
