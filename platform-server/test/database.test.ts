@@ -1,0 +1,77 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { sql } from 'kysely';
+import { describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app.js';
+import { testConfig } from '../src/config.js';
+import { openDatabase, runMigrations } from '../src/db/database.js';
+import { migrations } from '../src/db/migrations/index.js';
+
+const tempDatabase = () => join(mkdtempSync(join(tmpdir(), 'qorvel-db-')), 'nested', 'platform.sqlite');
+
+describe('database', () => {
+  it('opens a file in WAL mode with foreign keys on, creating its folder', async () => {
+    const { db, sqlite } = openDatabase(tempDatabase());
+    expect(sqlite.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(sqlite.pragma('foreign_keys', { simple: true })).toBe(1);
+    await db.destroy();
+  });
+
+  it('applies each migration once', async () => {
+    const path = tempDatabase();
+    const first = openDatabase(path);
+    expect(await runMigrations(first.db, migrations)).toEqual(migrations.map((migration) => migration.name));
+    await first.db.destroy();
+    const second = openDatabase(path);
+    expect(await runMigrations(second.db, migrations)).toEqual([]);
+    await second.db.destroy();
+  });
+
+  it('leaves nothing of a migration that fails half-way, and records nothing', async () => {
+    const { db } = openDatabase(':memory:');
+    const broken = {
+      name: '9999-broken',
+      async up(trx: typeof db) {
+        await sql`create table half_done (id integer)`.execute(trx);
+        await sql`create table half_done (id integer)`.execute(trx);
+      },
+    };
+    await expect(runMigrations(db, [broken])).rejects.toThrow();
+    const tables = await sql<{
+      name: string;
+    }>`select name from sqlite_master where name = 'half_done'`.execute(db);
+    expect(tables.rows).toEqual([]);
+    const recorded = await sql<{ name: string }>`select name from schema_migrations`.execute(db);
+    expect(recorded.rows).toEqual([]);
+    await db.destroy();
+  });
+
+  it('seeds the same rows however often the server starts', async () => {
+    const config = testConfig({ databasePath: tempDatabase(), seed: true });
+    for (let start = 0; start < 2; start += 1) {
+      const app = await buildApp(config);
+      const users = await app.ctx.db.selectFrom('users').select('phone').orderBy('phone').execute();
+      expect(users).toEqual([{ phone: '0933000001' }, { phone: '0933000002' }]);
+      const settings = await app.ctx.db.selectFrom('settings').select('key').execute();
+      expect(settings.length).toBeGreaterThanOrEqual(2);
+      await app.close();
+    }
+  });
+
+  it('lets the demo customers log in with the passwords of the settings', async () => {
+    const app = await buildApp(
+      testConfig({
+        seed: true,
+        demoCustomers: [{ name: 'Demo One', phone: '0999111222', password: 'Other#Pass1', email: null }],
+      }),
+    );
+    const login = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      payload: { phone: '0999111222', password: 'Other#Pass1' },
+    });
+    expect(login.statusCode).toBe(200);
+    await app.close();
+  });
+});
