@@ -161,9 +161,10 @@ describe('developer switch', () => {
     await vi.waitFor(() => expect(SharedApiConfig.baseUrl).toBe('https://api.test/api/v1'));
   });
 
-  it('does nothing in a build that names no testing host', async () => {
-    SharedApiConfig.configure({ production: 'https://api.test', testing: '' });
+  it.each(['', 'https://api.test'])('does nothing in a build whose testing host is %j', async (testing) => {
+    SharedApiConfig.configure({ production: 'https://api.test', testing });
     await tapSequence('cccbbb');
     expect(SharedApiConfig.isTesting).toBe(false);
+    expect(snackbar.current).toBeNull();
   });
 });

@@ -116,9 +116,10 @@ export class SharedSplashController extends Controller {
     if (this.bottomTapCount < developerTaps) return;
     this.centerTapCount = 0;
     this.bottomTapCount = 0;
-    // A store build names no testing host: there the switch does nothing, so the token of a real
-    // account can never be sent anywhere but to production.
-    if (SharedApiConfig.origins.testing === '') return;
+    // A store build names no testing host of its own (it falls back to production): there the switch
+    // does nothing, so the token of a real account is never sent to another host.
+    const { production, testing } = SharedApiConfig.origins;
+    if (testing === '' || testing === production) return;
     SharedApiConfig.isTesting = !SharedApiConfig.isTesting;
     if (SharedApiConfig.isTesting) {
       showCustomSnackbar('تم الانتقال للسيرفر التجريبي بنجاح', {

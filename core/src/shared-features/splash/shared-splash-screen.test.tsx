@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 
@@ -32,11 +35,15 @@ it('wires the title and the bottom block to the developer switch and plays the a
   );
 });
 
-it('moves each animation only inside its own interval', () => {
+it('moves each animation only inside its own interval, as the style sheet carries it', () => {
   const css = splashKeyframes('s');
   expect(css).toContain(
     '@keyframes s-lineWidth { 0% { width: calc(40vw * 0); animation-timing-function: linear; } 25% { width: calc(40vw * 0); animation-timing-function: ease-in-out; } 55% { width: calc(40vw * 1); } 100% { width: calc(40vw * 1); } }',
   );
   expect(css).toContain('@keyframes s-slideSecondText { 0% { translate: 0 40%;');
   expect(css.match(/@keyframes/g)).toHaveLength(7);
+
+  const squeeze = (text: string) => text.replace(/\s+/g, '');
+  const sheet = squeeze(readFileSync(join(import.meta.dirname, 'shared-splash-screen.css'), 'utf8'));
+  for (const rule of splashKeyframes('shared-splash').split('\n')) expect(sheet).toContain(squeeze(rule));
 });

@@ -1,10 +1,9 @@
 import { useController, useTranslation } from '../../framework';
 import { SharedSplashController } from './shared-splash-controller';
-import { splashAnimationStyle, splashKeyframes } from './splash-animations';
+import { splashAnimationStyle } from './splash-animations';
 import './shared-splash-screen.css';
 
 const prefix = 'shared-splash';
-const keyframes = splashKeyframes(prefix);
 
 export function SharedSplashScreen() {
   const controller = useController(SharedSplashController);
@@ -17,7 +16,6 @@ export function SharedSplashScreen() {
 
   return (
     <main className="shared-splash">
-      <style>{keyframes}</style>
       <div className="shared-splash__center">
         <p className="shared-splash__first" style={animate(['fadeFirstText', 'slideFirstText'])}>
           {t('splash_we_are_with_you')}

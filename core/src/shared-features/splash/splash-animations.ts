@@ -119,16 +119,18 @@ function percent(fraction: number): string {
 
 /**
  * One keyframes rule per animation over the whole two seconds, so that each moves only inside its
- * interval; the curve applies to the moving segment.
+ * interval; the curve applies to the moving segment. The page's content security policy admits no
+ * inline style sheet, so the splash style sheet carries these rules as generated here (a test keeps
+ * the two in step).
  */
 export function splashKeyframes(prefix: string): string {
   return Object.values(splashAnimations as Record<string, SplashAnimation>)
     .map((a) => {
       const start = cssValue(a.property, a.from);
       const end = cssValue(a.property, a.to);
+      const hold = a.begin > 0 ? ` 0% { ${start} animation-timing-function: linear; }` : '';
       return (
-        `@keyframes ${prefix}-${a.name} {` +
-        ` 0% { ${start} animation-timing-function: linear; }` +
+        `@keyframes ${prefix}-${a.name} {${hold}` +
         ` ${percent(a.begin)} { ${start} animation-timing-function: ${a.curve}; }` +
         ` ${percent(a.end)} { ${end} }` +
         ` 100% { ${end} } }`
