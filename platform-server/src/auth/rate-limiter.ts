@@ -13,24 +13,34 @@ export interface RateVerdict {
   retryAfterSeconds: number;
 }
 
+interface Entry {
+  windowMs: number;
+  times: number[];
+}
+
+const SWEEP_EVERY = 1000;
+
 /**
  * Sliding-window counter kept in memory: one process serves the API, and a restart forgetting the counts
- * is an acceptable loss for a local platform.
+ * is an acceptable loss for a local platform (the code caps that matter most are counted in the database).
  */
 export class RateLimiter {
-  private readonly hits = new Map<string, number[]>();
+  private readonly entries = new Map<string, Entry>();
+  private hitsSinceSweep = 0;
 
   constructor(private readonly clock: Clock) {}
 
-  /** Counts one attempt for `subject` and says whether it is still within the rule. */
+  /** Counts one attempt for `subject` and says whether it was still within the rule. */
   hit(rule: RateRule, subject: string): RateVerdict {
     const verdict = this.peek(rule, subject);
     if (verdict.allowed) {
       const key = `${rule.bucket}\u0000${subject}`;
-      const list = this.hits.get(key) ?? [];
-      list.push(this.clock.now().getTime());
-      this.hits.set(key, list);
+      const entry = this.entries.get(key) ?? { windowMs: rule.windowMs, times: [] };
+      entry.times.push(this.clock.now().getTime());
+      this.entries.set(key, entry);
     }
+    this.hitsSinceSweep += 1;
+    if (this.hitsSinceSweep >= SWEEP_EVERY) this.sweep();
     return verdict;
   }
 
@@ -38,9 +48,10 @@ export class RateLimiter {
   peek(rule: RateRule, subject: string): RateVerdict {
     const key = `${rule.bucket}\u0000${subject}`;
     const now = this.clock.now().getTime();
-    const recent = (this.hits.get(key) ?? []).filter((at) => at > now - rule.windowMs);
-    if (recent.length === 0) this.hits.delete(key);
-    else this.hits.set(key, recent);
+    const entry = this.entries.get(key);
+    const recent = (entry?.times ?? []).filter((at) => at > now - rule.windowMs);
+    if (recent.length === 0) this.entries.delete(key);
+    else this.entries.set(key, { windowMs: rule.windowMs, times: recent });
     if (recent.length < rule.limit) return { allowed: true, retryAfterSeconds: 0 };
     return {
       allowed: false,
@@ -50,6 +61,20 @@ export class RateLimiter {
 
   /** Forgets the attempts of a subject, e.g. after a successful login. */
   reset(bucket: string, subject: string): void {
-    this.hits.delete(`${bucket}\u0000${subject}`);
+    this.entries.delete(`${bucket}\u0000${subject}`);
+  }
+
+  /** Number of subjects with attempts still counted. */
+  get size(): number {
+    return this.entries.size;
+  }
+
+  // Subjects seen once and never again (most client addresses) would otherwise stay for the process's life.
+  private sweep(): void {
+    this.hitsSinceSweep = 0;
+    const now = this.clock.now().getTime();
+    for (const [key, entry] of this.entries) {
+      if ((entry.times.at(-1) ?? 0) <= now - entry.windowMs) this.entries.delete(key);
+    }
   }
 }
