@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { DevCodeLog } from './auth/dev-code-log.js';
+import { removeExpiredSecrets } from './auth/housekeeping.js';
 import { RateLimiter } from './auth/rate-limiter.js';
 import { type Clock, systemClock } from './clock.js';
 import { type ServerConfig } from './config.js';
@@ -52,6 +53,8 @@ const apiRoutes: RoutePlugin[] = [
   regionsRoutes,
   ordersRoutes,
 ];
+
+const HOUSEKEEPING_INTERVAL_MS = 60 * 60 * 1000;
 
 /** The Capacitor shells' origins: Android serves the app from https://localhost, iOS from capacitor://. */
 const SHELL_ORIGINS = ['https://localhost', 'capacitor://localhost'];
@@ -120,6 +123,14 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   const applied = await runMigrations(db, migrations);
   if (applied.length > 0) app.log.info({ applied }, 'migrations applied');
   if (config.seed) await seedDatabase(ctx);
+  await removeExpiredSecrets(db, ctx.now());
+  const housekeeping = setInterval(() => {
+    removeExpiredSecrets(db, ctx.now()).catch((error: unknown) =>
+      app.log.error({ err: error }, 'housekeeping failed'),
+    );
+  }, HOUSEKEEPING_INTERVAL_MS);
+  housekeeping.unref();
+  app.addHook('onClose', async () => clearInterval(housekeeping));
 
   // An empty body with a JSON content type (the app sends that header on GET and DELETE too) counts as no body.
   const defaultJson = app.getDefaultJsonParser('error', 'error');

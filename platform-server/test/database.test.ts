@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
+import { removeExpiredSecrets } from '../src/auth/housekeeping.js';
 import { testConfig } from '../src/config.js';
 import { openDatabase, runMigrations } from '../src/db/database.js';
 import { migrations } from '../src/db/migrations/index.js';
@@ -73,5 +74,59 @@ describe('database', () => {
     });
     expect(login.statusCode).toBe(200);
     await app.close();
+  });
+});
+
+describe('housekeeping', () => {
+  it('removes expired sessions and day-old codes, and keeps live ones', async () => {
+    const { db } = openDatabase(':memory:');
+    await runMigrations(db, migrations);
+    const now = new Date('2026-06-02T10:00:00.000Z');
+    const user = await db
+      .insertInto('users')
+      .values({
+        name: 'Someone Here',
+        phone: '0933000123',
+        email: null,
+        password_hash: 'x',
+        profile_image: null,
+        created_at: '',
+        updated_at: '',
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const session = (hash: string, expires: string) => ({
+      user_id: user.id,
+      token_hash: hash,
+      app_type: null,
+      created_at: '2026-01-01T00:00:00.000Z',
+      last_used_at: '2026-01-01T00:00:00.000Z',
+      expires_at: expires,
+    });
+    await db
+      .insertInto('auth_tokens')
+      .values([session('old', '2026-06-01T00:00:00.000Z'), session('live', '2026-09-01T00:00:00.000Z')])
+      .execute();
+    const code = (created: string) => ({
+      phone: '0933000123',
+      action: 'phone_register',
+      code_hash: 'x',
+      client_ip: 'ip',
+      created_at: created,
+      expires_at: created,
+      consumed_at: null,
+    });
+    await db
+      .insertInto('otp_codes')
+      .values([code('2026-06-01T09:00:00.000Z'), code('2026-06-02T09:00:00.000Z')])
+      .execute();
+    await removeExpiredSecrets(db, now);
+    expect(await db.selectFrom('auth_tokens').select('token_hash').execute()).toEqual([
+      { token_hash: 'live' },
+    ]);
+    expect(await db.selectFrom('otp_codes').select('created_at').execute()).toEqual([
+      { created_at: '2026-06-02T09:00:00.000Z' },
+    ]);
+    await db.destroy();
   });
 });

@@ -1,0 +1,15 @@
+import { type Kysely } from 'kysely';
+import { type DB } from '../db/schema.js';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Deletes what can no longer be used: expired sessions, and codes and verification tokens older than a
+ * day (codes are kept that long because the hourly caps count them).
+ */
+export async function removeExpiredSecrets(db: Kysely<DB>, now: Date): Promise<void> {
+  const dayAgo = new Date(now.getTime() - DAY_MS).toISOString();
+  await db.deleteFrom('auth_tokens').where('expires_at', '<=', now.toISOString()).execute();
+  await db.deleteFrom('otp_codes').where('created_at', '<', dayAgo).execute();
+  await db.deleteFrom('verification_tokens').where('created_at', '<', dayAgo).execute();
+}
