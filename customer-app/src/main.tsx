@@ -2,31 +2,21 @@ import './theme/styles';
 
 import {
   AppType,
-  CapacitorPush,
   createPlatform,
   FCMService,
   fcmPushTokenSource,
   initialServices,
   nav,
   type Platform,
-  type PushTokenSource,
   SharedApiConfig,
 } from '@qorvel/core';
+import { createPushPort } from '@qorvel/core/platform-push/index.js';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { apiOriginsFromBuild } from './api-origins';
 import { CustomerAppDelegate } from './customer-app-delegate';
 import { MyApp } from './my-app';
-
-/** Push messages through Firebase on Android; the web build runs without them until a stream is wired. */
-function pushFor(platform: Platform): PushTokenSource | undefined {
-  if (platform.kind !== 'android') return undefined;
-  // Not a React hook, whatever its name says.
-  // eslint-disable-next-line react-hooks/rules-of-hooks
-  FCMService.usePort(() => new CapacitorPush());
-  return fcmPushTokenSource;
-}
 
 async function start(platform: Platform): Promise<void> {
   SharedApiConfig.appType = AppType.customer;
@@ -35,7 +25,11 @@ async function start(platform: Platform): Promise<void> {
     VITE_API_ORIGIN_TESTING: import.meta.env.VITE_API_ORIGIN_TESTING as string | undefined,
   };
   SharedApiConfig.configure(apiOriginsFromBuild(env, window.location.origin, platform.kind));
-  await initialServices(new CustomerAppDelegate(), platform, { push: pushFor(platform) });
+  // Firebase on the phone, the platform server's push stream in a browser; chosen at first use.
+  // Not a React hook, whatever its name says.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  FCMService.usePort(() => createPushPort());
+  await initialServices(new CustomerAppDelegate(), platform, { push: fcmPushTokenSource });
 
   // Android's back button and the browser's back arrive here; a page may refuse them.
   platform.lifecycle.setBackHandler(() => nav.requestBack());
