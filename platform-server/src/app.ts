@@ -150,7 +150,12 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
 
   await app.register(cors, {
     delegator: (request, callback) => {
-      const allowed = new Set([ownOrigin(config, request), ...SHELL_ORIGINS, ...config.corsOrigins]);
+      const allowed = new Set([
+        ownOrigin(config, request),
+        `${request.protocol}://${request.host}`,
+        ...SHELL_ORIGINS,
+        ...config.corsOrigins,
+      ]);
       callback(null, {
         origin: (origin, cb) => cb(null, origin === undefined || allowed.has(origin)),
         methods: ['GET', 'POST', 'PUT', 'DELETE'],
