@@ -168,6 +168,7 @@ export class Navigator {
       render,
       barrierDismissible: opts.barrierDismissible ?? true,
       barrierColor: opts.barrierColor,
+      label: opts.label,
     });
   }
 
@@ -202,6 +203,7 @@ export class Navigator {
       initialSnap,
       isScrollControlled: opts.isScrollControlled ?? false,
       barrierColor: opts.barrierColor,
+      label: opts.label,
     });
   }
 

@@ -19,6 +19,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** CSS colour of the barrier; defaults to `--qf-barrier-color`. */
   barrierColor?: string;
+  /** The accessible name of the dialog, for screen readers. */
+  label?: string;
   name?: string;
 }
 
@@ -37,6 +39,8 @@ export interface BottomSheetOptions {
   /** Lets a content-sized sheet grow to the full screen height instead of 9/16 of it. */
   isScrollControlled?: boolean;
   barrierColor?: string;
+  /** The accessible name of the sheet, for screen readers. */
+  label?: string;
   name?: string;
 }
 
@@ -57,6 +61,7 @@ export interface DialogEntry extends EntryBase {
   readonly render: () => ReactNode;
   readonly barrierDismissible: boolean;
   readonly barrierColor: string | undefined;
+  readonly label: string | undefined;
 }
 
 export interface SheetEntry extends EntryBase {
@@ -68,6 +73,7 @@ export interface SheetEntry extends EntryBase {
   readonly initialSnap: number;
   readonly isScrollControlled: boolean;
   readonly barrierColor: string | undefined;
+  readonly label: string | undefined;
 }
 
 export type StackEntry = PageEntry | DialogEntry | SheetEntry;

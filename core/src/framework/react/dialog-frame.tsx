@@ -46,7 +46,14 @@ export function DialogFrame({ entry, status }: DialogFrameProps): ReactNode {
         style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
         onClick={onBarrier}
       />
-      <div className="qf-dialog" role="dialog" aria-modal="true" tabIndex={-1} ref={box}>
+      <div
+        className="qf-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label={entry.label}
+        tabIndex={-1}
+        ref={box}
+      >
         {entry.render()}
       </div>
     </div>

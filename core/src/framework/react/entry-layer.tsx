@@ -57,6 +57,7 @@ function EntryLayerView({ entry, status, hidden }: EntryLayerProps): ReactNode {
           initialSnap={entry.initialSnap}
           isScrollControlled={entry.isScrollControlled}
           barrierColor={entry.barrierColor}
+          label={entry.label}
           leaving={status === 'leaving'}
           inactive={!interactive}
         >

@@ -108,6 +108,28 @@ export function RouterView(): ReactNode {
     if (stack[i].kind === 'page') seenPage = true;
   }
 
+  // One keyed list, so an entry that leaves the stack keeps its mounted state while it plays its exit.
+  const layers = [
+    ...stack.map((entry, i) => (
+      <EntryLayer
+        key={entry.id}
+        entry={entry}
+        status={i === stack.length - 1 ? 'top' : 'covered'}
+        hidden={pageAbove[i]}
+        localeVersion={localeVersion}
+      />
+    )),
+    ...tracked.leaving.map(({ entry }) => (
+      <EntryLayer
+        key={entry.id}
+        entry={entry}
+        status="leaving"
+        hidden={false}
+        localeVersion={localeVersion}
+      />
+    )),
+  ];
+
   return (
     <div
       ref={root}
@@ -115,24 +137,7 @@ export function RouterView(): ReactNode {
       dir={translations.direction}
       lang={translations.languageCode || undefined}
     >
-      {stack.map((entry, i) => (
-        <EntryLayer
-          key={entry.id}
-          entry={entry}
-          status={i === stack.length - 1 ? 'top' : 'covered'}
-          hidden={pageAbove[i]}
-          localeVersion={localeVersion}
-        />
-      ))}
-      {tracked.leaving.map(({ entry }) => (
-        <EntryLayer
-          key={entry.id}
-          entry={entry}
-          status="leaving"
-          hidden={false}
-          localeVersion={localeVersion}
-        />
-      ))}
+      {layers}
       <SnackbarHost />
     </div>
   );
