@@ -7,8 +7,11 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './support/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 8199);
-// Every run starts from a freshly seeded database.
-const dataDir = mkdtempSync(join(tmpdir(), 'qorvel-e2e-'));
+// Every run starts from a freshly seeded database. The folder is made once by the runner and handed to
+// its workers (which load this file again) through the environment, so the journeys that act as the
+// server's operator change the same database the server reads.
+process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'qorvel-e2e-'));
+const dataDir = process.env.E2E_DATA_DIR;
 
 export default defineConfig({
   testDir: 'tests',

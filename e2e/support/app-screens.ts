@@ -1,0 +1,94 @@
+import { expect, type Page } from '@playwright/test';
+
+import type { Lang } from './fixtures';
+import { text } from './texts';
+
+/** The Capacitor preferences plugin keeps the key-value store in localStorage under this prefix. */
+export const prefsPrefix = 'CapacitorStorage.';
+
+/**
+ * Starts the app with onboarding already behind it ("step" = "login"), as a returning user. Only the
+ * first load is seeded, so what the app stores later survives reloads.
+ */
+export async function startAtLogin(page: Page, lang: Lang): Promise<void> {
+  await page.addInitScript((key) => {
+    if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, 'login');
+  }, `${prefsPrefix}step`);
+  await page.goto('/');
+  await expectLoginScreen(page, lang);
+}
+
+export function loginHeading(page: Page, lang: Lang) {
+  return page.getByRole('heading', { name: text(lang, 'login_title') });
+}
+
+export async function expectLoginScreen(page: Page, lang: Lang): Promise<void> {
+  await expect(loginHeading(page, lang)).toBeVisible({ timeout: 20_000 });
+}
+
+export const phoneField = (page: Page) => page.locator('input[name="phone"]:not([disabled])');
+export const passwordField = (page: Page) => page.locator('input[name="password"]');
+
+export function rememberMeBox(page: Page) {
+  return page.getByRole('checkbox');
+}
+
+/** Fills the login form and sends it. */
+export async function logIn(
+  page: Page,
+  lang: Lang,
+  account: { phone: string; password: string },
+  rememberMe = false,
+): Promise<void> {
+  await phoneField(page).fill(account.phone);
+  await passwordField(page).fill(account.password);
+  const box = rememberMeBox(page);
+  if ((await box.getAttribute('aria-checked')) !== String(rememberMe)) await box.click();
+  await page.getByRole('button', { name: text(lang, 'login'), exact: true }).click();
+}
+
+export function mainLayout(page: Page) {
+  return page.locator('.main-layout');
+}
+
+export async function expectMainLayout(page: Page): Promise<void> {
+  await expect(mainLayout(page)).toBeVisible({ timeout: 20_000 });
+}
+
+/** The snackbar on screen, of one kind ("success", "error" or "warning"). */
+export function snackbarOf(page: Page, type: 'success' | 'error' | 'warning') {
+  return page.locator(`.custom-snackbar[data-type="${type}"]`);
+}
+
+/** The stored session stage. */
+export function storedStep(page: Page): Promise<string | null> {
+  return page.evaluate((key) => window.localStorage.getItem(key), `${prefsPrefix}step`);
+}
+
+/** A one-pixel PNG, as a picked profile picture. */
+export const pixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** The names of the entries in the web credential store (their values are sealed). */
+export function credentialNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('credential-store');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('entries')) return [];
+      const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+        const all = db.transaction('entries').objectStore('entries').getAllKeys();
+        all.onsuccess = () => resolve(all.result);
+        all.onerror = () => reject(all.error);
+      });
+      return keys.map(String);
+    } finally {
+      db.close();
+    }
+  });
+}

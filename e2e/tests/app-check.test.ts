@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+
+import { resetAppCheck, setAppCheck } from '../support/app-check-settings';
+import { expectLoginScreen, loginHeading, prefsPrefix } from '../support/app-screens';
+import { expect, test } from '../support/fixtures';
+import { text } from '../support/texts';
+
+const installedVersion = '1.0.0';
+
+/**
+ * The web build carries no version of its own, and the server lets an installation that names none
+ * through; the check therefore goes out as an installed 1.0.0 would send it.
+ */
+async function sendAsInstalledVersion(page: Page): Promise<void> {
+  await page.route('**/api/v1/app-check', (route) =>
+    route.continue({ headers: { ...route.request().headers(), 'x-app-version': installedVersion } }),
+  );
+}
+
+async function openAsReturningUser(page: Page): Promise<void> {
+  await page.addInitScript((key) => {
+    if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, 'login');
+  }, `${prefsPrefix}step`);
+  await page.goto('/');
+}
+
+/** Long enough for a dialog that follows the splash (600 ms after it) to have shown. */
+const dialogGraceMs = 1500;
+
+test.describe('app check', () => {
+  test.afterEach(() => resetAppCheck());
+
+  test('maintenance holds the splash until "update status" finds the server back to normal', async ({
+    page,
+    lang,
+    snap,
+  }) => {
+    setAppCheck({ maintenance: true });
+    await openAsReturningUser(page);
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText(text(lang, 'maintenance_title'), { timeout: 20_000 });
+    await expect(page.locator('.shared-splash')).toBeVisible();
+    await snap('app-check-maintenance');
+    const updateStatus = page.getByRole('button', { name: text(lang, 'update_status_btn') });
+
+    // Still in maintenance: the dialog comes back and the splash stays.
+    await updateStatus.click();
+    await expect(dialog).toContainText(text(lang, 'maintenance_title'));
+    await page.goBack();
+    await expect(dialog).toBeVisible();
+    await expect(loginHeading(page, lang)).toHaveCount(0);
+
+    resetAppCheck();
+    await updateStatus.click();
+    await expectLoginScreen(page, lang);
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('a forced update blocks the app', async ({ page, lang, snap }) => {
+    setAppCheck({ min_version: '99.0.0', store_urls: { default: 'https://store.example.com/qorvel' } });
+    await sendAsInstalledVersion(page);
+    await openAsReturningUser(page);
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText(text(lang, 'force_update_title'), { timeout: 20_000 });
+    await expect(dialog.getByRole('button', { name: text(lang, 'later') })).toHaveCount(0);
+    await expect(dialog.getByRole('button', { name: text(lang, 'update_now_btn') })).toBeVisible();
+    await snap('app-check-forced-update');
+    await page.goBack();
+    await page.waitForTimeout(dialogGraceMs);
+    await expect(dialog).toBeVisible();
+    await expect(loginHeading(page, lang)).toHaveCount(0);
+  });
+
+  test('an optional update put off with "later" is not offered again for that version', async ({
+    page,
+    lang,
+    snap,
+  }) => {
+    setAppCheck({ latest_version: '2.0.0' });
+    await sendAsInstalledVersion(page);
+    await openAsReturningUser(page);
+    await expectLoginScreen(page, lang);
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText(text(lang, 'optional_update_title'));
+    await snap('app-check-optional-update');
+    await dialog.getByRole('button', { name: text(lang, 'later') }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await page.evaluate((key) => localStorage.getItem(key), `${prefsPrefix}ignored_version`)).toBe(
+      '2.0.0',
+    );
+
+    await page.reload();
+    await expectLoginScreen(page, lang);
+    await page.waitForTimeout(dialogGraceMs);
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('an announcement shows once and not after a restart', async ({ page, lang, snap }) => {
+    const title = { ar: 'عرض الأسبوع', en: 'Offer of the week' };
+    setAppCheck({
+      announcement: { id: 7, title, body: { ar: 'توصيل مجاني اليوم', en: 'Free delivery today' } },
+    });
+    await openAsReturningUser(page);
+    await expectLoginScreen(page, lang);
+    const dialog = page.getByRole('alertdialog', { name: title[lang] });
+    await expect(dialog).toBeVisible();
+    await snap('app-check-announcement');
+    await dialog.getByRole('button', { name: text(lang, 'close') }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await page.reload();
+    await expectLoginScreen(page, lang);
+    await page.waitForTimeout(dialogGraceMs);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});

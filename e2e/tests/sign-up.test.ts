@@ -1,0 +1,112 @@
+import { newPhone, readOtp } from '../support/accounts';
+import {
+  expectLoginScreen,
+  expectMainLayout,
+  logIn,
+  passwordField,
+  phoneField,
+  pixelPng,
+  rememberMeBox,
+  snackbarOf,
+  startAtLogin,
+  storedStep,
+} from '../support/app-screens';
+import { expect, test } from '../support/fixtures';
+import { text } from '../support/texts';
+
+test.describe('sign-up', () => {
+  test('phone, a wrong code then the right one, the form with a picture, login prefilled, the main layout', async ({
+    page,
+    lang,
+    snap,
+    request,
+    pageProblems,
+  }) => {
+    const phone = newPhone();
+    const password = 'Journey@2024';
+    await startAtLogin(page, lang);
+    await page.getByRole('button', { name: text(lang, 'signup_title') }).click();
+
+    // Phone screen: the terms must be accepted first.
+    await expect(page.getByRole('heading', { name: text(lang, 'signup_title') })).toBeVisible();
+    await expect(page.getByText(text(lang, 'signup_subtitle'))).toBeVisible();
+    await snap('sign-up-phone');
+    await phoneField(page).fill(phone);
+    const verifyNumber = page.getByRole('button', { name: text(lang, 'verify_num_btn') });
+    await verifyNumber.click();
+    await expect(snackbarOf(page, 'warning')).toContainText(text(lang, 'terms_error_msg'));
+    await expect(snackbarOf(page, 'warning')).toContainText(text(lang, 'alert'));
+    await page.getByRole('checkbox').click();
+    await verifyNumber.click();
+
+    // Code screen, with the fixed Arabic success title in both languages.
+    await expect(snackbarOf(page, 'success')).toContainText('نجاح');
+    await expect(page.getByRole('heading', { name: text(lang, 'verify_title') })).toBeVisible();
+    await expect(page.getByTestId('verify-phone')).toHaveText(phone);
+    await expect(page.getByTestId('resend-countdown')).toContainText(text(lang, 'resend_available_in'));
+    const boxes = page.locator('.otp-boxes__box');
+    // Left to right in both directions.
+    const firstX = (await boxes.nth(0).boundingBox())?.x ?? 0;
+    const lastX = (await boxes.nth(5).boundingBox())?.x ?? 0;
+    expect(firstX).toBeLessThan(lastX);
+    await expect(page.getByTestId('otp-input')).toHaveAttribute('inputmode', 'numeric');
+
+    const code = await readOtp(request, phone);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const otp = page.getByTestId('otp-input');
+    await otp.fill(wrong);
+    await expect(boxes.nth(5)).toHaveText(wrong[5]);
+    await snap('verify-code');
+    const confirm = page.getByRole('button', { name: text(lang, 'confirm_code_btn') });
+    const refused = page.waitForResponse('**/api/v1/auth/verify-otp');
+    await confirm.click();
+    const refusal = (await (await refused).json()) as { message: string };
+    await expect(snackbarOf(page, 'error')).toContainText(refusal.message);
+    await expect(snackbarOf(page, 'error')).toContainText(text(lang, 'verify_error_title'));
+    await expect(otp).toHaveValue('');
+    await expect(boxes.nth(0)).toHaveText('');
+    await snap('verify-code-refused');
+
+    await otp.fill(code);
+    await confirm.click();
+
+    // Registration form with the verified number locked.
+    await expect(page.getByText(text(lang, 'signup_welcome_subtitle'))).toBeVisible();
+    await expect(page.locator('input[name="phone"]')).toBeDisabled();
+    await expect(page.locator('input[name="phone"]')).toHaveValue(phone);
+    await page.locator('.app-avatar__badge').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'اختيار من المعرض' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: pixelPng });
+    await expect(page.locator('.app-avatar__image')).toBeVisible();
+    await page.locator('input[name="name"]').fill('Journey Customer');
+    await page.locator('input[name="password"]').fill(password);
+    await page.locator('input[name="confirm_password"]').fill(password);
+    await snap('sign-up-form');
+    const sent = page.waitForRequest('**/api/v1/auth/register');
+    await page.getByRole('button', { name: text(lang, 'signup_btn') }).click();
+    const register = await sent;
+    expect(register.headers()['content-type']).toContain('multipart/form-data');
+    const form = register.postDataBuffer()?.toString('latin1') ?? '';
+    expect(form).toContain('name="profile_image"');
+    // The e-mail field was left empty: no "email" part at all.
+    expect(form).not.toContain('name="email"');
+
+    // Login screen with the new credentials, remember-me off, no session yet.
+    await expectLoginScreen(page, lang);
+    await expect(snackbarOf(page, 'success')).toBeVisible();
+    await expect(phoneField(page)).toHaveValue(phone);
+    await expect(passwordField(page)).toHaveValue(password);
+    await expect(rememberMeBox(page)).toHaveAttribute('aria-checked', 'false');
+    expect(await storedStep(page)).toBe('login');
+    await snap('login-after-sign-up');
+
+    await logIn(page, lang, { phone, password });
+    await expectMainLayout(page);
+    expect(await storedStep(page)).toBe('customer');
+    await snap('main-layout');
+    await page.reload();
+    await expectMainLayout(page);
+    expect(pageProblems).toEqual([]);
+  });
+});

@@ -1,0 +1,46 @@
+import { expectLoginScreen, storedStep } from '../support/app-screens';
+import { expect, test } from '../support/fixtures';
+import { text } from '../support/texts';
+
+test.describe('start-up', () => {
+  test('fresh storage: splash for at least 2 s, onboarding, skip, login; a reload leads to login again', async ({
+    page,
+    lang,
+    snap,
+    pageProblems,
+  }) => {
+    // Notes whether onboarding is ever drawn, however briefly, on each load.
+    await page.addInitScript(() => {
+      const w = window as unknown as { sawOnboarding: boolean };
+      w.sawOnboarding = false;
+      new MutationObserver(() => {
+        if (document.querySelector('.onboarding')) w.sawOnboarding = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    const splash = page.locator('.shared-splash');
+    await expect(splash).toBeVisible();
+    const shownAt = Date.now();
+    await snap('splash');
+
+    const skip = page.getByRole('button', { name: text(lang, 'skip') });
+    await expect(skip).toBeVisible({ timeout: 20_000 });
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1900);
+    await expect(splash).toHaveCount(0);
+    await snap('onboarding');
+    expect(await storedStep(page)).toBeNull();
+
+    await skip.click();
+    await expectLoginScreen(page, lang);
+    expect(await storedStep(page)).toBe('login');
+    await snap('login');
+
+    await page.reload();
+    await expect(splash).toBeVisible();
+    await expectLoginScreen(page, lang);
+    expect(await page.evaluate(() => (window as unknown as { sawOnboarding: boolean }).sawOnboarding)).toBe(
+      false,
+    );
+    expect(pageProblems).toEqual([]);
+  });
+});
