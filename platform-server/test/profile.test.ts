@@ -143,6 +143,17 @@ describe('POST /profile/updateProfile', () => {
     expect(body.errors).toHaveProperty(field);
   });
 
+  it('refuses a text field longer than a form field may be, rather than cutting it', async () => {
+    const form = multipart({ name: 'x'.repeat(20_000) });
+    const { statusCode } = await server.call({
+      method: 'POST',
+      url: '/api/v1/profile/updateProfile',
+      payload: form.payload,
+      headers: { ...headers, ...form.headers },
+    });
+    expect(statusCode).toBe(413);
+  });
+
   it('refuses a file that is not a picture and a second file field', async () => {
     const fake = multipart(
       { name: 'Original Name' },

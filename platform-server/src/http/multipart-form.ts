@@ -38,6 +38,8 @@ export async function readMultipartForm(request: FastifyRequest, fileField: stri
         // An empty file part is what a form sends when no picture was chosen.
         if (bytes.length > 0) file = { field: fileField, bytes };
       } else {
+        // A cut value would be stored as if the customer had typed it.
+        if (part.valueTruncated || part.fieldnameTruncated) throw new ApiError(413, 'body_too_large');
         fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
       }
     }
