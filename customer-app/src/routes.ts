@@ -10,11 +10,13 @@ import {
 
 import { GuestGuard } from './core/shared-features/guest-guard';
 import { ForgetPasswordController } from './features/auth/controller/forget-password-controller';
+import { LoginController } from './features/auth/controller/login-controller';
 import { ResetPasswordController } from './features/auth/controller/reset-password-controller';
 import { SignUpController } from './features/auth/controller/sign-up-controller';
 import { SignUpPhoneController } from './features/auth/controller/sign-up-phone-controller';
 import { VerifyCodeController } from './features/auth/controller/verify-code-controller';
 import { ForgetPassword } from './features/auth/view/screen/forget-password';
+import { Login } from './features/auth/view/screen/login';
 import { ResetPassword } from './features/auth/view/screen/reset-password';
 import { SignUp } from './features/auth/view/screen/sign-up';
 import { SignUpPhone } from './features/auth/view/screen/sign-up-phone';
@@ -108,6 +110,11 @@ export const appRoutes: RouteDef[] = [
   // The screen registers its own controller.
   { name: AppRoutes.onboarding, page: OnBoarding },
   { name: AppRoutes.mainLayout, page: MainLayout, binding: mainLayoutBinding },
+  {
+    name: AppRoutes.login,
+    page: Login,
+    binding: () => registry.lazyPut(LoginController, () => new LoginController()),
+  },
   {
     name: AppRoutes.signUp,
     page: SignUp,
