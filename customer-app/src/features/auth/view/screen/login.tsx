@@ -1,4 +1,4 @@
-import restaurantMenuSvg from '@material-symbols/svg-400/rounded/restaurant_menu.svg?raw';
+import restaurantMenuSvg from '@material-symbols/svg-400/rounded/restaurant.svg?raw';
 import {
   alertExitApp,
   AppForm,
