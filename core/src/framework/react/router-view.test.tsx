@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Controller } from '../controller';
 import { nav } from '../navigator';
 import { registry } from '../registry';
 import { snackbar } from '../snackbar';
 import { RouterView } from './router-view';
+import { useController } from './use-controller';
 import { usePopScope } from './use-pop-scope';
 
 function Counter({ label }: { label: string }) {
@@ -82,6 +84,43 @@ describe('pages', () => {
     act(() => void nav.requestBack());
     expect(onBack).toHaveBeenCalledWith(false);
     expect(screen.getByText('guarded')).toBeInTheDocument();
+  });
+});
+
+describe('under StrictMode', () => {
+  it('a page controller starts once, is ready once, and its guard holds', () => {
+    const calls: string[] = [];
+    class PageController extends Controller {
+      override onInit() {
+        calls.push('init');
+      }
+      override onReady() {
+        calls.push('ready');
+      }
+    }
+    function Guarded() {
+      useController(PageController);
+      usePopScope(false, () => calls.push('refused'));
+      return <p>guarded</p>;
+    }
+    nav.setRoutes([
+      { name: '/', page: Home },
+      {
+        name: '/guarded',
+        page: Guarded,
+        binding: () => registry.lazyPut(PageController, () => new PageController()),
+      },
+    ]);
+    void nav.toNamed('/');
+    render(
+      <StrictMode>
+        <RouterView />
+      </StrictMode>,
+    );
+    act(() => void nav.toNamed('/guarded'));
+    act(() => void nav.requestBack());
+    expect(calls).toEqual(['init', 'ready', 'refused']);
+    expect(nav.currentRoute).toBe('/guarded');
   });
 });
 
