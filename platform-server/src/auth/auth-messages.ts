@@ -1,6 +1,9 @@
 import { registerMessages } from '../http/messages.js';
 
 registerMessages({
+  val_phone_empty: { ar: 'يرجى إدخال رقم الهاتف', en: 'Please enter phone number' },
+  val_pass_empty: { ar: 'يرجى إدخال كلمة المرور', en: 'Please enter password' },
+  val_user_empty: { ar: 'يرجى إدخال اسمك الكامل', en: 'Please enter your full name' },
   val_phone_error: { ar: 'يرجى إدخال رقم هاتف صحيح', en: 'Please enter a valid phone number' },
   val_email_error: { ar: 'البريد الإلكتروني غير صحيح', en: 'Invalid email address' },
   val_code_error: { ar: 'يجب أن يتكون الرمز من 6 أرقام.', en: 'The code must be 6 digits.' },

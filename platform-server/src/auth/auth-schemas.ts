@@ -6,15 +6,20 @@ const PHONE_PATTERN = /^09[3-9][0-9]{7}$/;
 const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
-export const phoneField = z.string().trim().regex(PHONE_PATTERN, 'val_phone_error');
+/** A text field whose absence is named the way the app's own form names it. */
+const text = (requiredKey: string) =>
+  z.string({
+    error: (issue) => (issue.input === undefined || issue.input === null ? requiredKey : 'field_not_string'),
+  });
+
+export const phoneField = text('val_phone_empty').trim().regex(PHONE_PATTERN, 'val_phone_error');
 
 /** Sent as typed; the length rule counts the trimmed text, as the app's form does. */
-export const newPasswordField = z
-  .string()
+export const newPasswordField = text('val_pass_empty')
   .max(128, 'val_password_length')
   .refine((value) => value.trim().length >= 8 && value.trim().length <= 50, 'val_password_length');
 
-export const nameField = z.string().trim().min(5, 'val_name_length').max(50, 'val_name_length');
+export const nameField = text('val_user_empty').trim().min(5, 'val_name_length').max(50, 'val_name_length');
 
 /** Optional: an empty text or null means "no e-mail address". */
 export const emailField = z.preprocess(
@@ -28,7 +33,7 @@ const verificationTokenField = z.string().min(1).max(200);
 
 export const loginBody = z.object({
   phone: phoneField,
-  password: z.string().min(1).max(128),
+  password: text('val_pass_empty').min(1, 'val_pass_empty').max(128),
 });
 
 export const logoutBody = z.object({
