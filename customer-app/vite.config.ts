@@ -1,5 +1,12 @@
+import { readFileSync } from 'node:fs';
+
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+
+// The web has no installed package to ask for its version: the build carries the app's own.
+const appVersion = (
+  JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
 
 /** An API origin from the build settings, checked so that nothing but an origin reaches the policy. */
 function apiOrigin(name: string, value: string | undefined): string | undefined {
@@ -61,6 +68,7 @@ export default defineConfig(({ mode }) => {
   ].filter((origin): origin is string => origin !== undefined);
   return {
     plugins: [react(), contentSecurityPolicy(origins)],
+    define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(env.VITE_APP_VERSION || appVersion) },
     build: { target: 'es2022', sourcemap: false },
   };
 });
