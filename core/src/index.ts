@@ -68,10 +68,13 @@ export * from './localization';
 export * from './constant/app-theme';
 export {
   CapacitorPush,
+  createPushPort,
   EventStreamPush,
   type EventStreamPushOptions,
   MemoryPush,
+  platformServerStreamUrl,
   type PushPort,
+  type PushTransport,
   type RemoteMessage,
   remoteMessageFromPayload,
 } from './platform-push';
