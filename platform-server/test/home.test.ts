@@ -107,6 +107,23 @@ describe('GET /home', () => {
     expect(data.filter((r) => r.is_fav).map((r) => r.id)).toEqual([3]);
   });
 
+  it('shows a change of the catalogue at once', async () => {
+    const local = await startServer();
+    const first = async () =>
+      ((await local.call({ method: 'GET', url: '/api/v1/home' })).body.restaurants as { data: Json[] })
+        .data[0];
+    expect(await first()).toMatchObject({ id: 1, status: 'open' });
+    await local.app.ctx.db.updateTable('restaurants').set({ status: 'closed' }).where('id', '=', 1).execute();
+    expect((await first()).id).not.toBe(1);
+    await local.app.ctx.db
+      .updateTable('restaurants')
+      .set({ status: 'open', name_ar: 'برغر هاوس الجديد' })
+      .where('id', '=', 1)
+      .execute();
+    expect(await first()).toMatchObject({ id: 1, name: 'برغر هاوس الجديد' });
+    await local.app.close();
+  });
+
   it('serves the pictures it names', async () => {
     const response = await server.app.inject({ method: 'GET', url: '/api/v1/assets/restaurants/1.svg' });
     expect(response.statusCode).toBe(200);

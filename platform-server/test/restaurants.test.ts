@@ -117,8 +117,17 @@ describe('GET /restaurants/{id}/menu', () => {
     expect(foods[0].image).toMatch(/^http:\/\/[^/]+\/api\/v1\/assets\/foods\/classic-burger\.svg$/);
   });
 
-  it('leaves out meals removed from the menu', async () => {
+  it('leaves out meals removed from the menu, and shows live prices, as soon as they change', async () => {
     const local = await startServer();
+    const price = async () =>
+      (
+        (await local.call({ method: 'GET', url: '/api/v1/restaurants/1/menu' })).body.menu as {
+          foods: Json[];
+        }[]
+      )[0].foods[0].price;
+    expect(await price()).toBe(25500);
+    await local.app.ctx.db.updateTable('food_items').set({ price: 26000 }).where('id', '=', 101).execute();
+    expect(await price()).toBe(26000);
     await local.app.ctx.db
       .updateTable('food_items')
       .set({ deleted_at: '2026-01-01T00:00:00.000Z' })

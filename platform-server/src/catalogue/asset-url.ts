@@ -13,7 +13,11 @@ const ASSETS_PATH = `/api/v1${ASSETS_ROUTE}`;
 /** Builds absolute picture addresses for one request: the configured public origin, else the request's own. */
 export type AssetUrl = (path: string | null) => string;
 
+/** The origin absolute addresses are built on: the configured public origin, else the request's own. */
+export const originOf = (ctx: ServerContext, request: FastifyRequest): string =>
+  ctx.config.publicUrl ?? `${request.protocol}://${request.host}`;
+
 export function assetUrlFor(ctx: ServerContext, request: FastifyRequest): AssetUrl {
-  const base = `${ctx.config.publicUrl ?? `${request.protocol}://${request.host}`}${ASSETS_PATH}`;
+  const base = `${originOf(ctx, request)}${ASSETS_PATH}`;
   return (path) => (path ? base + path.split('/').map(encodeURIComponent).join('/') : '');
 }

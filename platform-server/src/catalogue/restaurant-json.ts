@@ -79,7 +79,7 @@ export async function presentRestaurants(
 ): Promise<RestaurantJson[]> {
   if (rows.length === 0) return [];
   const ids = rows.map((row) => row.id);
-  const { lang, userId, asset } = presenter;
+  const { lang, userId } = presenter;
   const [categoryRows, favouriteRows] = await Promise.all([
     db
       .selectFrom('restaurant_categories')
@@ -110,7 +110,19 @@ export async function presentRestaurants(
     categories.set(row.restaurant_id, list);
   }
   const favourites = new Set(favouriteRows.map((row) => row.restaurant_id));
-  return rows.map((row) => ({
+  return rows.map((row) =>
+    toRestaurantJson(row, categories.get(row.id) ?? [], favourites.has(row.id), presenter),
+  );
+}
+
+/** The answer form of one restaurant, given its categories (already in the presenter's language). */
+export function toRestaurantJson(
+  row: RestaurantRow,
+  categories: { id: number; name: string }[],
+  isFav: boolean,
+  { lang, asset }: Presenter,
+): RestaurantJson {
+  return {
     id: row.id,
     name: lang === 'en' ? row.name_en : row.name_ar,
     image: asset(row.image),
@@ -123,10 +135,10 @@ export async function presentRestaurants(
     rate: row.rate,
     open_time: row.open_time,
     status: row.status,
-    is_fav: favourites.has(row.id),
+    is_fav: isFav,
     owner_name: row.owner_name,
-    global_categories: categories.get(row.id) ?? [],
-  }));
+    global_categories: categories,
+  };
 }
 
 /** One restaurant that has not left the platform, or undefined. */

@@ -1,8 +1,8 @@
 import fastifyStatic from '@fastify/static';
 import { z } from 'zod';
 import { optionalCustomer } from '../auth/customer.js';
-import { ASSETS_DIR, ASSETS_ROUTE, assetUrlFor } from '../catalogue/asset-url.js';
-import { presentRestaurants } from '../catalogue/restaurant-json.js';
+import { ASSETS_DIR, ASSETS_ROUTE, assetUrlFor, originOf } from '../catalogue/asset-url.js';
+import { catalogueSnapshot, renderedOnce } from '../catalogue/catalogue-snapshot.js';
 import { listRestaurants } from '../catalogue/restaurant-listing.js';
 import { requestLanguage } from '../http/language.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
@@ -11,45 +11,45 @@ import { parseInput } from '../http/validation.js';
 const homeQuery = z.object({ search: z.string().trim().max(100).optional() });
 
 const routes: RoutePlugin = async (app, { ctx }) => {
-  await app.register(fastifyStatic, {
-    root: ASSETS_DIR,
-    prefix: ASSETS_ROUTE,
-    decorateReply: false,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    maxAge: '7d',
-    // The pictures are SVG documents; they may draw but never run anything.
-    setHeaders: (res) =>
-      res.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'"),
+  // In a context of its own, so the file server's hooks stay off the JSON routes.
+  await app.register(async (assets) => {
+    await assets.register(fastifyStatic, {
+      root: ASSETS_DIR,
+      prefix: ASSETS_ROUTE,
+      decorateReply: false,
+      index: false,
+      list: false,
+      dotfiles: 'deny',
+      maxAge: '7d',
+      // The pictures are SVG documents; they may draw but never run anything.
+      setHeaders: (res) =>
+        res.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'"),
+    });
   });
 
-  app.get('/home', { preHandler: optionalCustomer(ctx) }, async (request) => {
+  app.get('/home', { preHandler: optionalCustomer(ctx) }, async (request, reply) => {
     const { search = '' } = parseInput(homeQuery, request.query, request);
     const lang = requestLanguage(request);
     const asset = assetUrlFor(ctx, request);
-    const [categoryRows, page] = await Promise.all([
-      ctx.db
-        .selectFrom('categories')
-        .select(['id', 'name_ar', 'name_en', 'image'])
-        .orderBy('position')
-        .execute(),
-      listRestaurants(ctx.db, { categoryId: null, search, page: 1 }),
-    ]);
-    const data = await presentRestaurants(ctx.db, page.rows, {
-      lang,
-      userId: request.customer?.id ?? null,
-      asset,
-    });
-    return {
+    const userId = request.customer?.id ?? null;
+    const snapshot = await catalogueSnapshot(ctx);
+    const build = async () => ({
       status: true,
-      categories: categoryRows.map((row) => ({
+      categories: snapshot.categories.map((row) => ({
         id: row.id,
         name: lang === 'en' ? row.name_en : row.name_ar,
         image: asset(row.image),
       })),
-      restaurants: { data, meta: page.meta },
-    };
+      restaurants: await listRestaurants(
+        ctx.db,
+        snapshot,
+        { categoryId: null, search, page: 1 },
+        { lang, userId, asset },
+      ),
+    });
+    if (userId !== null || search !== '') return build();
+    const text = await renderedOnce(snapshot, `home|${lang}|${originOf(ctx, request)}`, build);
+    return reply.type('application/json; charset=utf-8').send(text);
   });
 };
 

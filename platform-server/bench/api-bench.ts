@@ -1,0 +1,97 @@
+// Measures the browsing and ordering endpoints next to a bare JSON route of the same server, on loopback,
+// each for a bounded time. The server runs in a child process, so the load generator does not share its
+// event loop. Run: npm run bench -w @qorvel/platform-server
+// Settings: BENCH_SECONDS (default 5 per target), BENCH_CONNECTIONS (default 50).
+import { fork } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
+import { startBenchServer, type BenchServerReady } from './bench-server.js';
+
+const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
+
+if (process.argv.includes('--serve')) {
+  const ready = await startBenchServer();
+  process.send!(ready);
+  process.on('message', async () => {
+    await ready.close();
+    process.exit(0);
+  });
+} else {
+  if (!(seconds > 0 && seconds <= 60) || !(connections > 0 && connections <= 500)) {
+    throw new Error('BENCH_SECONDS must be 1–60 and BENCH_CONNECTIONS 1–500');
+  }
+  const child = fork(fileURLToPath(import.meta.url), ['--serve'], { execArgv: ['--import', 'tsx'] });
+  const server = await new Promise<Omit<BenchServerReady, 'close'>>((resolve, reject) => {
+    child.once('message', (message) => resolve(message as Omit<BenchServerReady, 'close'>));
+    child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
+  });
+  // A hard stop in case a target hangs: the benchmark is bounded in time whatever happens.
+  const deadline = setTimeout(
+    () => {
+      child.kill();
+      process.exit(1);
+    },
+    (seconds * 6 + 60) * 1000,
+  );
+
+  const targets = [
+    { name: 'bare JSON route', path: '/bench/bare' },
+    { name: 'GET /home (guest)', path: '/api/v1/home' },
+    { name: 'GET /home (customer)', path: '/api/v1/home', headers: server.headers },
+    { name: 'GET /restaurants/1/menu', path: '/api/v1/restaurants/1/menu' },
+    {
+      name: 'POST /orders',
+      path: '/api/v1/orders',
+      method: 'POST' as const,
+      headers: server.headers,
+      body: server.orderBody,
+    },
+  ];
+
+  console.log(`${connections} connections, ${seconds} s per target, ${server.base}\n`);
+  const results: { name: string; rps: number; p99: number; failures: number }[] = [];
+  for (const target of targets) {
+    // One untimed second first, so every target is measured warm.
+    await autocannon({
+      url: server.base + target.path,
+      method: target.method ?? 'GET',
+      headers: target.headers,
+      body: target.body,
+      connections,
+      duration: 1,
+    });
+    const result = await autocannon({
+      url: server.base + target.path,
+      method: target.method ?? 'GET',
+      headers: target.headers,
+      body: target.body,
+      connections,
+      duration: seconds,
+    });
+    results.push({
+      name: target.name,
+      rps: result.requests.average,
+      p99: result.latency.p99,
+      failures: result.errors + result.timeouts + result.non2xx,
+    });
+  }
+  child.send('stop');
+  await new Promise((resolve) => child.once('exit', resolve));
+  clearTimeout(deadline);
+
+  const bare = results[0].rps;
+  const cell = (text: string, width: number) => text.padEnd(width);
+  console.log(`${cell('target', 26)}${cell('req/s', 10)}${cell('p99 ms', 9)}${cell('of bare', 9)}failures`);
+  for (const row of results) {
+    const share = `${((row.rps / bare) * 100).toFixed(0)} %`;
+    console.log(
+      `${cell(row.name, 26)}${cell(row.rps.toFixed(0), 10)}${cell(row.p99.toFixed(1), 9)}${cell(share, 9)}${row.failures}`,
+    );
+  }
+  const home = results[1];
+  const met = home.rps >= 0.4 * bare && home.p99 < 25;
+  console.log(
+    `\nGET /home goal (at least 40 % of the bare route, p99 under 25 ms): ${met ? 'met' : 'NOT met'}`,
+  );
+}

@@ -1,0 +1,127 @@
+import { type Kysely, sql } from 'kysely';
+import { type ServerContext } from '../context.js';
+import { type DB } from '../db/schema.js';
+import { RESTAURANT_COLUMNS, type RestaurantRow, statusRank } from './restaurant-json.js';
+
+export interface CategoryRow {
+  id: number;
+  name_ar: string;
+  name_en: string;
+  image: string | null;
+}
+
+/** Everything the restaurant listings show, read in one go and kept until the database changes. */
+export interface CatalogueSnapshot {
+  categories: CategoryRow[];
+  /** Restaurants that have not left the platform, in listing order: open, paused, closed, then position. */
+  restaurants: RestaurantRow[];
+  categoriesOf: Map<number, CategoryRow[]>;
+  /** Both names, lower-cased, for the search. */
+  searchText: Map<number, string>;
+  /**
+   * Finished answers that are the same for every guest (by route, language and origin), kept encoded as
+   * they go on the wire for as long as this snapshot. Searches are not kept, so the map stays small.
+   */
+  rendered: Map<string, Buffer>;
+}
+
+// Listing rows cost more to read than to send, and the catalogue changes seldom, so the listings answer
+// from a snapshot. It is never stale: before each use it is checked against SQLite's own change counters
+// (total_changes for this connection's writes, data_version for other connections'), and any write at
+// all — an order, a favourite — makes the next listing read afresh.
+const VERSION = sql<{
+  changes: number;
+  data_version: number;
+}>`select total_changes() as changes, (select data_version from pragma_data_version) as data_version`;
+
+class SnapshotCache {
+  private version = '';
+  private snapshot: Promise<CatalogueSnapshot> | null = null;
+
+  constructor(private readonly db: Kysely<DB>) {}
+
+  async current(): Promise<CatalogueSnapshot> {
+    const { rows } = await VERSION.execute(this.db);
+    const version = `${rows[0].changes}:${rows[0].data_version}`;
+    if (this.snapshot === null || version !== this.version) {
+      this.version = version;
+      this.snapshot = load(this.db);
+      // A failed read must not be served again.
+      this.snapshot.catch(() => {
+        if (this.version === version) this.snapshot = null;
+      });
+    }
+    return this.snapshot;
+  }
+}
+
+async function load(db: Kysely<DB>): Promise<CatalogueSnapshot> {
+  const [categories, restaurants, links] = await Promise.all([
+    db
+      .selectFrom('categories')
+      .select(['id', 'name_ar', 'name_en', 'image'])
+      .orderBy('position')
+      .orderBy('id')
+      .execute(),
+    db
+      .selectFrom('restaurants')
+      .innerJoin('regions', 'regions.id', 'restaurants.region_id')
+      .select(RESTAURANT_COLUMNS)
+      .where('restaurants.deleted_at', 'is', null)
+      .orderBy(statusRank)
+      .orderBy('restaurants.position')
+      .orderBy('restaurants.id')
+      .execute(),
+    db
+      .selectFrom('restaurant_categories')
+      .select(['restaurant_id', 'category_id'])
+      .orderBy('restaurant_id')
+      .orderBy('position')
+      .execute(),
+  ]);
+  const byId = new Map(categories.map((category) => [category.id, category]));
+  const categoriesOf = new Map<number, CategoryRow[]>();
+  for (const link of links) {
+    const category = byId.get(link.category_id);
+    if (!category) continue;
+    categoriesOf.set(link.restaurant_id, [...(categoriesOf.get(link.restaurant_id) ?? []), category]);
+  }
+  return {
+    categories,
+    restaurants,
+    categoriesOf,
+    searchText: new Map(restaurants.map((r) => [r.id, `${r.name_ar}\u0000${r.name_en}`.toLowerCase()])),
+    rendered: new Map(),
+  };
+}
+
+const caches = new WeakMap<ServerContext, SnapshotCache>();
+
+/** The current catalogue snapshot of this server. */
+export function catalogueSnapshot(ctx: ServerContext): Promise<CatalogueSnapshot> {
+  let cache = caches.get(ctx);
+  if (!cache) {
+    cache = new SnapshotCache(ctx.db);
+    caches.set(ctx, cache);
+  }
+  return cache.current();
+}
+
+const RENDERED_LIMIT = 1000;
+
+/**
+ * Answers a guest's request from the snapshot's finished answers, building and keeping it on first use.
+ * `key` must name everything the answer depends on besides the catalogue.
+ */
+export async function renderedOnce(
+  snapshot: CatalogueSnapshot,
+  key: string,
+  build: () => Promise<unknown>,
+): Promise<Buffer> {
+  const kept = snapshot.rendered.get(key);
+  if (kept !== undefined) return kept;
+  const body = Buffer.from(JSON.stringify(await build()), 'utf8');
+  if (snapshot.rendered.size >= RENDERED_LIMIT) snapshot.rendered.clear();
+  snapshot.rendered.set(key, body);
+  return body;
+}
