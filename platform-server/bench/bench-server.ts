@@ -1,4 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import { type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { buildApp } from '../src/app.js';
 import { sha256 } from '../src/auth/secrets.js';
 import { testConfig } from '../src/config.js';
@@ -13,9 +16,12 @@ export interface BenchServerReady {
   close(): Promise<void>;
 }
 
-/** The production configuration on an in-memory seeded database, plus the bench-only bare route. */
+/** The production configuration on a seeded database file (WAL, as in production), plus the bare route. */
 export async function startBenchServer(): Promise<BenchServerReady> {
-  const app = await buildApp(testConfig({ devMode: 'off', logLevel: 'silent' }));
+  const dir = mkdtempSync(join(tmpdir(), 'qorvel-bench-'));
+  const app = await buildApp(
+    testConfig({ devMode: 'off', logLevel: 'silent', databasePath: join(dir, 'bench.sqlite'), dataDir: dir }),
+  );
   // The yardstick: the same server, hooks and serialiser, but no work behind the answer.
   app.get('/bench/bare', async () => ({ status: true, message: 'ok', data: { id: 1, name: 'bare' } }));
   await seedCatalogue(app.ctx.db);
@@ -104,5 +110,13 @@ export async function startBenchServer(): Promise<BenchServerReady> {
       expected_food_item_price: prices.get(id)!,
     })),
   });
-  return { base, headers, orderBody, close: () => app.close() };
+  return {
+    base,
+    headers,
+    orderBody,
+    close: async () => {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }

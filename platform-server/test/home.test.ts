@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import SQLite from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addCustomer, startServer, type TestServer } from './catalogue-fixture.js';
 
@@ -122,6 +126,25 @@ describe('GET /home', () => {
       .execute();
     expect(await first()).toMatchObject({ id: 1, name: 'برغر هاوس الجديد' });
     await local.app.close();
+  });
+
+  it('shows a change at once on a database file too, whoever writes it', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'qorvel-home-'));
+    const databasePath = join(dir, 'platform.sqlite');
+    const local = await startServer({ databasePath });
+    const first = async () =>
+      ((await local.call({ method: 'GET', url: '/api/v1/home' })).body.restaurants as { data: Json[] })
+        .data[0];
+    expect(await first()).toMatchObject({ id: 1, rate: 4.7 });
+    await local.app.ctx.db.updateTable('restaurants').set({ rate: 3.1 }).where('id', '=', 1).execute();
+    expect(await first()).toMatchObject({ id: 1, rate: 3.1 });
+    // Another process, such as an operator's tool, writing the same file.
+    const other = new SQLite(databasePath);
+    other.prepare('update restaurants set rate = 2.2 where id = 1').run();
+    other.close();
+    expect(await first()).toMatchObject({ id: 1, rate: 2.2 });
+    await local.app.close();
+    rmSync(dir, { recursive: true, force: true });
   });
 
   it('serves the pictures it names', async () => {

@@ -1,6 +1,6 @@
 import { type Kysely } from 'kysely';
 import { type DB } from '../db/schema.js';
-import { type CatalogueSnapshot } from './catalogue-snapshot.js';
+import { type CatalogueSnapshot, favouriteRestaurantsOf } from './catalogue-snapshot.js';
 import { type Presenter, type RestaurantJson, toRestaurantJson } from './restaurant-json.js';
 
 export const RESTAURANTS_PER_PAGE = 10;
@@ -43,15 +43,7 @@ export async function listRestaurants(
   const favourites =
     presenter.userId === null || rows.length === 0
       ? new Set<number>()
-      : new Set(
-          (
-            await db
-              .selectFrom('favorite_restaurants')
-              .select('restaurant_id')
-              .where('user_id', '=', presenter.userId)
-              .execute()
-          ).map((row) => row.restaurant_id),
-        );
+      : await favouriteRestaurantsOf(db, snapshot, presenter.userId);
   const en = presenter.lang === 'en';
   return {
     data: rows.map((row) =>

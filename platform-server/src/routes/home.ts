@@ -2,7 +2,7 @@ import fastifyStatic from '@fastify/static';
 import { z } from 'zod';
 import { optionalCustomer } from '../auth/customer.js';
 import { ASSETS_DIR, ASSETS_ROUTE, assetUrlFor, originOf } from '../catalogue/asset-url.js';
-import { catalogueSnapshot, renderedOnce } from '../catalogue/catalogue-snapshot.js';
+import { catalogueSnapshot, closeCatalogueSnapshot, renderedOnce } from '../catalogue/catalogue-snapshot.js';
 import { listRestaurants } from '../catalogue/restaurant-listing.js';
 import { requestLanguage } from '../http/language.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
@@ -11,6 +11,8 @@ import { parseInput } from '../http/validation.js';
 const homeQuery = z.object({ search: z.string().trim().max(100).optional() });
 
 const routes: RoutePlugin = async (app, { ctx }) => {
+  app.addHook('onClose', async () => closeCatalogueSnapshot(ctx));
+
   // In a context of its own, so the file server's hooks stay off the JSON routes.
   await app.register(async (assets) => {
     await assets.register(fastifyStatic, {
@@ -47,8 +49,12 @@ const routes: RoutePlugin = async (app, { ctx }) => {
         { lang, userId, asset },
       ),
     });
-    if (userId !== null || search !== '') return build();
-    const text = await renderedOnce(snapshot, `home|${lang}|${originOf(ctx, request)}`, build);
+    if (search !== '') return build();
+    const text = await renderedOnce(
+      snapshot,
+      `home|${lang}|${originOf(ctx, request)}|${userId ?? 'guest'}`,
+      build,
+    );
     return reply.type('application/json; charset=utf-8').send(text);
   });
 };

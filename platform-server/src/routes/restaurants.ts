@@ -58,10 +58,8 @@ const routes: RoutePlugin = async (app, { ctx }) => {
       const asset = assetUrlFor(ctx, request);
       const userId = request.customer?.id ?? null;
       const snapshot = await catalogueSnapshot(ctx);
-      if (userId !== null) return menuOf(id, lang, asset, userId);
-      const text = await renderedOnce(snapshot, `menu|${id}|${lang}|${originOf(ctx, request)}`, () =>
-        menuOf(id, lang, asset, null),
-      );
+      const key = `menu|${id}|${lang}|${originOf(ctx, request)}|${userId ?? 'guest'}`;
+      const text = await renderedOnce(snapshot, key, () => menuOf(id, lang, asset, userId));
       return reply.type('application/json; charset=utf-8').send(text);
     },
   );
