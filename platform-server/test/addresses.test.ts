@@ -56,6 +56,10 @@ describe('addresses', () => {
       headers: customer.headers,
     });
     const [address] = body.data as Json[];
+    expect(Object.keys(address).sort()).toEqual(
+      ['id', 'label', 'main_address', 'detailed_address', 'contact_phone', 'lat', 'lng', 'region'].sort(),
+    );
+    expect(Object.keys(address.region as Json).sort()).toEqual(['id', 'name', 'polygon']);
     expect(address).toMatchObject({
       label: 'المنزل',
       main_address: valid.main_address,

@@ -97,6 +97,9 @@ describe('POST /orders/validate-coupon', () => {
     });
     expect(statusCode).toBe(200);
     expect(body.status).toBe(true);
+    expect(Object.keys(body.coupon as Json).sort()).toEqual(
+      ['code', 'type', 'value', 'is_max_discount_applied', 'discount_amount'].sort(),
+    );
     expect(body.coupon).toMatchObject(coupon);
   });
 
@@ -479,6 +482,24 @@ describe('GET /orders, /orders/{id} and reorder-check', () => {
     it('answers the live meals with their quantities when nothing changed', async () => {
       const { statusCode, body } = await check();
       expect(statusCode).toBe(200);
+      expect(Object.keys(body).sort()).toEqual(
+        [
+          'status',
+          'message',
+          'restaurant_deleted',
+          'all_items_unavailable',
+          'has_changes',
+          'has_invalid_items',
+          'has_price_changes',
+          'deleted_item_ids',
+          'deleted_item_names',
+          'wrong_restaurant_item_ids',
+          'unavailable_item_ids',
+          'price_changed_item_ids',
+          'restaurant',
+          'live_items',
+        ].sort(),
+      );
       expect(body).toMatchObject({
         status: true,
         restaurant_deleted: false,

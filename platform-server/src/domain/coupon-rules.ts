@@ -47,7 +47,8 @@ export function evaluateCoupon(
       isMaxDiscountApplied: false,
     };
   }
-  const percent = Math.round((order.subTotal * coupon.value) / 100);
+  // Rounded to whole pounds, and never past the items' price whatever percentage was set.
+  const percent = Math.min(Math.round((order.subTotal * coupon.value) / 100), order.subTotal);
   if (coupon.maxDiscount !== null && percent > coupon.maxDiscount) {
     return { ok: true, discount: roundMoney(coupon.maxDiscount), isMaxDiscountApplied: true };
   }
