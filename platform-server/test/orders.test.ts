@@ -620,3 +620,34 @@ describe('POST /dev/orders/{id}/status', () => {
     await production.app.close();
   });
 });
+
+describe('account deletion', () => {
+  it('takes the customer’s orders, addresses and favourites with it', async () => {
+    const customer = await customerWithAddress(server);
+    await post('/favorites/toggle-restaurant/3', customer.headers, {});
+    await post('/favorites/toggle-food/101', customer.headers, {});
+    const placed = await post(
+      '/orders',
+      customer.headers,
+      orderBody({ restaurantId: 1, lines: [['101', 1]], delivery: false }, prices),
+    );
+    expect(placed.statusCode).toBe(201);
+    const deleted = await server.call({
+      method: 'DELETE',
+      url: '/api/v1/profile/delete',
+      headers: customer.headers,
+    });
+    expect(deleted.body.status).toBe(true);
+    const { db } = server.app.ctx;
+    for (const table of ['orders', 'addresses', 'favorite_restaurants', 'favorite_food_items'] as const) {
+      const rows = await db.selectFrom(table).select('user_id').where('user_id', '=', customer.id).execute();
+      expect(rows).toEqual([]);
+    }
+    const lines = await db
+      .selectFrom('order_items')
+      .select('id')
+      .where('order_id', '=', (placed.body.data as Json).id as number)
+      .execute();
+    expect(lines).toEqual([]);
+  });
+});
