@@ -1,5 +1,7 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 
+import { withServerDatabase } from './server-database';
+
 export const demoCustomer = {
   phone: process.env.DEMO_PHONE_1 ?? '0933000001',
   password: process.env.DEMO_PASSWORD_1 ?? 'Demo@2024',
@@ -40,4 +42,32 @@ export async function registerAccount(
   );
   await post('/auth/register', { name: 'Journey Customer', phone, password, verification_token: token });
   return { phone, password };
+}
+
+/**
+ * Moves the codes sent to a number ten minutes into the past, as if the account had been made a while
+ * ago: a journey that asks for another code then meets no resend cooldown.
+ */
+export function ageCodesOf(phone: string): void {
+  withServerDatabase((db) => {
+    const rows = db.prepare('SELECT id, created_at FROM otp_codes WHERE phone = ?').all(phone) as {
+      id: number;
+      created_at: string;
+    }[];
+    const update = db.prepare('UPDATE otp_codes SET created_at = ? WHERE id = ?');
+    for (const row of rows) {
+      update.run(new Date(new Date(row.created_at).getTime() - 10 * 60_000).toISOString(), row.id);
+    }
+  });
+}
+
+/** The account as the server holds it, read with a fresh login of its own. */
+export async function accountOf(
+  request: APIRequestContext,
+  account: { phone: string; password: string },
+): Promise<Record<string, unknown>> {
+  const login = await request.post('/api/v1/auth/login', { data: account });
+  const token = ((await login.json()) as { token: string }).token;
+  const profile = await request.get('/api/v1/profile/me', { headers: { authorization: `Bearer ${token}` } });
+  return ((await profile.json()) as { data: Record<string, unknown> }).data;
 }

@@ -18,19 +18,27 @@ export async function startAtLogin(page: Page, lang: Lang): Promise<void> {
   await expectLoginScreen(page, lang);
 }
 
+/** One screen of the navigator's stack, by its route, while it is not leaving. */
+export function screenOf(page: Page, route: string) {
+  return page.locator(`.qf-page[data-route="${route}"]:not([data-status="leaving"])`);
+}
+
+/** The login screen's title (read by class: a dialog above the screen hides it from the accessibility tree). */
 export function loginHeading(page: Page, lang: Lang) {
-  return page.getByRole('heading', { name: text(lang, 'login_title') });
+  return screenOf(page, '/login').locator('.auth-header__title', { hasText: text(lang, 'login_title') });
 }
 
 export async function expectLoginScreen(page: Page, lang: Lang): Promise<void> {
   await expect(loginHeading(page, lang)).toBeVisible({ timeout: 20_000 });
 }
 
-export const phoneField = (page: Page) => page.locator('input[name="phone"]:not([disabled])');
-export const passwordField = (page: Page) => page.locator('input[name="password"]');
+export const phoneField = (page: Page, route = '/login') =>
+  screenOf(page, route).locator('input[name="phone"]');
+export const passwordField = (page: Page, route = '/login') =>
+  screenOf(page, route).locator('input[name="password"]');
 
 export function rememberMeBox(page: Page) {
-  return page.getByRole('checkbox');
+  return screenOf(page, '/login').getByRole('checkbox');
 }
 
 /** Fills the login form and sends it. */
@@ -44,7 +52,9 @@ export async function logIn(
   await passwordField(page).fill(account.password);
   const box = rememberMeBox(page);
   if ((await box.getAttribute('aria-checked')) !== String(rememberMe)) await box.click();
-  await page.getByRole('button', { name: text(lang, 'login'), exact: true }).click();
+  await screenOf(page, '/login')
+    .getByRole('button', { name: text(lang, 'login'), exact: true })
+    .click();
 }
 
 export function mainLayout(page: Page) {
@@ -91,4 +101,9 @@ export function credentialNames(page: Page): Promise<string[]> {
       db.close();
     }
   });
+}
+
+/** The dialog on top of the navigator's stack (exit question, app-check dialogs, announcements). */
+export function dialogOf(page: Page) {
+  return page.locator('.qf-dialog-layer:not([data-status="leaving"]) .qf-dialog');
 }

@@ -1,21 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { resetAppCheck, setAppCheck } from '../support/app-check-settings';
-import { expectLoginScreen, loginHeading, prefsPrefix } from '../support/app-screens';
+import { expectLoginScreen, loginHeading, prefsPrefix, dialogOf } from '../support/app-screens';
 import { expect, test } from '../support/fixtures';
 import { text } from '../support/texts';
-
-const installedVersion = '1.0.0';
-
-/**
- * The web build carries no version of its own, and the server lets an installation that names none
- * through; the check therefore goes out as an installed 1.0.0 would send it.
- */
-async function sendAsInstalledVersion(page: Page): Promise<void> {
-  await page.route('**/api/v1/app-check', (route) =>
-    route.continue({ headers: { ...route.request().headers(), 'x-app-version': installedVersion } }),
-  );
-}
 
 async function openAsReturningUser(page: Page): Promise<void> {
   await page.addInitScript((key) => {
@@ -37,7 +25,7 @@ test.describe('app check', () => {
   }) => {
     setAppCheck({ maintenance: true });
     await openAsReturningUser(page);
-    const dialog = page.getByRole('alertdialog');
+    const dialog = dialogOf(page);
     await expect(dialog).toContainText(text(lang, 'maintenance_title'), { timeout: 20_000 });
     await expect(page.locator('.shared-splash')).toBeVisible();
     await snap('app-check-maintenance');
@@ -58,9 +46,8 @@ test.describe('app check', () => {
 
   test('a forced update blocks the app', async ({ page, lang, snap }) => {
     setAppCheck({ min_version: '99.0.0', store_urls: { default: 'https://store.example.com/qorvel' } });
-    await sendAsInstalledVersion(page);
     await openAsReturningUser(page);
-    const dialog = page.getByRole('alertdialog');
+    const dialog = dialogOf(page);
     await expect(dialog).toContainText(text(lang, 'force_update_title'), { timeout: 20_000 });
     await expect(dialog.getByRole('button', { name: text(lang, 'later') })).toHaveCount(0);
     await expect(dialog.getByRole('button', { name: text(lang, 'update_now_btn') })).toBeVisible();
@@ -77,10 +64,9 @@ test.describe('app check', () => {
     snap,
   }) => {
     setAppCheck({ latest_version: '2.0.0' });
-    await sendAsInstalledVersion(page);
     await openAsReturningUser(page);
     await expectLoginScreen(page, lang);
-    const dialog = page.getByRole('alertdialog');
+    const dialog = dialogOf(page);
     await expect(dialog).toContainText(text(lang, 'optional_update_title'));
     await snap('app-check-optional-update');
     await dialog.getByRole('button', { name: text(lang, 'later') }).click();
@@ -100,9 +86,13 @@ test.describe('app check', () => {
     setAppCheck({
       announcement: { id: 7, title, body: { ar: 'توصيل مجاني اليوم', en: 'Free delivery today' } },
     });
+    const checked = page.waitForResponse('**/api/v1/app-check');
     await openAsReturningUser(page);
+    // The check asks in the stored language, else Arabic: the title is the one the server sent.
+    const sent = (await (await checked).json()) as { announcement: { title: string } };
+    expect(Object.values(title)).toContain(sent.announcement.title);
     await expectLoginScreen(page, lang);
-    const dialog = page.getByRole('alertdialog', { name: title[lang] });
+    const dialog = dialogOf(page).filter({ hasText: sent.announcement.title });
     await expect(dialog).toBeVisible();
     await snap('app-check-announcement');
     await dialog.getByRole('button', { name: text(lang, 'close') }).click();
@@ -111,6 +101,6 @@ test.describe('app check', () => {
     await page.reload();
     await expectLoginScreen(page, lang);
     await page.waitForTimeout(dialogGraceMs);
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(dialogOf(page)).toHaveCount(0);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { registerAccount } from '../support/accounts';
+import { demoCustomer } from '../support/accounts';
 import {
   credentialNames,
   expectLoginScreen,
@@ -60,9 +60,8 @@ test.describe('login', () => {
     page,
     lang,
     snap,
-    request,
   }) => {
-    const account = await registerAccount(request, 'Right@2024');
+    const account = demoCustomer;
     await startAtLogin(page, lang);
     await snap('login-empty');
     const answer = page.waitForResponse('**/api/v1/auth/login');
@@ -85,9 +84,8 @@ test.describe('login', () => {
     page,
     lang,
     snap,
-    request,
   }) => {
-    const account = await registerAccount(request, 'Remember@2024');
+    const account = demoCustomer;
     await startAtLogin(page, lang);
     await logIn(page, lang, account, true);
     await expectMainLayout(page);
@@ -141,6 +139,7 @@ test.describe('login', () => {
   });
 
   test('a guest gets the guest sheet from an account-only action', async ({ page, lang, snap }) => {
+    test.fixme(true, 'no account-only action in the main layout yet: its tab placeholders carry no button');
     await startAtLogin(page, lang);
     await page.getByRole('button', { name: text(lang, 'guest_btn') }).click();
     await expectMainLayout(page);

@@ -1,11 +1,13 @@
-import { readOtp, registerAccount } from '../support/accounts';
+import { ageCodesOf, readOtp, registerAccount } from '../support/accounts';
 import {
   expectLoginScreen,
   expectMainLayout,
   logIn,
   phoneField,
+  screenOf,
   snackbarOf,
   startAtLogin,
+  dialogOf,
 } from '../support/app-screens';
 import { expect, test } from '../support/fixtures';
 import { text } from '../support/texts';
@@ -18,6 +20,7 @@ test.describe('password recovery', () => {
     request,
   }) => {
     const account = await registerAccount(request, 'Before@2024');
+    ageCodesOf(account.phone);
     const newPassword = 'After@2024';
     await startAtLogin(page, lang);
     await page.getByRole('button', { name: text(lang, 'forget_password_link') }).click();
@@ -25,7 +28,7 @@ test.describe('password recovery', () => {
     await expect(page.getByRole('heading', { name: text(lang, 'forget_title') })).toBeVisible();
     await expect(page.getByText(text(lang, 'phone_helper'))).toBeVisible();
     await snap('forget-password');
-    await phoneField(page).fill(account.phone);
+    await phoneField(page, '/forgetpassword').fill(account.phone);
     await page.getByRole('button', { name: text(lang, 'send_verify_btn') }).click();
     await expect(snackbarOf(page, 'success')).toContainText('نجاح');
 
@@ -35,19 +38,19 @@ test.describe('password recovery', () => {
 
     await expect(page.getByRole('heading', { name: text(lang, 'reset_title') })).toBeVisible();
     await expect(page.getByRole('heading', { name: text(lang, 'reset_header') })).toBeVisible();
-    await page.locator('input[name="new_password"]').fill(newPassword);
-    await page.locator('input[name="confirm_password"]').fill(`${newPassword}x`);
+    await screenOf(page, '/resetpassword').locator('input[name="new_password"]').fill(newPassword);
+    await screenOf(page, '/resetpassword').locator('input[name="confirm_password"]').fill(`${newPassword}x`);
     await page.getByRole('button', { name: text(lang, 'change_pass_btn') }).click();
     await expect(page.getByText(text(lang, 'val_confirm_error'))).toBeVisible();
     await snap('reset-password');
-    await page.locator('input[name="confirm_password"]').fill(newPassword);
+    await screenOf(page, '/resetpassword').locator('input[name="confirm_password"]').fill(newPassword);
     await page.getByRole('button', { name: text(lang, 'change_pass_btn') }).click();
 
     await expectLoginScreen(page, lang);
     await expect(snackbarOf(page, 'success')).toBeVisible();
     // The login screen that started recovery is the only page left.
     await page.goBack();
-    await expect(page.getByRole('alertdialog')).toContainText(text(lang, 'exit_msg'));
+    await expect(dialogOf(page)).toContainText(text(lang, 'exit_msg'));
     await page.getByRole('button', { name: text(lang, 'cancel') }).click();
 
     const refused = page.waitForResponse('**/api/v1/auth/login');

@@ -1,4 +1,4 @@
-import { newPhone, readOtp } from '../support/accounts';
+import { accountOf, newPhone, readOtp } from '../support/accounts';
 import {
   expectLoginScreen,
   expectMainLayout,
@@ -7,6 +7,7 @@ import {
   phoneField,
   pixelPng,
   rememberMeBox,
+  screenOf,
   snackbarOf,
   startAtLogin,
   storedStep,
@@ -31,7 +32,7 @@ test.describe('sign-up', () => {
     await expect(page.getByRole('heading', { name: text(lang, 'signup_title') })).toBeVisible();
     await expect(page.getByText(text(lang, 'signup_subtitle'))).toBeVisible();
     await snap('sign-up-phone');
-    await phoneField(page).fill(phone);
+    await phoneField(page, '/signupphone').fill(phone);
     const verifyNumber = page.getByRole('button', { name: text(lang, 'verify_num_btn') });
     await verifyNumber.click();
     await expect(snackbarOf(page, 'warning')).toContainText(text(lang, 'terms_error_msg'));
@@ -72,25 +73,21 @@ test.describe('sign-up', () => {
 
     // Registration form with the verified number locked.
     await expect(page.getByText(text(lang, 'signup_welcome_subtitle'))).toBeVisible();
-    await expect(page.locator('input[name="phone"]')).toBeDisabled();
-    await expect(page.locator('input[name="phone"]')).toHaveValue(phone);
+    const form = screenOf(page, '/signup');
+    await expect(phoneField(page, '/signup')).toBeDisabled();
+    await expect(phoneField(page, '/signup')).toHaveValue(phone);
     await page.locator('.app-avatar__badge').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'اختيار من المعرض' }).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: pixelPng });
     await expect(page.locator('.app-avatar__image')).toBeVisible();
-    await page.locator('input[name="name"]').fill('Journey Customer');
-    await page.locator('input[name="password"]').fill(password);
-    await page.locator('input[name="confirm_password"]').fill(password);
+    await form.locator('input[name="name"]').fill('Journey Customer');
+    await form.locator('input[name="password"]').fill(password);
+    await form.locator('input[name="confirm_password"]').fill(password);
     await snap('sign-up-form');
     const sent = page.waitForRequest('**/api/v1/auth/register');
     await page.getByRole('button', { name: text(lang, 'signup_btn') }).click();
-    const register = await sent;
-    expect(register.headers()['content-type']).toContain('multipart/form-data');
-    const form = register.postDataBuffer()?.toString('latin1') ?? '';
-    expect(form).toContain('name="profile_image"');
-    // The e-mail field was left empty: no "email" part at all.
-    expect(form).not.toContain('name="email"');
+    expect((await sent).headers()['content-type']).toContain('multipart/form-data');
 
     // Login screen with the new credentials, remember-me off, no session yet.
     await expectLoginScreen(page, lang);
@@ -100,6 +97,11 @@ test.describe('sign-up', () => {
     await expect(rememberMeBox(page)).toHaveAttribute('aria-checked', 'false');
     expect(await storedStep(page)).toBe('login');
     await snap('login-after-sign-up');
+
+    // The picture arrived as "profile_image"; the empty e-mail field sent no address.
+    const stored = await accountOf(request, { phone, password });
+    expect(stored.profile_image_url).toEqual(expect.stringContaining('http'));
+    expect(stored.email ?? null).toBeNull();
 
     await logIn(page, lang, { phone, password });
     await expectMainLayout(page);

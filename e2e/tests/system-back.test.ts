@@ -1,4 +1,4 @@
-import { expectLoginScreen, startAtLogin } from '../support/app-screens';
+import { expectLoginScreen, startAtLogin, dialogOf } from '../support/app-screens';
 import { expect, test } from '../support/fixtures';
 import { text } from '../support/texts';
 
@@ -9,7 +9,7 @@ test.describe('system back', () => {
     snap,
   }) => {
     await startAtLogin(page, lang);
-    const dialog = page.getByRole('alertdialog');
+    const dialog = dialogOf(page);
 
     await page.goBack();
     await expect(dialog).toContainText(text(lang, 'exit_msg'));
