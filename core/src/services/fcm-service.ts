@@ -64,7 +64,7 @@ export class FCMService {
     }
   }
 
-  /** Drops the listeners and the observed messages (tests and a second initialisation). */
+  /** Drops the listeners; the last messages stay published (a second initialisation, tests). */
   static dispose(): void {
     for (const unsubscribe of FCMService.subscriptions.splice(0)) unsubscribe();
   }
