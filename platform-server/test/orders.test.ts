@@ -264,6 +264,16 @@ describe('POST /orders', () => {
     ],
     ['a meal of another restaurant', { lines: [['201', 1]] }, { wrong_restaurant_item_ids: ['201'] }],
     [
+      'one meal on two lines',
+      {
+        lines: [
+          ['101', 1],
+          [' 101', 2],
+        ],
+      },
+      { message: 'كل وجبة تذكر مرة واحدة في الطلب' },
+    ],
+    [
       'out of stock and hidden meals',
       {
         lines: [

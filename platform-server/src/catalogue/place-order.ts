@@ -70,9 +70,19 @@ export async function placeOrder(
       return refuse(409, restaurant.status === 'paused' ? MSG.restaurantPaused : MSG.restaurantClosed, lang);
     }
 
-    const ids = input.lines.map((line) => line.foodItemId);
-    if (new Set(ids).size !== ids.length) return refuse(422, MSG.duplicateItems, lang);
-    const numericIds = ids.map(idOrNull).filter((id): id is number => id !== null);
+    // Ids arrive as text or numbers, possibly padded with spaces; lines are looked up by the plain id, and
+    // refusals name each meal as the client sent it.
+    const sentAs = new Map<string, string>();
+    const lines = input.lines.map((line) => {
+      const id = idOrNull(line.foodItemId);
+      const canonical = id === null ? line.foodItemId : String(id);
+      sentAs.set(canonical, line.foodItemId);
+      return { ...line, foodItemId: canonical };
+    });
+    if (sentAs.size !== lines.length) return refuse(422, MSG.duplicateItems, lang);
+    const numericIds = lines
+      .map((line) => idOrNull(line.foodItemId))
+      .filter((id): id is number => id !== null);
     const foodRows =
       numericIds.length === 0
         ? []
@@ -103,25 +113,21 @@ export async function placeOrder(
         },
       ]),
     );
-    // The app sends ids as text; "007" and "7" name the same meal.
-    const lines = input.lines.map((line) => {
-      const id = idOrNull(line.foodItemId);
-      return { ...line, foodItemId: id === null ? line.foodItemId : String(id) };
-    });
     const issues = classifyOrderLines(restaurant.id, lines, live);
     if (hasLineIssues(issues)) {
+      const asSent = (ids: string[]) => ids.map((id) => sentAs.get(id) ?? id);
       return refuse(409, MSG.itemsIssues, lang, {
-        deleted_item_ids: issues.deletedItemIds,
-        wrong_restaurant_item_ids: issues.wrongRestaurantItemIds,
-        unavailable_item_ids: issues.unavailableItemIds,
+        deleted_item_ids: asSent(issues.deletedItemIds),
+        wrong_restaurant_item_ids: asSent(issues.wrongRestaurantItemIds),
+        unavailable_item_ids: asSent(issues.unavailableItemIds),
       });
     }
 
     let deliveryPrice = 0;
     let snapshot: StoredAddressSnapshot | null = null;
     if (input.deliveryType === 'delivery') {
-      const addressId = input.addressId === null ? null : idOrNull(input.addressId);
       if (input.addressId === null) return refuse(422, MSG.addressRequired, lang, { address_invalid: true });
+      const addressId = idOrNull(input.addressId);
       const address = addressId === null ? undefined : await findOwnAddress(trx, customer.id, addressId);
       if (!address) return refuse(404, MSG.addressNotFound, lang, { address_invalid: true });
       const quote = await quoteDelivery(trx, restaurant, address);
