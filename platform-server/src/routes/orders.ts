@@ -65,7 +65,7 @@ const couponBody = z.object({
       z
         .string()
         .trim()
-        .regex(/^\d{1,12}(\.\d{1,4})?$/, 'field_not_number')
+        .regex(/^\d{1,12}(\.\d{1,20})?$/, 'field_not_number')
         .transform(Number),
       amount,
     ])
