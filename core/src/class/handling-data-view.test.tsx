@@ -64,6 +64,20 @@ describe('HandlingDataView', () => {
     expect(shown()).toEqual(overlaid);
   });
 
+  it('fetches every picture while the content is shown, so the offline one needs no network later', async () => {
+    // Fresh modules: nothing loaded by the other cases of this file.
+    vi.resetModules();
+    const fresh = await import('./handling-data-view');
+    const lottie = await import('./lottie-view');
+    expect(lottie.isAnimationReady('offline')).toBe(false);
+    render(<fresh.HandlingDataView statusRequest={StatusRequest.success} child={<p>the content</p>} />);
+    await vi.waitFor(() => {
+      for (const name of ['loading', 'offline', 'server_error'] as const) {
+        expect(lottie.isAnimationReady(name), name).toBe(true);
+      }
+    });
+  });
+
   it('keeps what was typed in the content across an overlaid request', () => {
     const form = (status: StatusRequest) => (
       <HandlingDataView statusRequest={status} child={<input aria-label="name" />} overlayLoading />

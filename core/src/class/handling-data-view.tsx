@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 
 import { usePopScope, useTranslation } from '../framework';
 import './handling-data-view.css';
-import { LottieView } from './lottie-view';
+import { LottieView, preloadAnimations } from './lottie-view';
 import { StatusRequest } from './status-request';
 
 export interface HandlingDataViewProps {
@@ -21,6 +21,8 @@ export function HandlingDataView({ statusRequest, child, overlayLoading = false 
   const { t } = useTranslation();
   const blocking = overlayLoading && statusRequest === StatusRequest.loading;
   usePopScope(!blocking);
+  // A screen that loads data may lose the network; its pictures must be at hand before that.
+  useEffect(() => void preloadAnimations(), []);
 
   if (statusRequest === StatusRequest.offlinefailure) {
     return (
