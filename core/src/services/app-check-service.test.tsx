@@ -172,6 +172,25 @@ describe('AppCheckService.runVerification', () => {
   });
 });
 
+describe('dialogs that hold the user', () => {
+  it.each([
+    ['maintenance', { status: true, action: 'maintenance' }, 0],
+    ['a forced update', { status: true, action: 'force_update' }, 0],
+    ['an optional update', { status: true, action: 'optional_update', latest_version: '2' }, 600],
+    ['an announcement', { status: true, announcement: { id: 1, title: 'T', body: 'B' } }, 600],
+  ])('%s stays against the system back and a tap on the barrier', async (_name, answer, delay) => {
+    const f = await setup([answer]);
+    await run(f);
+    await after(delay);
+    expect(dialogs()).toHaveLength(1);
+    act(() => {
+      expect(nav.requestBack()).toBe(false);
+    });
+    fireEvent.click(screen.getAllByTestId('qf-barrier').at(-1)!);
+    expect(dialogs()).toHaveLength(1);
+  });
+});
+
 describe('announcements', () => {
   const announcement = (id: number | string, extra: Record<string, unknown> = {}) => ({
     status: true,
