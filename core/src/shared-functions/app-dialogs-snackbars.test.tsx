@@ -33,6 +33,19 @@ describe('showCustomSnackbar', () => {
     expect(document.querySelector('.custom-snackbar')?.getAttribute('data-type')).toBe('success');
   });
 
+  it.each([
+    [SnackbarType.success, 'check_circle'],
+    [SnackbarType.error, 'error_outline'],
+    [SnackbarType.warning, 'warning'],
+  ])('leads a %s snackbar with its icon, white, size 28', (type, icon) => {
+    renderApp();
+    act(() => showCustomSnackbar('text', { type }));
+    const svg = document.querySelector('.custom-snackbar svg');
+    expect(svg?.getAttribute('data-icon')).toBe(icon);
+    expect(svg?.getAttribute('width')).toBe('28');
+    expect(svg?.querySelector('path')).not.toBeNull();
+  });
+
   it('defaults to a warning that goes after 3 seconds', () => {
     vi.useFakeTimers();
     try {

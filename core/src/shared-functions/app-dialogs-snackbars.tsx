@@ -1,18 +1,22 @@
+import errorOutlineSvg from '@material-symbols/svg-400/rounded/error.svg?raw';
 import type { ReactNode } from 'react';
 
 import { nav, snackbar, tr } from '../framework';
-import { AppIcon } from '../icons';
+import { AppIcon, registerIcons } from '../icons';
 import { SnackbarType } from './snackbar-type';
 import './app-dialogs-snackbars.css';
 
 export { SnackbarType };
+
+// The error snackbar leads with the outline of the error mark, not the filled one.
+registerIcons({ error_outline: { svg: errorOutlineSvg } });
 
 const brandOrange = '#FF5F00';
 const defaultSnackbarMs = 3000;
 
 const snackbarIcons: Record<SnackbarType, string> = {
   [SnackbarType.success]: 'check_circle',
-  [SnackbarType.error]: 'error',
+  [SnackbarType.error]: 'error_outline',
   [SnackbarType.warning]: 'warning',
 };
 
