@@ -25,4 +25,9 @@ it('shows the four tabs, switches on a tap and keeps every page mounted with onl
 
   act(() => controller.changePage(7));
   expect(controller.currentIndex).toBe(2);
+
+  // A change from outside the bar (a notification opening a tab) moves its active item too.
+  act(() => controller.changePage(1));
+  expect(screen.getByRole('button', { name: 'favorites' })).toHaveAttribute('aria-current', 'page');
+  expect(screen.getByRole('button', { name: 'orders' })).not.toHaveAttribute('aria-current');
 });
