@@ -78,7 +78,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const devMode = parseDevMode(env.DEV_MODE);
   return {
     port: parseInteger(env.PORT, 8080),
-    host: env.HOST ?? '0.0.0.0',
+    // Loopback unless told otherwise: development mode hands out one-time codes to whoever asks.
+    host: env.HOST ?? 'localhost',
     dataDir,
     databasePath,
     devMode,
