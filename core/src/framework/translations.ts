@@ -13,7 +13,7 @@ export type TextDirection = 'rtl' | 'ltr';
 
 export type TranslationParams = Record<string, string | number>;
 
-const rtlLanguages = new Set(['ar', 'fa', 'he', 'ur', 'ps', 'sd', 'ug', 'yi', 'dv', 'ckb']);
+const rtlLanguages = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
 function languageOf(tableName: string): string {
   return tableName.split(/[_-]/)[0];

@@ -33,12 +33,16 @@ describe('LocaleController start-up', () => {
     { lang: undefined, device: 'fr-FR', locale: 'fr', dir: 'ltr', text: 'hello' },
     { lang: 'de', device: 'fr-FR', locale: 'fr', dir: 'ltr', text: 'hello' },
     { lang: undefined, device: 'fa-IR', locale: 'fa', dir: 'rtl', text: 'hello' },
+    // Written right to left, but not one of the five languages the layout turns for.
+    { lang: undefined, device: 'sd-PK', locale: 'sd', dir: 'ltr', text: 'hello' },
   ])('stored "$lang" on a $device device gives $locale', async ({ lang, device, locale, dir, text }) => {
     const { controller, root } = await start(lang ? { lang } : {}, device);
     expect(controller.locale).toEqual({ languageCode: locale });
     expect(translations.languageCode).toBe(locale);
     expect(translations.t('hello')).toBe(text);
     expect([root.lang, root.dir]).toEqual([locale, dir]);
+    // The router view lays the screens out by the framework's direction; it must agree.
+    expect(translations.direction).toBe(dir);
   });
 
   it.each([
