@@ -107,3 +107,23 @@ export function credentialNames(page: Page): Promise<string[]> {
 export function dialogOf(page: Page) {
   return page.locator('.qf-dialog-layer:not([data-status="leaving"]) .qf-dialog');
 }
+
+/** Waits until the page transitions and dialog entries have played (looping animations aside). */
+export async function transitionsDone(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
+/** A kept screenshot of the screen at rest. */
+export async function snapStill(
+  page: Page,
+  snap: (name: string) => Promise<void>,
+  name: string,
+): Promise<void> {
+  await transitionsDone(page);
+  await snap(name);
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { resetAppCheck, setAppCheck } from '../support/app-check-settings';
-import { expectLoginScreen, loginHeading, prefsPrefix, dialogOf } from '../support/app-screens';
+import { dialogOf, expectLoginScreen, loginHeading, prefsPrefix, snapStill } from '../support/app-screens';
 import { expect, test } from '../support/fixtures';
 import { text } from '../support/texts';
 
@@ -28,7 +28,7 @@ test.describe('app check', () => {
     const dialog = dialogOf(page);
     await expect(dialog).toContainText(text(lang, 'maintenance_title'), { timeout: 20_000 });
     await expect(page.locator('.shared-splash')).toBeVisible();
-    await snap('app-check-maintenance');
+    await snapStill(page, snap, 'app-check-maintenance');
     const updateStatus = page.getByRole('button', { name: text(lang, 'update_status_btn') });
 
     // Still in maintenance: the dialog comes back and the splash stays.
@@ -51,7 +51,7 @@ test.describe('app check', () => {
     await expect(dialog).toContainText(text(lang, 'force_update_title'), { timeout: 20_000 });
     await expect(dialog.getByRole('button', { name: text(lang, 'later') })).toHaveCount(0);
     await expect(dialog.getByRole('button', { name: text(lang, 'update_now_btn') })).toBeVisible();
-    await snap('app-check-forced-update');
+    await snapStill(page, snap, 'app-check-forced-update');
     await page.goBack();
     await page.waitForTimeout(dialogGraceMs);
     await expect(dialog).toBeVisible();
@@ -68,7 +68,7 @@ test.describe('app check', () => {
     await expectLoginScreen(page, lang);
     const dialog = dialogOf(page);
     await expect(dialog).toContainText(text(lang, 'optional_update_title'));
-    await snap('app-check-optional-update');
+    await snapStill(page, snap, 'app-check-optional-update');
     await dialog.getByRole('button', { name: text(lang, 'later') }).click();
     await expect(dialog).toHaveCount(0);
     expect(await page.evaluate((key) => localStorage.getItem(key), `${prefsPrefix}ignored_version`)).toBe(
@@ -94,7 +94,7 @@ test.describe('app check', () => {
     await expectLoginScreen(page, lang);
     const dialog = dialogOf(page).filter({ hasText: sent.announcement.title });
     await expect(dialog).toBeVisible();
-    await snap('app-check-announcement');
+    await snapStill(page, snap, 'app-check-announcement');
     await dialog.getByRole('button', { name: text(lang, 'close') }).click();
     await expect(dialog).toHaveCount(0);
 

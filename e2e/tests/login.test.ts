@@ -11,6 +11,7 @@ import {
   prefsPrefix,
   rememberMeBox,
   snackbarOf,
+  snapStill,
   startAtLogin,
   storedStep,
 } from '../support/app-screens';
@@ -63,20 +64,20 @@ test.describe('login', () => {
   }) => {
     const account = demoCustomer;
     await startAtLogin(page, lang);
-    await snap('login-empty');
+    await snapStill(page, snap, 'login-empty');
     const answer = page.waitForResponse('**/api/v1/auth/login');
     await logIn(page, lang, { phone: account.phone, password: 'Wrong@2024' });
     const refusal = (await (await answer).json()) as { message: string };
     await expect(snackbarOf(page, 'error')).toContainText(refusal.message);
     await expect(phoneField(page)).toHaveValue(account.phone);
     await expect(passwordField(page)).toHaveValue('Wrong@2024');
-    await snap('login-refused');
+    await snapStill(page, snap, 'login-refused');
 
     await page.context().setOffline(true);
     await page.getByRole('button', { name: text(lang, 'login'), exact: true }).click();
     await expect(page.locator('.handling-data-view__center')).toBeVisible();
     await expect(phoneField(page)).toHaveCount(0);
-    await snap('login-offline');
+    await snapStill(page, snap, 'login-offline');
     await page.context().setOffline(false);
   });
 
@@ -110,7 +111,7 @@ test.describe('login', () => {
     await expect(passwordField(page)).toHaveValue(account.password);
     await expect(rememberMeBox(page)).toHaveAttribute('aria-checked', 'true');
     expect(await storedStep(page)).toBe('login');
-    await snap('login-session-expired');
+    await snapStill(page, snap, 'login-session-expired');
   });
 
   test('a guest enters the main layout without a token; a 401 changes nothing for a guest', async ({
@@ -123,7 +124,7 @@ test.describe('login', () => {
     await expectMainLayout(page);
     expect(await storedStep(page)).toBe('guest');
     expect(await credentialNames(page)).not.toContain('token');
-    await snap('main-layout-guest');
+    await snapStill(page, snap, 'main-layout-guest');
 
     await page.route('**/api/v1/app-check', (route) =>
       route.fulfill({
@@ -146,6 +147,6 @@ test.describe('login', () => {
     await page.locator('.main-layout__bar').getByText(text(lang, 'orders')).click();
     await page.locator('.tab-placeholder button').first().click();
     await expect(page.getByText(text(lang, 'guest_mode_title'))).toBeVisible();
-    await snap('guest-sheet');
+    await snapStill(page, snap, 'guest-sheet');
   });
 });

@@ -1,13 +1,14 @@
 import { ageCodesOf, readOtp, registerAccount } from '../support/accounts';
 import {
+  dialogOf,
   expectLoginScreen,
   expectMainLayout,
   logIn,
   phoneField,
   screenOf,
   snackbarOf,
+  snapStill,
   startAtLogin,
-  dialogOf,
 } from '../support/app-screens';
 import { expect, test } from '../support/fixtures';
 import { text } from '../support/texts';
@@ -27,7 +28,7 @@ test.describe('password recovery', () => {
 
     await expect(page.getByRole('heading', { name: text(lang, 'forget_title') })).toBeVisible();
     await expect(page.getByText(text(lang, 'phone_helper'))).toBeVisible();
-    await snap('forget-password');
+    await snapStill(page, snap, 'forget-password');
     await phoneField(page, '/forgetpassword').fill(account.phone);
     await page.getByRole('button', { name: text(lang, 'send_verify_btn') }).click();
     await expect(snackbarOf(page, 'success')).toContainText('نجاح');
@@ -42,7 +43,7 @@ test.describe('password recovery', () => {
     await screenOf(page, '/resetpassword').locator('input[name="confirm_password"]').fill(`${newPassword}x`);
     await page.getByRole('button', { name: text(lang, 'change_pass_btn') }).click();
     await expect(page.getByText(text(lang, 'val_confirm_error'))).toBeVisible();
-    await snap('reset-password');
+    await snapStill(page, snap, 'reset-password');
     await screenOf(page, '/resetpassword').locator('input[name="confirm_password"]').fill(newPassword);
     await page.getByRole('button', { name: text(lang, 'change_pass_btn') }).click();
 

@@ -9,6 +9,7 @@ import {
   rememberMeBox,
   screenOf,
   snackbarOf,
+  snapStill,
   startAtLogin,
   storedStep,
 } from '../support/app-screens';
@@ -31,7 +32,7 @@ test.describe('sign-up', () => {
     // Phone screen: the terms must be accepted first.
     await expect(page.getByRole('heading', { name: text(lang, 'signup_title') })).toBeVisible();
     await expect(page.getByText(text(lang, 'signup_subtitle'))).toBeVisible();
-    await snap('sign-up-phone');
+    await snapStill(page, snap, 'sign-up-phone');
     await phoneField(page, '/signupphone').fill(phone);
     const verifyNumber = page.getByRole('button', { name: text(lang, 'verify_num_btn') });
     await verifyNumber.click();
@@ -57,7 +58,7 @@ test.describe('sign-up', () => {
     const otp = page.getByTestId('otp-input');
     await otp.fill(wrong);
     await expect(boxes.nth(5)).toHaveText(wrong[5]);
-    await snap('verify-code');
+    await snapStill(page, snap, 'verify-code');
     const confirm = page.getByRole('button', { name: text(lang, 'confirm_code_btn') });
     const refused = page.waitForResponse('**/api/v1/auth/verify-otp');
     await confirm.click();
@@ -66,7 +67,7 @@ test.describe('sign-up', () => {
     await expect(snackbarOf(page, 'error')).toContainText(text(lang, 'verify_error_title'));
     await expect(otp).toHaveValue('');
     await expect(boxes.nth(0)).toHaveText('');
-    await snap('verify-code-refused');
+    await snapStill(page, snap, 'verify-code-refused');
 
     await otp.fill(code);
     await confirm.click();
@@ -84,7 +85,7 @@ test.describe('sign-up', () => {
     await form.locator('input[name="name"]').fill('Journey Customer');
     await form.locator('input[name="password"]').fill(password);
     await form.locator('input[name="confirm_password"]').fill(password);
-    await snap('sign-up-form');
+    await snapStill(page, snap, 'sign-up-form');
     const sent = page.waitForRequest('**/api/v1/auth/register');
     await page.getByRole('button', { name: text(lang, 'signup_btn') }).click();
     expect((await sent).headers()['content-type']).toContain('multipart/form-data');
@@ -96,7 +97,7 @@ test.describe('sign-up', () => {
     await expect(passwordField(page)).toHaveValue(password);
     await expect(rememberMeBox(page)).toHaveAttribute('aria-checked', 'false');
     expect(await storedStep(page)).toBe('login');
-    await snap('login-after-sign-up');
+    await snapStill(page, snap, 'login-after-sign-up');
 
     // The picture arrived as "profile_image"; the empty e-mail field sent no address.
     const stored = await accountOf(request, { phone, password });
@@ -106,7 +107,7 @@ test.describe('sign-up', () => {
     await logIn(page, lang, { phone, password });
     await expectMainLayout(page);
     expect(await storedStep(page)).toBe('customer');
-    await snap('main-layout');
+    await snapStill(page, snap, 'main-layout');
     await page.reload();
     await expectMainLayout(page);
     expect(pageProblems).toEqual([]);

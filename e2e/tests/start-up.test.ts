@@ -1,4 +1,4 @@
-import { expectLoginScreen, storedStep } from '../support/app-screens';
+import { expectLoginScreen, snapStill, storedStep } from '../support/app-screens';
 import { expect, test } from '../support/fixtures';
 import { text } from '../support/texts';
 
@@ -27,13 +27,13 @@ test.describe('start-up', () => {
     await expect(skip).toBeVisible({ timeout: 20_000 });
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1900);
     await expect(splash).toHaveCount(0);
-    await snap('onboarding');
+    await snapStill(page, snap, 'onboarding');
     expect(await storedStep(page)).toBeNull();
 
     await skip.click();
     await expectLoginScreen(page, lang);
     expect(await storedStep(page)).toBe('login');
-    await snap('login');
+    await snapStill(page, snap, 'login');
 
     await page.reload();
     await expect(splash).toBeVisible();

@@ -1,4 +1,4 @@
-import { expectLoginScreen, startAtLogin, dialogOf } from '../support/app-screens';
+import { dialogOf, expectLoginScreen, snapStill, startAtLogin } from '../support/app-screens';
 import { expect, test } from '../support/fixtures';
 import { text } from '../support/texts';
 
@@ -13,7 +13,7 @@ test.describe('system back', () => {
 
     await page.goBack();
     await expect(dialog).toContainText(text(lang, 'exit_msg'));
-    await snap('exit-dialog-login');
+    await snapStill(page, snap, 'exit-dialog-login');
     await page.getByRole('button', { name: text(lang, 'cancel') }).click();
     await expect(dialog).toHaveCount(0);
     await expectLoginScreen(page, lang);
@@ -22,7 +22,7 @@ test.describe('system back', () => {
     await expect(page.getByText(text(lang, 'signup_subtitle'))).toBeVisible();
     await page.goBack();
     await expect(dialog).toContainText(text(lang, 'exit_msg'));
-    await snap('exit-dialog-sign-up-phone');
+    await snapStill(page, snap, 'exit-dialog-sign-up-phone');
     await page.getByRole('button', { name: text(lang, 'cancel') }).click();
     await expect(page.getByText(text(lang, 'signup_subtitle'))).toBeVisible();
   });

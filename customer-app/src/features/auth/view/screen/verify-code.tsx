@@ -19,7 +19,7 @@ export function VerifyCode() {
 
   const sentTo = (
     <div className="auth-sent-to">
-      <span>{t('verify_msg')}</span>
+      <span className="auth-sent-to__message">{t('verify_msg')}</span>
       <span className="auth-sent-to__phone" data-testid="verify-phone">
         {controller.phone}
       </span>
