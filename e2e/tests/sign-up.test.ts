@@ -112,4 +112,25 @@ test.describe('sign-up', () => {
     await expectMainLayout(page);
     expect(pageProblems).toEqual([]);
   });
+
+  test('offline on the phone screen: the offline picture takes the place of the form', async ({
+    page,
+    lang,
+    snap,
+  }) => {
+    await startAtLogin(page, lang);
+    await page.getByRole('button', { name: text(lang, 'signup_title') }).click();
+    await phoneField(page, '/signupphone').fill(newPhone());
+    await page.getByRole('checkbox').click();
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: text(lang, 'verify_num_btn') }).click();
+    const picture = screenOf(page, '/signupphone').locator('.handling-data-view__center');
+    await expect(picture).toBeVisible();
+    await expect(phoneField(page, '/signupphone')).toHaveCount(0);
+    // Centred in the space under the bar.
+    const box = await picture.boundingBox();
+    expect((box?.height ?? 0) > 600).toBe(true);
+    await snapStill(page, snap, 'sign-up-phone-offline');
+    await page.context().setOffline(false);
+  });
 });
