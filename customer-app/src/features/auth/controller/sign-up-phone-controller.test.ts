@@ -79,6 +79,22 @@ describe('SignUpPhoneController', () => {
     expect(nav.currentRoute).toBe('/signupphone');
   });
 
+  it('opens the support centre on the terms or the privacy text', async () => {
+    h = await startApp({}, [...authRoutes, '/supportLayout']);
+    c = await openRoute(
+      '/signupphone',
+      SignUpPhoneController,
+      () => new SignUpPhoneController(),
+      undefined,
+      true,
+    );
+    c.goToTerms();
+    expect([nav.currentRoute, nav.arguments]).toEqual(['/supportLayout', { type: 'terms' }]);
+    nav.back();
+    c.goToPrivacy();
+    expect([nav.currentRoute, nav.arguments]).toEqual(['/supportLayout', { type: 'privacy' }]);
+  });
+
   it('stays put when the support centre is not in the route table, and goes to login alone', () => {
     c.goToTerms();
     c.goToPrivacy();
