@@ -47,7 +47,10 @@ function CustomSnackbar({ message, title, type, mainButton }: CustomSnackbarProp
       <AppIcon name={snackbarIcons[type]} size={28} color="#fff" />
       <div className="custom-snackbar__texts">
         {title ? <p className="custom-snackbar__title">{title}</p> : null}
-        <p className="custom-snackbar__message">{message}</p>
+        {/* Server texts may come in the other language: each takes the direction of its own words. */}
+        <p className="custom-snackbar__message" dir="auto">
+          {message}
+        </p>
       </div>
       {mainButton ? (
         <button
@@ -108,7 +111,9 @@ function CustomDialog(props: CustomDialogProps) {
     <div className="custom-dialog">
       <AppIcon name="info" size={50} className="custom-dialog__icon" />
       <h2 className="custom-dialog__title">{props.title}</h2>
-      <p className="custom-dialog__message">{props.message}</p>
+      <p className="custom-dialog__message" dir="auto">
+        {props.message}
+      </p>
       <div className="custom-dialog__buttons">
         {props.isAlertOnly ? null : (
           <button
