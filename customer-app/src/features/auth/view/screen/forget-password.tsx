@@ -33,7 +33,7 @@ export function ForgetPassword() {
   );
 
   return (
-    <main className="auth-screen auth-flow-screen">
+    <main className="auth-screen">
       <AuthAppBar />
       <HandlingDataView statusRequest={controller.statusRequest} child={form} overlayLoading={false} />
     </main>

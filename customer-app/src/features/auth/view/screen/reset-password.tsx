@@ -47,7 +47,7 @@ export function ResetPassword() {
   );
 
   return (
-    <main className="auth-screen auth-flow-screen">
+    <main className="auth-screen">
       <AuthAppBar title={t('reset_title')} />
       <HandlingDataView statusRequest={controller.statusRequest} child={form} overlayLoading={false} />
     </main>

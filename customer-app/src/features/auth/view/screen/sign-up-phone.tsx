@@ -62,7 +62,7 @@ export function SignUpPhone() {
   );
 
   return (
-    <main className="auth-screen auth-flow-screen">
+    <main className="auth-screen">
       <AuthAppBar />
       <HandlingDataView statusRequest={controller.statusRequest} child={form} overlayLoading={false} />
     </main>

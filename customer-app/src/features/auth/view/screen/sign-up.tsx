@@ -81,7 +81,7 @@ export function SignUp() {
   );
 
   return (
-    <main className="auth-screen auth-flow-screen">
+    <main className="auth-screen">
       <AuthAppBar />
       <HandlingDataView statusRequest={controller.statusRequest} child={form} overlayLoading={false} />
     </main>

@@ -65,7 +65,7 @@ export function VerifyCode() {
   );
 
   return (
-    <main className="auth-screen auth-flow-screen">
+    <main className="auth-screen">
       <AuthAppBar />
       <HandlingDataView statusRequest={controller.statusRequest} child={content} overlayLoading={false} />
     </main>
