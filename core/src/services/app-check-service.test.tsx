@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
 import { StatusRequest } from '../class/status-request';
-import { nav, registry, RouterView } from '../framework';
+import { nav, registry, RouterView, translations } from '../framework';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform';
 import { type AppCheckData } from '../shared-datasource/app-check-data';
 import { AppCheckService } from './app-check-service';
@@ -79,7 +79,7 @@ afterEach(() => {
 });
 
 describe('AppCheckService.runVerification', () => {
-  it('sends the version, platform, type and stored language, Arabic when none is stored', async () => {
+  it('sends the version, platform, type and the stored language, else the interface language', async () => {
     const f = await setup([{ status: true }]);
     await run(f);
     expect(f.getData).toHaveBeenCalledWith({
@@ -91,6 +91,12 @@ describe('AppCheckService.runVerification', () => {
     const g = await setup([{ status: true }], { lang: 'en' });
     await run(g);
     expect(g.getData.mock.calls[0][0]).toMatchObject({ 'Accept-Language': 'en' });
+    // Nothing stored yet: an English phone shows English screens, so it asks for English messages.
+    translations.configure({ en: {}, ar: {} }, { languageCode: 'en' });
+    const h = await setup([{ status: true }]);
+    await run(h);
+    expect(h.getData.mock.calls[0][0]).toMatchObject({ 'Accept-Language': 'en' });
+    translations.configure({}, null);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { nav, registry } from '../framework';
+import { nav, registry, translations } from '../framework';
 import { AnnouncementModel } from '../shared-models/announcement-model';
 import { AppCheckData } from '../shared-datasource/app-check-data';
 import { showAnnouncementDialog } from '../shared-features/splash/announcement-dialog';
@@ -78,7 +78,9 @@ export class AppCheckService {
         'X-App-Version': this.myServices.appVersion,
         'X-Platform': 'android',
         'X-App-Type': appType,
-        'Accept-Language': prefs.getString(StorageKeys.lang) ?? 'ar',
+        // Until the user picks a language the screens follow the device's; the server's messages must
+        // come in that same language, not in Arabic on an English phone.
+        'Accept-Language': prefs.getString(StorageKeys.lang) ?? (translations.locale?.languageCode || 'ar'),
       });
       if (result.status !== true) {
         onProceed();
