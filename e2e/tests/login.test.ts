@@ -3,9 +3,11 @@ import type { Page } from '@playwright/test';
 import { demoCustomer } from '../support/accounts';
 import {
   credentialNames,
+  dialogOf,
   expectLoginScreen,
   expectMainLayout,
   logIn,
+  mainLayout,
   passwordField,
   phoneField,
   prefsPrefix,
@@ -139,14 +141,27 @@ test.describe('login', () => {
     expect(await storedStep(page)).toBe('guest');
   });
 
-  test('a guest gets the guest sheet from an account-only action', async ({ page, lang, snap }) => {
-    test.fixme(true, 'no account-only action in the main layout yet: its tab placeholders carry no button');
+  test('a guest sees the sign-in invitation on the account tabs; its button leads to a fresh login', async ({
+    page,
+    lang,
+    snap,
+  }) => {
     await startAtLogin(page, lang);
     await page.getByRole('button', { name: text(lang, 'guest_btn') }).click();
     await expectMainLayout(page);
-    await page.locator('.main-layout__bar').getByText(text(lang, 'orders')).click();
-    await page.locator('.tab-placeholder button').first().click();
-    await expect(page.getByText(text(lang, 'guest_mode_title'))).toBeVisible();
-    await snapStill(page, snap, 'guest-sheet');
+    for (const tab of ['favorites', 'orders']) {
+      await page.locator('.main-layout__bar').getByText(text(lang, tab)).click();
+      await expect(mainLayout(page).getByText(text(lang, 'guest_mode_title')).first()).toBeVisible();
+    }
+    await snapStill(page, snap, 'guest-placeholder');
+    await mainLayout(page)
+      .getByRole('button', { name: text(lang, 'sign_in_now') })
+      .first()
+      .click();
+    await expectLoginScreen(page, lang);
+    expect(await storedStep(page)).toBe('login');
+    // The stack was cleared: the system back asks to exit instead of returning to the guest's tabs.
+    await page.goBack();
+    await expect(dialogOf(page)).toContainText(text(lang, 'exit_msg'));
   });
 });

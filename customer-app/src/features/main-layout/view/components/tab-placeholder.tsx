@@ -1,4 +1,6 @@
-import { useTranslation } from '@qorvel/core';
+import { MyServices, registry, useTranslation } from '@qorvel/core';
+
+import { CustomGuestPlaceholder } from '../../../../core/shared-features/guest-guard';
 
 import './tab-placeholder.css';
 
@@ -13,6 +15,13 @@ export function TabPlaceholder({ titleKey }: { titleKey: string }) {
 }
 
 export const HomeTabPlaceholder = () => <TabPlaceholder titleKey="homepage" />;
-export const FavoritesTabPlaceholder = () => <TabPlaceholder titleKey="favorites" />;
-export const OrdersTabPlaceholder = () => <TabPlaceholder titleKey="orders" />;
+
+/** The favourites and orders tabs hold a customer's own data: a guest is invited to sign in instead. */
+function AccountTabPlaceholder({ titleKey }: { titleKey: string }) {
+  if (registry.find(MyServices).isGuest) return <CustomGuestPlaceholder centered />;
+  return <TabPlaceholder titleKey={titleKey} />;
+}
+
+export const FavoritesTabPlaceholder = () => <AccountTabPlaceholder titleKey="favorites" />;
+export const OrdersTabPlaceholder = () => <AccountTabPlaceholder titleKey="orders" />;
 export const ProfileTabPlaceholder = () => <TabPlaceholder titleKey="profile_tab" />;
