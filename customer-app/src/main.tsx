@@ -3,14 +3,12 @@ import './theme/styles';
 import {
   AppType,
   createPlatform,
-  FCMService,
   fcmPushTokenSource,
   initialServices,
   nav,
   type Platform,
   SharedApiConfig,
 } from '@qorvel/core';
-import { createPushPort } from '@qorvel/core/platform-push/index.js';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -25,10 +23,7 @@ async function start(platform: Platform): Promise<void> {
     VITE_API_ORIGIN_TESTING: import.meta.env.VITE_API_ORIGIN_TESTING as string | undefined,
   };
   SharedApiConfig.configure(apiOriginsFromBuild(env, window.location.origin, platform.kind));
-  // Firebase on the phone, the platform server's push stream in a browser; chosen at first use.
-  // Not a React hook, whatever its name says.
-  // eslint-disable-next-line react-hooks/rules-of-hooks
-  FCMService.usePort(() => createPushPort());
+  // Push: Firebase on the phone, the platform server's stream in a browser, chosen at first use.
   await initialServices(new CustomerAppDelegate(), platform, { push: fcmPushTokenSource });
 
   // Android's back button and the browser's back arrive here; a page may refuse them.

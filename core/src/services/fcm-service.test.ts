@@ -10,7 +10,7 @@ let push: MemoryPush;
 
 beforeEach(() => {
   push = new MemoryPush();
-  FCMService.usePort(() => push);
+  FCMService.setPortFactory(() => push);
   SharedApiConfig.configure({ production: 'https://api.test', testing: '' });
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });

@@ -23,7 +23,7 @@ export class FCMService {
   static readonly onNotificationTapped = new Rx<RemoteMessage | undefined>(undefined);
 
   /** Replaces the push adapter (tests); the messaging instance itself is made at first use. */
-  static usePort(factory: PushPortFactory): void {
+  static setPortFactory(factory: PushPortFactory): void {
     FCMService.factory = factory;
     FCMService._messaging = undefined;
   }

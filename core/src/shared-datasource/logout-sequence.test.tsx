@@ -10,7 +10,7 @@ import { setUpTestServices } from './test-services';
 
 beforeEach(() => {
   SharedApiConfig.configure({ production: 'https://api.test', testing: '' });
-  FCMService.usePort(() => new MemoryPush());
+  FCMService.setPortFactory(() => new MemoryPush());
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
@@ -46,7 +46,7 @@ it('tells the server, ends the session, reports the server message and opens the
 
 it('ends the session locally when offline, with the warning text, and sends no token it does not have', async () => {
   const t = await setUpTestServices(signedIn);
-  FCMService.usePort(() => Object.assign(new MemoryPush(), { token: undefined }));
+  FCMService.setPortFactory(() => Object.assign(new MemoryPush(), { token: undefined }));
   t.platform.connectivity.setOnline(false);
   await logoutSequence(t.services);
   expect(t.sent).toHaveLength(0);
