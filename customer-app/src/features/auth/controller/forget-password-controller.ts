@@ -1,19 +1,8 @@
-import {
-  AppFormState,
-  Controller,
-  MyServices,
-  nav,
-  registry,
-  Rx,
-  showCustomSnackbar,
-  SnackbarType,
-  StatusRequest,
-  StorageKeys,
-} from '@qorvel/core';
+import { AppFormState, Controller, MyServices, registry, Rx, StatusRequest, StorageKeys } from '@qorvel/core';
 
 import { AuthData } from '../../../core/shared-datasource/auth-data';
 import { blurActiveField } from './blur-active-field';
-import { successTitle } from './sign-up-phone-controller';
+import { requestVerificationCode } from './request-verification-code';
 
 /** Password recovery, first step: a one-time code for the registered number. */
 export class ForgetPasswordController extends Controller {
@@ -35,24 +24,13 @@ export class ForgetPasswordController extends Controller {
     this.statusRequest = StatusRequest.loading;
     this.update();
 
-    const answer = await this.authData.sendOtpData('reset_password', this.myServices.deviceId, phone);
-    if (answer.statusRequest !== StatusRequest.success) {
-      this.statusRequest = answer.statusRequest;
-    } else if (answer.status) {
-      showCustomSnackbar(answer.message, { title: successTitle, type: SnackbarType.success });
-      await nav.toNamed('/verifycode', {
-        arguments: {
-          actionType: 'reset_password',
-          phone,
-          cooldown_seconds: answer.cooldownSeconds,
-          fromProfile: false,
-        },
-      });
-      this.statusRequest = StatusRequest.none;
-    } else {
-      showCustomSnackbar(answer.message, { type: SnackbarType.error });
-      this.statusRequest = StatusRequest.none;
-    }
+    this.statusRequest = await requestVerificationCode(
+      this.authData,
+      'reset_password',
+      this.myServices.deviceId,
+      phone,
+      { fromProfile: false },
+    );
     this.update();
   }
 }

@@ -13,10 +13,10 @@ import {
 
 import { AuthData } from '../../../core/shared-datasource/auth-data';
 import { blurActiveField } from './blur-active-field';
+import { requestVerificationCode } from './request-verification-code';
 import { openSupportDocument } from './open-support-document';
 
 /** The fixed title of the code-sent message, shown the same in both languages. */
-export const successTitle = 'نجاح';
 
 /** The first step of sign-up: a one-time code for the phone number, once the terms are accepted. */
 export class SignUpPhoneController extends Controller {
@@ -43,19 +43,12 @@ export class SignUpPhoneController extends Controller {
     this.statusRequest = StatusRequest.loading;
     this.update();
 
-    const answer = await this.authData.sendOtpData('phone_register', this.myServices.deviceId, phone);
-    if (answer.statusRequest !== StatusRequest.success) {
-      this.statusRequest = answer.statusRequest;
-    } else if (answer.status) {
-      showCustomSnackbar(answer.message, { title: successTitle, type: SnackbarType.success });
-      await nav.toNamed('/verifycode', {
-        arguments: { actionType: 'phone_register', phone, cooldown_seconds: answer.cooldownSeconds },
-      });
-      this.statusRequest = StatusRequest.none;
-    } else {
-      showCustomSnackbar(answer.message, { type: SnackbarType.error });
-      this.statusRequest = StatusRequest.none;
-    }
+    this.statusRequest = await requestVerificationCode(
+      this.authData,
+      'phone_register',
+      this.myServices.deviceId,
+      phone,
+    );
     this.update();
   }
 

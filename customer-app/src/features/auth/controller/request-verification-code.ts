@@ -1,0 +1,31 @@
+import { nav, showCustomSnackbar, SnackbarType, StatusRequest } from '@qorvel/core';
+
+import { type AuthData, type OtpAction } from '../../../core/shared-datasource/auth-data';
+
+/** The fixed title of the "code sent" snackbar, the same in both languages. */
+export const successTitle = 'نجاح';
+
+/**
+ * Asks for a one-time code and, when one was sent, opens the code screen on top with `codeArguments`
+ * added to the action, phone and cool-down. Answers the state the asking screen returns to: `none` after
+ * the code screen closes or after a refusal (shown in a snackbar), a failure value otherwise.
+ */
+export async function requestVerificationCode(
+  authData: AuthData,
+  action: OtpAction,
+  deviceId: string,
+  phone: string,
+  codeArguments: Record<string, unknown> = {},
+): Promise<StatusRequest> {
+  const answer = await authData.sendOtpData(action, deviceId, phone);
+  if (answer.statusRequest !== StatusRequest.success) return answer.statusRequest;
+  if (!answer.status) {
+    showCustomSnackbar(answer.message, { type: SnackbarType.error });
+    return StatusRequest.none;
+  }
+  showCustomSnackbar(answer.message, { title: successTitle, type: SnackbarType.success });
+  await nav.toNamed('/verifycode', {
+    arguments: { actionType: action, phone, cooldown_seconds: answer.cooldownSeconds, ...codeArguments },
+  });
+  return StatusRequest.none;
+}
