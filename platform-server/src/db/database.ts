@@ -4,6 +4,7 @@ import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 import { type Migration } from './migrations/index.js';
 import { type DB } from './schema.js';
+import { StatementCache } from './statement-cache.js';
 
 export interface OpenedDatabase {
   db: Kysely<DB>;
@@ -18,7 +19,7 @@ export function openDatabase(path: string): OpenedDatabase {
   // SQLite leaves foreign keys off unless asked, and the ON DELETE CASCADE keys depend on them.
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: new StatementCache(sqlite) }) });
   return { db, sqlite };
 }
 
