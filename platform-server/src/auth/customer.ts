@@ -1,5 +1,8 @@
 import { type FastifyReply, type FastifyRequest } from 'fastify';
+import { type Kysely } from 'kysely';
 import { type ServerContext } from '../context.js';
+import { preparedRead } from '../db/prepared-read.js';
+import { type DB } from '../db/schema.js';
 import { ApiError } from '../http/api-error.js';
 import { type Language, requestLanguage } from '../http/language.js';
 import { sha256 } from './secrets.js';
@@ -27,15 +30,9 @@ function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
-// Writing last_used_at on every request would turn each read into a write; once a minute is enough.
-const TOUCH_INTERVAL_MS = 60_000;
-
-/** Resolves the bearer token to a customer, or null when it is absent, unknown, expired or revoked. */
-export async function resolveCustomer(ctx: ServerContext, request: FastifyRequest): Promise<Customer | null> {
-  const token = bearerToken(request);
-  if (!token || token.length > 200) return null;
-  const now = ctx.now();
-  const row = await ctx.db
+/** The live session of a token digest: not expired, of an account that is not disabled. */
+const findSession = preparedRead((db: Kysely<DB>, tokenHash: string, now: string) =>
+  db
     .selectFrom('auth_tokens')
     .innerJoin('users', 'users.id', 'auth_tokens.user_id')
     .select([
@@ -45,10 +42,20 @@ export async function resolveCustomer(ctx: ServerContext, request: FastifyReques
       'users.phone',
       'users.app_language',
     ])
-    .where('auth_tokens.token_hash', '=', sha256(token))
-    .where('auth_tokens.expires_at', '>', now.toISOString())
-    .where('users.status', '=', 1)
-    .executeTakeFirst();
+    .where('auth_tokens.token_hash', '=', tokenHash)
+    .where('auth_tokens.expires_at', '>', now)
+    .where('users.status', '=', 1),
+);
+
+// Writing last_used_at on every request would turn each read into a write; once a minute is enough.
+const TOUCH_INTERVAL_MS = 60_000;
+
+/** Resolves the bearer token to a customer, or null when it is absent, unknown, expired or revoked. */
+export async function resolveCustomer(ctx: ServerContext, request: FastifyRequest): Promise<Customer | null> {
+  const token = bearerToken(request);
+  if (!token || token.length > 200) return null;
+  const now = ctx.now();
+  const [row] = await findSession(ctx.db, sha256(token), now.toISOString());
   if (!row) return null;
   const language = requestLanguage(request);
   if (now.getTime() - new Date(row.last_used_at).getTime() > TOUCH_INTERVAL_MS) {

@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 import { type Migration } from './migrations/index.js';
+import { bindConnection } from './prepared-read.js';
 import { type DB } from './schema.js';
 import { StatementCache } from './statement-cache.js';
 
@@ -19,7 +20,9 @@ export function openDatabase(path: string): OpenedDatabase {
   // SQLite leaves foreign keys off unless asked, and the ON DELETE CASCADE keys depend on them.
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: new StatementCache(sqlite) }) });
+  const connection = new StatementCache(sqlite);
+  const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: connection }) });
+  bindConnection(db, connection);
   return { db, sqlite };
 }
 
