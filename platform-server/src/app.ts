@@ -212,6 +212,8 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
       prefix: '/',
       wildcard: true,
       dotfiles: 'deny',
+      // The build leaves .br and .gz copies beside its text files: a phone downloads a third of the bytes.
+      preCompressed: true,
       // Hashed bundles may be kept for long; the page that names them must be fetched afresh.
       setHeaders: (res, path) => {
         res.header(
