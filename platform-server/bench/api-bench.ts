@@ -89,9 +89,11 @@ if (process.argv.includes('--serve')) {
       `${cell(row.name, 26)}${cell(row.rps.toFixed(0), 10)}${cell(row.p99.toFixed(1), 9)}${cell(share, 9)}${row.failures}`,
     );
   }
-  const home = results[1];
-  const met = home.rps >= 0.4 * bare && home.p99 < 25;
-  console.log(
-    `\nGET /home goal (at least 40 % of the bare route, p99 under 25 ms): ${met ? 'met' : 'NOT met'}`,
-  );
+  // Guests and logged-in customers both count: a customer is the normal caller.
+  for (const home of results.slice(1, 3)) {
+    const met = home.rps >= 0.4 * bare && home.p99 < 25;
+    console.log(
+      `\n${home.name} goal (at least 40 % of the bare route, p99 under 25 ms): ${met ? 'met' : 'NOT met'}`,
+    );
+  }
 }
