@@ -55,7 +55,11 @@ const revocations: [string, (server: AccountServer, account: Account, session: H
     [
       'a disabled account',
       async (server, account) => {
-        await server.app.ctx.db.updateTable('users').set({ status: 0 }).where('id', '=', account.id).execute();
+        await server.app.ctx.db
+          .updateTable('users')
+          .set({ status: 0 })
+          .where('id', '=', account.id)
+          .execute();
       },
     ],
     [
