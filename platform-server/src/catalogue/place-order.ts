@@ -16,7 +16,8 @@ import {
 import { checkCoupon } from './coupon-check.js';
 import { findOwnAddress, quoteDelivery } from './delivery-quote.js';
 import { idOrNull } from './ids.js';
-import { type CouponJson, type StoredAddressSnapshot } from './order-json.js';
+import { type AssetUrl } from './asset-url.js';
+import { type CouponJson, type StoredAddressSnapshot, ordersQuery, presentOrders } from './order-json.js';
 
 export interface PlaceOrderInput {
   restaurantId: string;
@@ -29,7 +30,8 @@ export interface PlaceOrderInput {
 }
 
 export type PlaceOrderResult =
-  { ok: true; orderId: number } | { ok: false; statusCode: number; body: Record<string, unknown> };
+  | { ok: true; order: Record<string, unknown> }
+  | { ok: false; statusCode: number; body: Record<string, unknown> };
 
 const refuse = (
   statusCode: number,
@@ -46,13 +48,15 @@ const refuse = (
 /**
  * Checks an order against live data and stores it. Everything the customer pays is computed here; the
  * client's expected amounts are only compared, and any difference is answered with the live amounts.
- * The whole check runs in the transaction that stores the order, so it is judged on one state of the menu.
+ * The whole check runs in the transaction that stores the order, so it is judged on one state of the menu;
+ * the answer is the order as stored.
  */
 export async function placeOrder(
   ctx: ServerContext,
   customer: { id: number },
   input: PlaceOrderInput,
   lang: Language,
+  asset: AssetUrl,
 ): Promise<PlaceOrderResult> {
   return ctx.db.transaction().execute(async (trx) => {
     const restaurantId = idOrNull(input.restaurantId);
@@ -231,6 +235,9 @@ export async function placeOrder(
         }),
       )
       .execute();
-    return { ok: true, orderId: order.id };
+    // Read back before the commit: the same rows, without queueing again for the connection afterwards.
+    const stored = await ordersQuery(trx).where('orders.id', '=', order.id).executeTakeFirstOrThrow();
+    const [answer] = await presentOrders(trx, [stored], lang, asset);
+    return { ok: true, order: answer };
   });
 }

@@ -184,15 +184,10 @@ const routes: RoutePlugin = async (app, { ctx }) => {
         })),
       },
       lang,
-    );
-    if (!result.ok) return reply.code(result.statusCode).send(result.body);
-    const [data] = await presentOrders(
-      ctx.db,
-      [await ordersQuery(ctx.db).where('orders.id', '=', result.orderId).executeTakeFirstOrThrow()],
-      lang,
       assetUrlFor(ctx, request),
     );
-    return reply.code(201).send({ status: true, message: say(MSG.orderPlaced, lang), data });
+    if (!result.ok) return reply.code(result.statusCode).send(result.body);
+    return reply.code(201).send({ status: true, message: say(MSG.orderPlaced, lang), data: result.order });
   });
 
   app.get('/orders', guard, async (request) => {
