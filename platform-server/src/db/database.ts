@@ -16,7 +16,13 @@ export interface OpenedDatabase {
 export function openDatabase(path: string): OpenedDatabase {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const sqlite = new SQLite(path);
-  if (path !== ':memory:') sqlite.pragma('journal_mode = WAL');
+  if (path !== ':memory:') {
+    sqlite.pragma('journal_mode = WAL');
+    // A commit is written to the log file before its answer goes out, so a crash of this process loses
+    // nothing; the log reaches the disk itself at checkpoints, so a power cut may lose the last commits
+    // (see the README). Also the WAL default of better-sqlite3's build; said here so it does not depend on it.
+    sqlite.pragma('synchronous = NORMAL');
+  }
   // SQLite leaves foreign keys off unless asked, and the ON DELETE CASCADE keys depend on them.
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
