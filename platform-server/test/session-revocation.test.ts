@@ -1,7 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import SQLite from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sha256 } from '../src/auth/secrets.js';
 import { seedCatalogue } from '../src/db/seed-catalogue.js';
 import {
   type AccountServer,
@@ -109,5 +111,19 @@ describe.each(['in memory', 'on a file'])('a session that ends, database %s', (s
 
     expect(await profileStatus(headers)).toBe(401);
     expect((await home(headers)).every((restaurant) => !restaurant.is_fav)).toBe(true);
+  });
+
+  it.skipIf(storage === 'in memory')('is refused once another process has deleted it', async () => {
+    const account = await createAccount(server);
+    const { token, headers } = await loginAs(server, account);
+    await server.call({ method: 'POST', url: '/api/v1/favorites/toggle-restaurant/1', headers, payload: {} });
+    expect((await home(headers)).find((restaurant) => restaurant.id === 1)?.is_fav).toBe(true);
+
+    const other = new SQLite(server.app.ctx.config.databasePath);
+    other.prepare('delete from auth_tokens where token_hash = ?').run(sha256(token));
+    other.close();
+
+    expect((await home(headers)).every((restaurant) => !restaurant.is_fav)).toBe(true);
+    expect(await profileStatus(headers)).toBe(401);
   });
 });

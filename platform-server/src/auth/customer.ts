@@ -6,6 +6,7 @@ import { type DB } from '../db/schema.js';
 import { ApiError } from '../http/api-error.js';
 import { type Language, requestLanguage } from '../http/language.js';
 import { sha256 } from './secrets.js';
+import { SessionCache, type SessionRow } from './session-cache.js';
 
 /** The logged-in customer behind a request. */
 export interface Customer {
@@ -38,6 +39,7 @@ const findSession = preparedRead((db: Kysely<DB>, tokenHash: string, now: string
     .select([
       'auth_tokens.id as token_id',
       'auth_tokens.last_used_at',
+      'auth_tokens.expires_at',
       'users.id as user_id',
       'users.phone',
       'users.app_language',
@@ -50,12 +52,41 @@ const findSession = preparedRead((db: Kysely<DB>, tokenHash: string, now: string
 // Writing last_used_at on every request would turn each read into a write; once a minute is enough.
 const TOUCH_INTERVAL_MS = 60_000;
 
-/** Resolves the bearer token to a customer, or null when it is absent, unknown, expired or revoked. */
-export async function resolveCustomer(ctx: ServerContext, request: FastifyRequest): Promise<Customer | null> {
+const sessionCaches = new WeakMap<ServerContext, SessionCache>();
+
+async function liveSession(
+  ctx: ServerContext,
+  tokenHash: string,
+  now: string,
+  version: string | undefined,
+): Promise<SessionRow | undefined> {
+  if (version === undefined) return (await findSession(ctx.db, tokenHash, now))[0];
+  let cache = sessionCaches.get(ctx);
+  if (!cache) {
+    cache = new SessionCache();
+    sessionCaches.set(ctx, cache);
+  }
+  const kept = cache.get(version, tokenHash, now);
+  if (kept !== undefined) return kept;
+  const [row] = await findSession(ctx.db, tokenHash, now);
+  if (row !== undefined) cache.remember(version, tokenHash, row);
+  return row;
+}
+
+/**
+ * Resolves the bearer token to a customer, or null when it is absent, unknown, expired or revoked.
+ * `version` is a database version the caller probed during this request (`checkedCatalogueSnapshot`):
+ * with it, a session read at that same version is answered without reading it again.
+ */
+export async function resolveCustomer(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  version?: string,
+): Promise<Customer | null> {
   const token = bearerToken(request);
   if (!token || token.length > 200) return null;
   const now = ctx.now();
-  const [row] = await findSession(ctx.db, sha256(token), now.toISOString());
+  const row = await liveSession(ctx, sha256(token), now.toISOString(), version);
   if (!row) return null;
   const language = requestLanguage(request);
   if (now.getTime() - new Date(row.last_used_at).getTime() > TOUCH_INTERVAL_MS) {

@@ -73,7 +73,7 @@ class SnapshotCache {
     ({ probe: this.probe, close: this.close } = versionProbe(db, databasePath));
   }
 
-  async current(): Promise<CatalogueSnapshot> {
+  async current(): Promise<CheckedSnapshot> {
     const version = await this.probe();
     if (this.snapshot === null || version !== this.version) {
       this.version = version;
@@ -83,7 +83,7 @@ class SnapshotCache {
         if (this.version === version) this.snapshot = null;
       });
     }
-    return this.snapshot;
+    return { snapshot: await this.snapshot, version };
   }
 }
 
@@ -130,14 +130,29 @@ async function load(db: Kysely<DB>): Promise<CatalogueSnapshot> {
 
 const caches = new WeakMap<ServerContext, SnapshotCache>();
 
-/** The current catalogue snapshot of this server. */
-export function catalogueSnapshot(ctx: ServerContext): Promise<CatalogueSnapshot> {
+/** A snapshot with the database version it was checked against. */
+export interface CheckedSnapshot {
+  snapshot: CatalogueSnapshot;
+  /**
+   * The database's version as probed for this call: it differs from any earlier probe's whenever a commit
+   * (of any connection or process) came in between.
+   */
+  version: string;
+}
+
+/** The current catalogue snapshot of this server, with the version it was checked against. */
+export function checkedCatalogueSnapshot(ctx: ServerContext): Promise<CheckedSnapshot> {
   let cache = caches.get(ctx);
   if (!cache) {
     cache = new SnapshotCache(ctx.db, ctx.config.databasePath);
     caches.set(ctx, cache);
   }
   return cache.current();
+}
+
+/** The current catalogue snapshot of this server. */
+export async function catalogueSnapshot(ctx: ServerContext): Promise<CatalogueSnapshot> {
+  return (await checkedCatalogueSnapshot(ctx)).snapshot;
 }
 
 /** Lets go of the snapshot and its side connection; for the server's close. */

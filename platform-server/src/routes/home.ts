@@ -1,8 +1,12 @@
 import fastifyStatic from '@fastify/static';
 import { z } from 'zod';
-import { optionalCustomer } from '../auth/customer.js';
+import { resolveCustomer } from '../auth/customer.js';
 import { ASSETS_DIR, ASSETS_ROUTE, assetUrlFor, originOf } from '../catalogue/asset-url.js';
-import { catalogueSnapshot, closeCatalogueSnapshot, renderedOnce } from '../catalogue/catalogue-snapshot.js';
+import {
+  checkedCatalogueSnapshot,
+  closeCatalogueSnapshot,
+  renderedOnce,
+} from '../catalogue/catalogue-snapshot.js';
 import { listRestaurants } from '../catalogue/restaurant-listing.js';
 import { requestLanguage } from '../http/language.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
@@ -29,12 +33,16 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     });
   });
 
-  app.get('/home', { preHandler: optionalCustomer(ctx) }, async (request, reply) => {
+  // The caller is resolved here rather than by `optionalCustomer`, against the database version the
+  // snapshot was just checked at: the home page is every customer's first request, and a session read at
+  // that same version needs no second read.
+  app.get('/home', async (request, reply) => {
+    const { snapshot, version } = await checkedCatalogueSnapshot(ctx);
+    request.customer = await resolveCustomer(ctx, request, version);
     const { search = '' } = parseInput(homeQuery, request.query, request);
     const lang = requestLanguage(request);
     const asset = assetUrlFor(ctx, request);
     const userId = request.customer?.id ?? null;
-    const snapshot = await catalogueSnapshot(ctx);
     const build = async () => ({
       status: true,
       categories: snapshot.categories.map((row) => ({
