@@ -1,4 +1,5 @@
 import { type Kysely } from 'kysely';
+import { preparedRead } from '../db/prepared-read.js';
 import { type DB } from '../db/schema.js';
 import { containsLocation, deliveryFee } from '../domain/index.js';
 import { activeRegion, type Region } from './regions.js';
@@ -18,18 +19,23 @@ export type DeliveryQuote =
   | { ok: true; deliveryPrice: number; distanceKm: number; region: Region }
   | { ok: false; reason: 'address_outside_regions' | 'too_far' };
 
+// Read for every delivery quote and order.
+const ownAddress = preparedRead((db: Kysely<DB>, id: number, userId: number) =>
+  db
+    .selectFrom('addresses')
+    .select(['id', 'label', 'main_address', 'detailed_address', 'contact_phone', 'lat', 'lng', 'region_id'])
+    .where('id', '=', id)
+    .where('user_id', '=', userId),
+);
+
 /** The caller's own address, or undefined: another customer's address is as unknown as a missing one. */
 export async function findOwnAddress(
   db: Kysely<DB>,
   userId: number,
   id: number,
 ): Promise<AddressRow | undefined> {
-  return db
-    .selectFrom('addresses')
-    .select(['id', 'label', 'main_address', 'detailed_address', 'contact_phone', 'lat', 'lng', 'region_id'])
-    .where('id', '=', id)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
+  const [row] = await ownAddress(db, id, userId);
+  return row;
 }
 
 /**

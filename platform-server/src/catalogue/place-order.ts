@@ -1,4 +1,7 @@
+import { type Kysely } from 'kysely';
 import { type ServerContext } from '../context.js';
+import { preparedRead } from '../db/prepared-read.js';
+import { type DB } from '../db/schema.js';
 import {
   type Bilingual,
   type DeliveryType,
@@ -45,6 +48,18 @@ const refuse = (
   body: { status: false, message: say(text, lang, params), ...extra },
 });
 
+// Read for every order, so compiled once.
+const orderableRestaurant = preparedRead((db: Kysely<DB>, id: number) =>
+  db
+    .selectFrom('restaurants')
+    .select(['id', 'status', 'lat', 'lng', 'prep_time_minutes'])
+    .where('id', '=', id)
+    .where('deleted_at', 'is', null),
+);
+const customerContact = preparedRead((db: Kysely<DB>, id: number) =>
+  db.selectFrom('users').select(['name', 'phone']).where('id', '=', id),
+);
+
 /**
  * Checks an order against live data and stores it. Everything the customer pays is computed here; the
  * client's expected amounts are only compared, and any difference is answered with the live amounts.
@@ -60,15 +75,7 @@ export async function placeOrder(
 ): Promise<PlaceOrderResult> {
   return ctx.db.transaction().execute(async (trx) => {
     const restaurantId = idOrNull(input.restaurantId);
-    const restaurant =
-      restaurantId === null
-        ? undefined
-        : await trx
-            .selectFrom('restaurants')
-            .select(['id', 'status', 'lat', 'lng', 'prep_time_minutes'])
-            .where('id', '=', restaurantId)
-            .where('deleted_at', 'is', null)
-            .executeTakeFirst();
+    const restaurant = restaurantId === null ? undefined : (await orderableRestaurant(trx, restaurantId))[0];
     if (!restaurant) return refuse(404, MSG.restaurantDeleted, lang, { restaurant_deleted: true });
     if (restaurant.status !== 'open') {
       return refuse(409, restaurant.status === 'paused' ? MSG.restaurantPaused : MSG.restaurantClosed, lang);
@@ -186,11 +193,8 @@ export async function placeOrder(
     }
     if (couponProblem) return refuse(422, couponProblem.text, lang, {}, couponProblem.params);
 
-    const user = await trx
-      .selectFrom('users')
-      .select(['name', 'phone'])
-      .where('id', '=', customer.id)
-      .executeTakeFirstOrThrow();
+    const [user] = await customerContact(trx, customer.id);
+    if (!user) throw new Error(`customer ${customer.id} has no account`);
     const now = ctx.now().toISOString();
     const order = await trx
       .insertInto('orders')

@@ -1,5 +1,6 @@
 import { type Kysely } from 'kysely';
 import { type DeliveryTariff, type Language, type LatLng } from '../domain/index.js';
+import { preparedRead } from '../db/prepared-read.js';
 import { type DB } from '../db/schema.js';
 
 export interface Region {
@@ -57,13 +58,13 @@ export async function activeRegions(db: Kysely<DB>): Promise<Region[]> {
   return rows.map(toRegion);
 }
 
+// Read for every delivery quote and order.
+const activeRegionRow = preparedRead((db: Kysely<DB>, id: number) =>
+  db.selectFrom('regions').select(REGION_COLUMNS).where('id', '=', id).where('is_active', '=', 1),
+);
+
 export async function activeRegion(db: Kysely<DB>, id: number): Promise<Region | undefined> {
-  const row = await db
-    .selectFrom('regions')
-    .select(REGION_COLUMNS)
-    .where('id', '=', id)
-    .where('is_active', '=', 1)
-    .executeTakeFirst();
+  const [row] = await activeRegionRow(db, id);
   return row && toRegion(row);
 }
 
