@@ -91,6 +91,8 @@ describe.each(['in memory', 'on a file'])('a session that ends, database %s', (s
     const { body } = await server.call({ method: 'GET', url: '/api/v1/home', headers });
     return (body.restaurants as { data: { id: number; is_fav: boolean }[] }).data;
   };
+  const homeStatus = async (headers: Headers) =>
+    (await server.call({ method: 'GET', url: '/api/v1/home', headers })).statusCode;
   const profileStatus = async (headers: Headers) =>
     (await server.call({ method: 'GET', url: '/api/v1/profile/me', headers })).statusCode;
 
@@ -110,8 +112,24 @@ describe.each(['in memory', 'on a file'])('a session that ends, database %s', (s
     await revoke(server, account, headers);
 
     expect(await profileStatus(headers)).toBe(401);
-    expect((await home(headers)).every((restaurant) => !restaurant.is_fav)).toBe(true);
+    // A dead token is refused on the guests' routes too, so the app ends the session; no token is a guest.
+    expect(await homeStatus(headers)).toBe(401);
+    expect(await homeStatus({})).toBe(200);
   });
+
+  it.each(['/api/v1/home', '/api/v1/restaurants?category_id=0&page=1', '/api/v1/restaurants/1/menu'])(
+    '%s refuses a dead token and serves a caller without one as a guest',
+    async (url) => {
+      const account = await createAccount(server);
+      const { headers } = await loginAs(server, account);
+      expect((await server.call({ method: 'GET', url, headers })).statusCode).toBe(200);
+      await server.call({ method: 'POST', url: '/api/v1/auth/logout', headers, payload: {} });
+      expect((await server.call({ method: 'GET', url, headers })).statusCode).toBe(401);
+      for (const guest of [{}, { authorization: 'Bearer ' }]) {
+        expect((await server.call({ method: 'GET', url, headers: guest })).statusCode).toBe(200);
+      }
+    },
+  );
 
   it.skipIf(storage === 'in memory')('is refused once another process has deleted it', async () => {
     const account = await createAccount(server);
@@ -123,7 +141,7 @@ describe.each(['in memory', 'on a file'])('a session that ends, database %s', (s
     other.prepare('delete from auth_tokens where token_hash = ?').run(sha256(token));
     other.close();
 
-    expect((await home(headers)).every((restaurant) => !restaurant.is_fav)).toBe(true);
+    expect(await homeStatus(headers)).toBe(401);
     expect(await profileStatus(headers)).toBe(401);
   });
 });

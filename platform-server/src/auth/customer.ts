@@ -117,8 +117,24 @@ export function requireCustomer(ctx: ServerContext) {
  */
 export function optionalCustomer(ctx: ServerContext) {
   return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
-    request.customer = await resolveCustomer(ctx, request);
+    request.customer = await resolveOptionalCustomer(ctx, request);
   };
+}
+
+/**
+ * The caller of a route guests may use: null without a token, the customer with a live one. A token that
+ * is sent but no longer lives (revoked, expired, its account deleted) answers 401, so the app ends that
+ * session at once instead of browsing on as a customer whose every later request will fail.
+ */
+export async function resolveOptionalCustomer(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  version?: string,
+): Promise<Customer | null> {
+  if (bearerToken(request) === null) return null;
+  const customer = await resolveCustomer(ctx, request, version);
+  if (!customer) throw new ApiError(401, 'unauthenticated');
+  return customer;
 }
 
 /** The customer of a route guarded by `requireCustomer`. */

@@ -1,6 +1,6 @@
 import fastifyStatic from '@fastify/static';
 import { z } from 'zod';
-import { resolveCustomer } from '../auth/customer.js';
+import { resolveOptionalCustomer } from '../auth/customer.js';
 import { ASSETS_DIR, ASSETS_ROUTE, assetUrlFor, originOf } from '../catalogue/asset-url.js';
 import {
   checkedCatalogueSnapshot,
@@ -33,12 +33,12 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     });
   });
 
-  // The caller is resolved here rather than by `optionalCustomer`, against the database version the
+  // The caller is resolved here rather than by `optionalCustomer` (same rules), against the database version the
   // snapshot was just checked at: the home page is every customer's first request, and a session read at
   // that same version needs no second read.
   app.get('/home', async (request, reply) => {
     const { snapshot, version } = await checkedCatalogueSnapshot(ctx);
-    request.customer = await resolveCustomer(ctx, request, version);
+    request.customer = await resolveOptionalCustomer(ctx, request, version);
     const { search = '' } = parseInput(homeQuery, request.query, request);
     const lang = requestLanguage(request);
     const asset = assetUrlFor(ctx, request);
