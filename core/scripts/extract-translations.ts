@@ -4,9 +4,9 @@
  * translation tables as TypeScript modules. The tables are maintained by hand afterwards; rerunning
  * this overwrites hand edits, so look at the diff before committing.
  *
- *   node --import tsx core/scripts/extract-translations.ts [path/to/document.md]
+ *   node --import tsx core/scripts/extract-translations.ts path/to/document.md
  *
- * Run from the repository root; the default document path is ../shared/spec.md. The tool prints every
+ * Run from the repository root. The tool prints every
  * key whose text differs between sections (and which section it kept), and every key that no section
  * gives a text for (those take their texts from `supplementTexts`).
  */
@@ -25,7 +25,11 @@ interface Entry {
   line: number;
 }
 
-const docPath = resolve(process.argv[2] ?? '../shared/spec.md');
+if (!process.argv[2]) {
+  console.error('Usage: node --import tsx core/scripts/extract-translations.ts path/to/document.md');
+  process.exit(2);
+}
+const docPath = resolve(process.argv[2]);
 const lines = readFileSync(docPath, 'utf8').split('\n');
 
 function splitRow(line: string): string[] {
