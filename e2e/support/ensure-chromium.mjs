@@ -22,7 +22,7 @@ if (
 if (process.getuid?.() === 0 && has('apt-get')) {
   console.log("chromium is missing: installing Debian's chromium");
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  execSync('apt-get update && apt-get install -y --no-install-recommends chromium', {
+  execSync('apt-get update && apt-get install -y chromium', {
     stdio: 'inherit',
     env,
     shell: '/bin/sh',
