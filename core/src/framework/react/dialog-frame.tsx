@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { nav } from '../navigator';
 import { type DialogEntry } from '../stack-entry';
+import { OverlayLayer } from './overlay-layer';
 import { type EntryStatus } from './route-entry-context';
 
 export interface DialogFrameProps {
@@ -28,18 +29,7 @@ export function DialogFrame({ entry, status }: DialogFrameProps): ReactNode {
   };
 
   return (
-    <div
-      className="qf-layer qf-dialog-layer"
-      data-status={status}
-      inert={!interactive}
-      aria-hidden={interactive ? undefined : true}
-      onKeyDown={(e) => {
-        if (e.key === 'Escape' && interactive) {
-          e.stopPropagation();
-          nav.requestBack();
-        }
-      }}
-    >
+    <OverlayLayer kind="dialog" status={status}>
       <div
         className="qf-barrier"
         data-testid="qf-barrier"
@@ -56,6 +46,6 @@ export function DialogFrame({ entry, status }: DialogFrameProps): ReactNode {
       >
         {entry.render()}
       </div>
-    </div>
+    </OverlayLayer>
   );
 }

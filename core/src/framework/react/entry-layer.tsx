@@ -4,6 +4,7 @@ import { type StackEntry } from '../stack-entry';
 import { BottomSheetFrame } from './bottom-sheet-frame';
 import { DialogFrame } from './dialog-frame';
 import { LeavingBoundary } from './leaving-boundary';
+import { OverlayLayer } from './overlay-layer';
 import { type EntryStatus, RouteEntryContext } from './route-entry-context';
 
 interface EntryLayerProps {
@@ -37,18 +38,7 @@ function EntryLayerView({ entry, status, hidden }: EntryLayerProps): ReactNode {
     content = <DialogFrame entry={entry} status={status} />;
   } else {
     content = (
-      <div
-        className="qf-layer qf-sheet-layer"
-        data-status={status}
-        inert={!interactive}
-        aria-hidden={interactive ? undefined : true}
-        onKeyDown={(e) => {
-          if (e.key === 'Escape' && interactive) {
-            e.stopPropagation();
-            nav.requestBack();
-          }
-        }}
-      >
+      <OverlayLayer kind="sheet" status={status}>
         <BottomSheetFrame
           onDismiss={() => nav.remove(entry.id)}
           isDismissible={entry.isDismissible}
@@ -63,7 +53,7 @@ function EntryLayerView({ entry, status, hidden }: EntryLayerProps): ReactNode {
         >
           {entry.render()}
         </BottomSheetFrame>
-      </div>
+      </OverlayLayer>
     );
   }
   return (
