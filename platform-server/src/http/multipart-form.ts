@@ -45,3 +45,16 @@ export async function readMultipartForm(request: FastifyRequest, fileField: stri
     }
   }
 }
+
+/**
+ * The body of a route that takes JSON or, when a picture comes along, a multipart form: the fields to
+ * validate and the picture's bytes, if any.
+ */
+export async function readJsonOrForm(
+  request: FastifyRequest,
+  fileField: string,
+): Promise<{ input: unknown; picture: Buffer | null }> {
+  if (!request.isMultipart()) return { input: request.body, picture: null };
+  const form = await readMultipartForm(request, fileField);
+  return { input: form.fields, picture: form.file?.bytes ?? null };
+}

@@ -18,7 +18,7 @@ import { userJson } from '../auth/user-json.js';
 import { ApiError } from '../http/api-error.js';
 import { requestLanguage } from '../http/language.js';
 import { message } from '../http/messages.js';
-import { readMultipartForm } from '../http/multipart-form.js';
+import { readJsonOrForm } from '../http/multipart-form.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
 import { removeImage, storeImage } from '../http/uploads.js';
 import { parseInput } from '../http/validation.js';
@@ -133,13 +133,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
   });
 
   app.post('/auth/register', async (request, reply) => {
-    let input: unknown = request.body;
-    let picture: Buffer | null = null;
-    if (request.isMultipart()) {
-      const form = await readMultipartForm(request, 'profile_image');
-      input = form.fields;
-      picture = form.file?.bytes ?? null;
-    }
+    const { input, picture } = await readJsonOrForm(request, 'profile_image');
     const body: z.output<typeof registerBody> = parseInput(registerBody, input, request);
     const passwordHash = await hashPassword(body.password);
     const imageName = picture ? await storeImage(ctx.config, picture, 'profile_image') : null;
