@@ -1,12 +1,16 @@
 // @ts-check
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // The dependency order is one-way: framework <- rest of core <- customer app.
 // The platform server stands alone and imports nothing of the app or the core.
-const coreFolders =
-  'class|constant|localization|services|shared-datasource|shared-models|shared-features|shared-functions|shared-components|platform';
+// The folder list is read from the tree, so a new folder of the core is covered the day it appears.
+const coreFolders = readdirSync(new URL('./core/src', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'framework')
+  .map((entry) => entry.name)
+  .join('|');
 
 export default tseslint.config(
   {

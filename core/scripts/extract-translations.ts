@@ -178,7 +178,7 @@ function renderTable(exportName: string, keys: string[]): string {
 
 checkLists();
 const sharedOut = resolve('core/src/localization/shared-table.ts');
-const customerOut = resolve('customer-app/src/core/localization/customer-table.ts');
+const customerOut = resolve('customer-app/src/common/localization/customer-table.ts');
 async function writeFormatted(path: string, source: string): Promise<void> {
   const options = (await resolveConfig(path)) ?? {};
   writeFileSync(path, await format(source, { ...options, filepath: path }));

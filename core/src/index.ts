@@ -3,37 +3,37 @@
 export * from './framework';
 export * from './platform';
 export * from './icons';
-export * from './shared-components';
-export { Crud, type CrudOptions, type LocalFile, type MultipartValue, type ResultMap } from './class/crud';
-export { decodeBody } from './class/decode-body';
-export { HandlingDataView, type HandlingDataViewProps } from './class/handling-data-view';
-export { LottieView, type LottieAnimationName, type LottieViewProps } from './class/lottie-view';
-export { StatusRequest } from './class/status-request';
-export { type ApiOrigins, type FetchFn, isAcceptableApiUrl, SharedApiConfig } from './constant/api-config';
-export { AppType } from './constant/app-type';
-export { SharedApiLinks } from './constant/shared-api-links';
+export * from './components';
+export { Crud, type CrudOptions, type LocalFile, type MultipartValue, type ResultMap } from './request/crud';
+export { decodeBody } from './request/decode-body';
+export { HandlingDataView, type HandlingDataViewProps } from './feedback/handling-data-view';
+export { LottieView, type LottieAnimationName, type LottieViewProps } from './feedback/lottie-view';
+export { StatusRequest } from './request/status-request';
+export { type ApiOrigins, type FetchFn, isAcceptableApiUrl, SharedApiConfig } from './config/api-config';
+export { AppType } from './config/app-type';
+export { SharedApiLinks } from './config/shared-api-links';
 export { initialServices, MyServices, type MyServicesOptions } from './services/my-services';
-export { PreferencesCache } from './services/preferences-cache';
+export { PreferencesCache } from './storage/preferences-cache';
 export { type PushTokenSource } from './services/push-token-source';
-export { SecureCache } from './services/secure-cache';
+export { SecureCache } from './storage/secure-cache';
 export { type SharedCoreDelegate } from './services/shared-core-delegate';
-export { type SecureKey, StorageKeys } from './services/storage-keys';
-export { alertExitApp } from './shared-functions/alertexitapp';
+export { type SecureKey, StorageKeys } from './storage/storage-keys';
+export { alertExitApp } from './feedback/alert-exit-app';
 export {
   type CustomDialogOptions,
   showCustomDialog,
   showCustomSnackbar,
   type SnackbarOptions as CustomSnackbarOptions,
-} from './shared-functions/app-dialogs-snackbars';
-export { SnackbarType } from './shared-functions/snackbar-type';
-export { checkInternet } from './shared-functions/check-internet';
-export { CustomEmptyState, type CustomEmptyStateProps } from './shared-components/custom-empty-state';
-export { AppInputType, appInputLimits, type AppInputLimits } from './constant/app-input-type';
-export { textLength, validInput } from './shared-functions/validinput';
-export { DateFormatter, parseIsoDateTime } from './shared-functions/date-formatter';
-export { PriceFormatter } from './shared-functions/price-formatter';
-export { AppWhatsAppLauncher, launchWhatsApp, whatsAppChatLink } from './shared-functions/whatsapp-helper';
-export { ImagePickerMixin, pickedImageQuality } from './shared-functions/image-picker-mixin';
+} from './feedback/app-dialogs-snackbars';
+export { SnackbarType } from './feedback/snackbar-type';
+export { checkInternet } from './request/check-internet';
+export { CustomEmptyState, type CustomEmptyStateProps } from './components/custom-empty-state';
+export { AppInputType, appInputLimits, type AppInputLimits } from './config/app-input-type';
+export { textLength, validInput } from './validation/valid-input';
+export { DateFormatter, parseIsoDateTime } from './format/date-formatter';
+export { PriceFormatter } from './format/price-formatter';
+export { AppWhatsAppLauncher, launchWhatsApp, whatsAppChatLink } from './device/whatsapp-helper';
+export { ImagePickerMixin, pickedImageQuality } from './device/image-picker-mixin';
 export { AppIcon, type AppIconProps, type IconEntry, type IconName, registerIcons } from './icons';
 export {
   AppAvatar,
@@ -63,9 +63,9 @@ export {
   type SectionTitleProps,
   type TextValue,
   useAppForm,
-} from './shared-components';
+} from './components';
 export * from './localization';
-export * from './constant/app-theme';
+export * from './theme/app-theme';
 export {
   CapacitorPush,
   createPushPort,
@@ -86,20 +86,20 @@ export {
   type AppCheckOutcome,
   type AppCheckServiceOptions,
 } from './services/app-check-service';
-export { AppCheckData } from './shared-datasource/app-check-data';
-export { FCMData } from './shared-datasource/fcm-data';
-export { SharedAuthData } from './shared-datasource/shared-auth-data';
-export { SessionStep, type SessionStepValue, SessionStore } from './shared-datasource/session-store';
-export { logoutSequence } from './shared-datasource/logout-sequence';
-export { AnnouncementModel, type AnnouncementActionType } from './shared-models/announcement-model';
-export { AuthResponse, defaultCooldownSeconds, handleResponse } from './shared-models/auth-response';
-export { MalformedUserRecordError, UserModel, type UserModelFields } from './shared-models/user-model';
+export { AppCheckData } from './data/app-check-data';
+export { FCMData } from './data/fcm-data';
+export { SharedAuthData } from './data/shared-auth-data';
+export { SessionStep, type SessionStepValue, SessionStore } from './data/session-store';
+export { logoutSequence } from './data/logout-sequence';
+export { AnnouncementModel, type AnnouncementActionType } from './models/announcement-model';
+export { AuthResponse, defaultCooldownSeconds, handleResponse } from './models/auth-response';
+export { MalformedUserRecordError, UserModel, type UserModelFields } from './models/user-model';
 export {
   SharedSplashController,
   type SharedSplashOptions,
   type SplashRoutes,
   splashMinimumMs,
-} from './shared-features/splash/shared-splash-controller';
-export { SharedSplashScreen } from './shared-features/splash/shared-splash-screen';
-export { isWebAddress } from './shared-features/splash/web-address';
-export { type SentRequest, setUpTestServices, type TestServices } from './shared-datasource/test-services';
+} from './features/splash/shared-splash-controller';
+export { SharedSplashScreen } from './features/splash/shared-splash-screen';
+export { isWebAddress } from './features/splash/web-address';
+export { type SentRequest, setUpTestServices, type TestServices } from './testing/test-services';

@@ -1,7 +1,7 @@
 import { LocaleController, nav, registry, RouterView, translations, useTranslation } from '@qorvel/core';
 import { useEffect, useState } from 'react';
 
-import { MyTranslation } from './core/localization/translation';
+import { MyTranslation } from './common/localization/translation';
 import { appRoutes } from './routes';
 
 /** Tables, language and theme, and the route table: set up once for the life of the shell. */

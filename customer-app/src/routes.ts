@@ -8,7 +8,7 @@ import {
   SharedSplashScreen,
 } from '@qorvel/core';
 
-import { GuestGuard } from './core/shared-features/guest-guard';
+import { GuestGuard } from './common/guest-guard';
 import { ForgetPasswordController } from './features/auth/controller/forget-password-controller';
 import { LoginController } from './features/auth/controller/login-controller';
 import { ResetPasswordController } from './features/auth/controller/reset-password-controller';

@@ -1,4 +1,4 @@
-import { customerTable } from '../../customer-app/src/core/localization/customer-table';
+import { customerTable } from '../../customer-app/src/common/localization/customer-table';
 import { sharedTable } from '../../core/src/localization/shared-table';
 import type { Lang } from './fixtures';
 

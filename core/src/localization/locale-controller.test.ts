@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { registry, translations } from '../framework';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform';
 import { MyServices } from '../services/my-services';
-import { preferenceKeys } from '../services/storage-keys';
+import { preferenceKeys } from '../storage/storage-keys';
 import { languageCodeOf, LocaleController } from './locale-controller';
 
 const tables = { ar: { hello: 'مرحبا' }, en: { hello: 'Hello' } };

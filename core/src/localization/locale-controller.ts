@@ -1,7 +1,7 @@
-import { AppTheme, applyTheme, type ThemeMode } from '../constant/app-theme';
+import { AppTheme, applyTheme, type ThemeMode } from '../theme/app-theme';
 import { Controller, registry, translations, type Locale } from '../framework';
 import { MyServices } from '../services/my-services';
-import { StorageKeys } from '../services/storage-keys';
+import { StorageKeys } from '../storage/storage-keys';
 
 /** Languages written right to left; every other language lays out left to right. */
 const rtlLanguages: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);

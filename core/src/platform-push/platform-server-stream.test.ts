@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
-import { SharedApiConfig } from '../constant/api-config';
+import { SharedApiConfig } from '../config/api-config';
 import { registry } from '../framework';
-import { setUpTestServices } from '../shared-datasource/test-services';
+import { setUpTestServices } from '../testing/test-services';
 import { platformServerStreamUrl } from './platform-server-stream';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
-import { Crud } from '../class/crud';
-import { StatusRequest } from '../class/status-request';
-import { SharedApiConfig } from '../constant/api-config';
+import { Crud } from '../request/crud';
+import { StatusRequest } from '../request/status-request';
+import { SharedApiConfig } from '../config/api-config';
 import { registry } from '../framework';
 
 function isWebUrl(value: unknown): value is string {

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
-import { StatusRequest } from '../class/status-request';
+import { StatusRequest } from '../request/status-request';
 import { nav, registry, RouterView, translations } from '../framework';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform';
-import { type AppCheckData } from '../shared-datasource/app-check-data';
+import { type AppCheckData } from '../data/app-check-data';
 import { AppCheckService } from './app-check-service';
 import { MyServices } from './my-services';
-import { preferenceKeys } from './storage-keys';
+import { preferenceKeys } from '../storage/storage-keys';
 
 type Answer = Record<string, unknown> | Error;
 

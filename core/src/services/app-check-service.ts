@@ -1,12 +1,12 @@
 import { nav, registry, translations } from '../framework';
-import { AnnouncementModel } from '../shared-models/announcement-model';
-import { AppCheckData } from '../shared-datasource/app-check-data';
-import { showAnnouncementDialog } from '../shared-features/splash/announcement-dialog';
-import { showMaintenanceDialog, showUpdateDialog } from '../shared-features/splash/app-check-dialogs';
-import { openWebAddress } from '../shared-features/splash/open-web-address';
-import { isWebAddress } from '../shared-features/splash/web-address';
+import { AnnouncementModel } from '../models/announcement-model';
+import { AppCheckData } from '../data/app-check-data';
+import { showAnnouncementDialog } from '../features/splash/announcement-dialog';
+import { showMaintenanceDialog, showUpdateDialog } from '../features/splash/app-check-dialogs';
+import { openWebAddress } from '../features/splash/open-web-address';
+import { isWebAddress } from '../features/splash/web-address';
 import { MyServices } from './my-services';
-import { StorageKeys } from './storage-keys';
+import { StorageKeys } from '../storage/storage-keys';
 
 export type AppCheckOutcome =
   'maintenance' | 'force_update' | 'optional_update' | 'up_to_date' | 'error' | 'bypass';

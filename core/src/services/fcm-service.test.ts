@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { SharedApiConfig } from '../constant/api-config';
+import { SharedApiConfig } from '../config/api-config';
 import { registry } from '../framework';
 import { MemoryPush } from '../platform-push/memory-push';
-import { setUpTestServices } from '../shared-datasource/test-services';
+import { setUpTestServices } from '../testing/test-services';
 import { FCMService, fcmPushTokenSource } from './fcm-service';
 
 let push: MemoryPush;

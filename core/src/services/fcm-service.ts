@@ -2,7 +2,7 @@ import { Rx } from '../framework';
 import { createPushPort } from '../platform-push/create-push-port';
 import { type PushPort } from '../platform-push/push-port';
 import { type RemoteMessage } from '../platform-push/remote-message';
-import { FCMData } from '../shared-datasource/fcm-data';
+import { FCMData } from '../data/fcm-data';
 import { type PushTokenSource } from './push-token-source';
 
 type PushPortFactory = () => PushPort;

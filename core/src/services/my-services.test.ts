@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Crud } from '../class/crud';
-import { AppType } from '../constant/app-type';
+import { Crud } from '../request/crud';
+import { AppType } from '../config/app-type';
 import { registry } from '../framework';
 import { createMemoryPlatform, type MemoryPlatformOptions } from '../platform';
 import { initialServices, MyServices } from './my-services';

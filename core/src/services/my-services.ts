@@ -1,12 +1,12 @@
-import { Crud } from '../class/crud';
-import { SharedApiConfig } from '../constant/api-config';
+import { Crud } from '../request/crud';
+import { SharedApiConfig } from '../config/api-config';
 import { registry } from '../framework';
 import type { Platform } from '../platform';
-import { PreferencesCache } from './preferences-cache';
+import { PreferencesCache } from '../storage/preferences-cache';
 import type { PushTokenSource } from './push-token-source';
-import { SecureCache } from './secure-cache';
+import { SecureCache } from '../storage/secure-cache';
 import type { SharedCoreDelegate } from './shared-core-delegate';
-import { preferenceKeys, StorageKeys } from './storage-keys';
+import { preferenceKeys, StorageKeys } from '../storage/storage-keys';
 
 export const unknownVersion = 'Unknown Version';
 export const unknownDevice = 'unknown_device';

@@ -1,4 +1,4 @@
-import type { AppType } from '../constant/app-type';
+import type { AppType } from '../config/app-type';
 
 /** What the start-up services need from push messaging; the push service provides it. */
 export interface PushTokenSource {

@@ -1,6 +1,6 @@
 import { AppFormState, Controller, MyServices, registry, Rx, StatusRequest, StorageKeys } from '@qorvel/core';
 
-import { AuthData } from '../../../core/shared-datasource/auth-data';
+import { AuthData } from '../../../common/data/auth-data';
 import { blurActiveField } from './blur-active-field';
 import { requestVerificationCode } from './request-verification-code';
 

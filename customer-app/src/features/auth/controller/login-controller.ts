@@ -13,7 +13,7 @@ import {
   tr,
 } from '@qorvel/core';
 
-import { AuthData } from '../../../core/shared-datasource/auth-data';
+import { AuthData } from '../../../common/data/auth-data';
 import { blurActiveField } from './blur-active-field';
 
 export class LoginController extends Controller {

@@ -1,6 +1,6 @@
 import { nav, showCustomSnackbar, SnackbarType, StatusRequest } from '@qorvel/core';
 
-import { type AuthData, type OtpAction } from '../../../core/shared-datasource/auth-data';
+import { type AuthData, type OtpAction } from '../../../common/data/auth-data';
 
 /** The fixed title of the "code sent" snackbar, the same in both languages. */
 export const successTitle = 'نجاح';

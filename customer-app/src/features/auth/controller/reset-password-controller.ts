@@ -11,7 +11,7 @@ import {
   StatusRequest,
 } from '@qorvel/core';
 
-import { AuthData } from '../../../core/shared-datasource/auth-data';
+import { AuthData } from '../../../common/data/auth-data';
 import { blurActiveField } from './blur-active-field';
 import type { PasswordField } from './sign-up-controller';
 

@@ -9,7 +9,7 @@ import {
   StatusRequest,
 } from '@qorvel/core';
 
-import { AuthData } from '../../../core/shared-datasource/auth-data';
+import { AuthData } from '../../../common/data/auth-data';
 import { blurActiveField } from './blur-active-field';
 
 export type PasswordField = 'password' | 'confirm_password';

@@ -11,7 +11,7 @@ import {
   tr,
 } from '@qorvel/core';
 
-import { AuthData } from '../../../core/shared-datasource/auth-data';
+import { AuthData } from '../../../common/data/auth-data';
 import { blurActiveField } from './blur-active-field';
 import { requestVerificationCode } from './request-verification-code';
 import { openSupportDocument } from './open-support-document';

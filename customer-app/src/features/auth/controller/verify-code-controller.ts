@@ -9,7 +9,7 @@ import {
   tr,
 } from '@qorvel/core';
 
-import { AuthData, type OtpAction } from '../../../core/shared-datasource/auth-data';
+import { AuthData, type OtpAction } from '../../../common/data/auth-data';
 import { blurActiveField } from './blur-active-field';
 
 /** Seconds before another code may be asked for, when the screen is opened without a value. */

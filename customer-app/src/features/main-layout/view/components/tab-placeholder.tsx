@@ -1,6 +1,6 @@
 import { MyServices, registry, useTranslation } from '@qorvel/core';
 
-import { CustomGuestPlaceholder } from '../../../../core/shared-features/guest-guard';
+import { CustomGuestPlaceholder } from '../../../../common/guest-guard';
 
 import './tab-placeholder.css';
 

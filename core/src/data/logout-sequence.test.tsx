@@ -1,0 +1,59 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+
+import { SharedApiConfig } from '../config/api-config';
+import { registry, snackbar } from '../framework';
+import { FCMService } from '../services/fcm-service';
+import { MemoryPush } from '../platform-push/memory-push';
+import { logoutSequence } from './logout-sequence';
+import { setUpTestServices } from '../testing/test-services';
+
+beforeEach(() => {
+  SharedApiConfig.configure({ production: 'https://api.test', testing: '' });
+  FCMService.setPortFactory(() => new MemoryPush());
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  snackbar.hide();
+  FCMService.reset();
+  registry.reset();
+  vi.restoreAllMocks();
+});
+
+const signedIn = {
+  keyValues: { step: 'customer', device_id: 'dev-9', phone: '0933' },
+  credentials: { token: 't' },
+};
+
+it('tells the server, ends the session, reports the server message and opens the login screen', async () => {
+  const t = await setUpTestServices(signedIn);
+  t.answers = [{ status: 200, body: { status: true, message: 'Bye' } }];
+  await logoutSequence(t.services);
+  expect(t.sent).toEqual([
+    expect.objectContaining({
+      url: 'https://api.test/api/v1/auth/logout',
+      body: { fcm_token: 'memory-push-token', device_id: 'dev-9', app_type: 'customer' },
+    }),
+  ]);
+  expect(t.services.secure.get('token')).toBeNull();
+  expect(t.services.prefs.getString('step')).toBe('login');
+  expect(t.services.prefs.getString('phone')).toBe('0933');
+  expect(t.goToLoginCalls).toBe(1);
+  render(<>{snackbar.current?.render()}</>);
+  expect(screen.getByText('Bye')).toBeInTheDocument();
+});
+
+it('ends the session locally when offline, with the warning text, and sends no token it does not have', async () => {
+  const t = await setUpTestServices(signedIn);
+  FCMService.setPortFactory(() => Object.assign(new MemoryPush(), { token: undefined }));
+  t.platform.connectivity.setOnline(false);
+  await logoutSequence(t.services);
+  expect(t.sent).toHaveLength(0);
+  expect(await t.platform.credentialStore.get('token')).toBeNull();
+  expect(await t.platform.keyValueStore.get('step')).toBe('login');
+  expect(t.goToLoginCalls).toBe(1);
+  render(<>{snackbar.current?.render()}</>);
+  expect(screen.getByText('logout_local_success_msg')).toBeInTheDocument();
+  expect(screen.getByRole('alert')).toHaveAttribute('data-type', 'warning');
+});

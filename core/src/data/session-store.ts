@@ -1,0 +1,63 @@
+import { registry } from '../framework';
+import { MyServices } from '../services/my-services';
+import { StorageKeys } from '../storage/storage-keys';
+
+/** The session stage stored under "step"; absent on a fresh installation. */
+export const SessionStep = {
+  login: 'login',
+  customer: 'customer',
+  guest: 'guest',
+} as const;
+
+export type SessionStepValue = (typeof SessionStep)[keyof typeof SessionStep];
+
+/**
+ * The login session on the device: "token", "step" and "phone". Every change of stage goes through
+ * here, so that a stage and its token never disagree.
+ */
+export class SessionStore {
+  constructor(private readonly services: MyServices = registry.find(MyServices)) {}
+
+  get step(): string | null {
+    return this.services.prefs.getString(StorageKeys.step);
+  }
+
+  get token(): string | null {
+    return this.services.secure.get(StorageKeys.token);
+  }
+
+  get hasToken(): boolean {
+    return (this.token ?? '') !== '';
+  }
+
+  /** Onboarding skipped or finished. */
+  finishOnboarding(): Promise<void> {
+    return this.services.prefs.setString(StorageKeys.step, SessionStep.login);
+  }
+
+  /** A successful login: the token is kept before the stage says "customer". */
+  async startCustomerSession(token: string, phone: string): Promise<void> {
+    await this.services.secure.set(StorageKeys.token, token);
+    await this.services.prefs.setString(StorageKeys.phone, phone.trim());
+    await this.services.prefs.setString(StorageKeys.step, SessionStep.customer);
+  }
+
+  /** The guest button of the login screen. */
+  async enterAsGuest(): Promise<void> {
+    await this.services.secure.remove(StorageKeys.token);
+    await this.services.prefs.setString(StorageKeys.step, SessionStep.guest);
+  }
+
+  /** Logout, account deletion, a password reset started from the profile. "phone" is kept. */
+  async endSession(): Promise<void> {
+    await Promise.all([
+      this.services.secure.remove(StorageKeys.token),
+      this.services.prefs.setString(StorageKeys.step, SessionStep.login),
+    ]);
+  }
+
+  /** A guest asks to sign in; the write is not waited for by the callers that navigate at once. */
+  leaveGuestMode(): Promise<void> {
+    return this.services.prefs.setString(StorageKeys.step, SessionStep.login);
+  }
+}

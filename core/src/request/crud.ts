@@ -1,0 +1,199 @@
+import { type FetchFn, SharedApiConfig } from '../config/api-config';
+import { translations, tr } from '../framework';
+import type { MyServices } from '../services/my-services';
+import { StorageKeys } from '../storage/storage-keys';
+import { showCustomSnackbar, SnackbarType } from '../feedback/app-dialogs-snackbars';
+import { checkInternet } from './check-internet';
+import { decodeBody } from './decode-body';
+import { StatusRequest } from './status-request';
+
+/** What every operation answers: the decoded JSON body plus "statusRequest" and, when the server answered, "statusCode". */
+export type ResultMap = Record<string, unknown> & { statusRequest: StatusRequest; statusCode?: number };
+
+/** A file on the device: its content and the path whose last segment becomes the part's file name. */
+export interface LocalFile {
+  path: string;
+  data: Blob;
+}
+
+export type MultipartValue = string | number | boolean | Blob | LocalFile | null | undefined;
+
+export interface CrudOptions {
+  fetch?: FetchFn;
+  /** How long a request may take, the whole body included, before it ends as `serverException`. */
+  timeoutMs?: number;
+}
+
+const defaultTimeoutMs = 30_000;
+
+const timedOutMark = Symbol('timed out');
+
+function isLocalFile(value: unknown): value is LocalFile {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as LocalFile).path === 'string' &&
+    (value as LocalFile).data instanceof Blob
+  );
+}
+
+function lastSegment(path: string): string {
+  const parts = path.split(/[/\\]/);
+  return parts[parts.length - 1] || 'file';
+}
+
+function parseObject(text: string): Record<string, unknown> | undefined {
+  const parsed: unknown = JSON.parse(text);
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined;
+  return parsed as Record<string, unknown>;
+}
+
+/**
+ * The one gateway to the platform API. Every outcome, transport failures included, comes back as a
+ * result map; nothing here throws to a caller.
+ */
+export class Crud {
+  private readonly fetchFn: FetchFn;
+  private readonly timeoutMs: number;
+
+  constructor(
+    private readonly services: MyServices,
+    options: CrudOptions = {},
+  ) {
+    this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+  }
+
+  /** GET; `headers` replace the standard ones of the same name. */
+  getData(url: string, headers?: Record<string, string>): Promise<ResultMap> {
+    return this.send(url, 'GET', undefined, true, headers);
+  }
+
+  postData(url: string, body: unknown): Promise<ResultMap> {
+    return this.send(url, 'POST', () => JSON.stringify(body), true);
+  }
+
+  putData(url: string, body: unknown): Promise<ResultMap> {
+    return this.send(url, 'PUT', () => JSON.stringify(body), true);
+  }
+
+  deleteData(url: string): Promise<ResultMap> {
+    return this.send(url, 'DELETE', undefined, true);
+  }
+
+  /** POST multipart/form-data: files become file parts, null values are left out, the rest are text fields. */
+  postMultipartData(url: string, fields: Record<string, MultipartValue>): Promise<ResultMap> {
+    return this.send(url, 'POST', () => this.buildForm(fields), false);
+  }
+
+  private buildForm(fields: Record<string, MultipartValue>): FormData {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(fields)) {
+      if (value === null || value === undefined) continue;
+      if (isLocalFile(value)) form.append(key, value.data, lastSegment(value.path));
+      else if (value instanceof File) form.append(key, value, lastSegment(value.name));
+      else if (value instanceof Blob) form.append(key, value, key);
+      else form.append(key, String(value));
+    }
+    return form;
+  }
+
+  private buildHeaders(
+    json: boolean,
+    token: string | null,
+    extra?: Record<string, string>,
+  ): Record<string, string> {
+    const entries: [string, string][] = [];
+    // Header names are case-insensitive: a caller's "accept-language" replaces ours where ours stood.
+    const put = (name: string, value: string) => {
+      const at = entries.findIndex(([key]) => key.toLowerCase() === name.toLowerCase());
+      if (at >= 0) entries[at] = [name, value];
+      else entries.push([name, value]);
+    };
+    if (json) put('Content-Type', 'application/json');
+    put('Accept', 'application/json');
+    put('Accept-Language', translations.locale?.languageCode || 'ar');
+    put('X-App-Type', SharedApiConfig.appType);
+    for (const [name, value] of Object.entries(extra ?? {})) put(name, value);
+    if (token !== null) put('Authorization', `Bearer ${token}`);
+    return Object.fromEntries(entries);
+  }
+
+  private async send(
+    url: string,
+    method: string,
+    makeBody: (() => BodyInit) | undefined,
+    json: boolean,
+    extraHeaders?: Record<string, string>,
+  ): Promise<ResultMap> {
+    try {
+      if (!(await checkInternet(this.services.platform)))
+        return { statusRequest: StatusRequest.offlinefailure };
+      const token = this.services.secure.get(StorageKeys.token);
+      const headers = this.buildHeaders(json, token, extraHeaders);
+      const body = makeBody?.();
+      return await this.exchange(url, { method, headers, body });
+    } catch (error) {
+      console.debug(`Error in ${method} request: ${String(error)}`);
+      return { statusRequest: StatusRequest.serverException };
+    }
+  }
+
+  private async exchange(url: string, init: RequestInit): Promise<ResultMap> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<typeof timedOutMark>((resolve) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        resolve(timedOutMark);
+      }, this.timeoutMs);
+    });
+    const work = (async () => {
+      const response = await this.fetchFn(url, { ...init, signal: abort.signal });
+      const bytes = await response.arrayBuffer();
+      return { response, bytes };
+    })();
+    try {
+      const outcome = await Promise.race([work, timedOut]);
+      if (outcome === timedOutMark) throw new Error(`no answer within ${this.timeoutMs} ms`);
+      return this.classify(outcome.response, outcome.bytes);
+    } finally {
+      clearTimeout(timer);
+      work.catch(() => undefined);
+    }
+  }
+
+  private classify(response: Response, bytes: ArrayBuffer): ResultMap {
+    const status = response.status;
+    const contentType = response.headers.get('Content-Type');
+    if (status < 200 || status > 499) {
+      let body: Record<string, unknown> = {};
+      try {
+        body = parseObject(decodeBody(bytes, contentType)) ?? {};
+      } catch {
+        // An error page that is not JSON still tells the caller the status.
+      }
+      return { ...body, statusRequest: StatusRequest.serverfailure, statusCode: status };
+    }
+    if (status === 401) {
+      this._handleUnauthorized();
+      return { statusRequest: StatusRequest.serverfailure, statusCode: 401 };
+    }
+    const body = parseObject(decodeBody(bytes, contentType));
+    if (body === undefined) throw new Error(`status ${status} with a body that is not a JSON object`);
+    return { ...body, statusRequest: StatusRequest.success, statusCode: status };
+  }
+
+  private _handleUnauthorized(): void {
+    const { prefs, secure, delegate } = this.services;
+    if (prefs.getString(StorageKeys.step) === 'guest') return;
+    secure
+      .remove(StorageKeys.token)
+      .catch((error: unknown) => console.debug(`Error removing token: ${String(error)}`));
+    prefs
+      .setString(StorageKeys.step, 'login')
+      .catch((error: unknown) => console.debug(`Error storing step: ${String(error)}`));
+    delegate.goToLogin();
+    showCustomSnackbar(tr('session_expired_msg'), { type: SnackbarType.warning });
+  }
+}
