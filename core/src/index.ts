@@ -4,11 +4,20 @@ export * from './framework';
 export * from './platform';
 export * from './icons';
 export * from './components';
-export { Crud, type CrudOptions, type LocalFile, type MultipartValue, type ResultMap } from './request/crud';
+export {
+  Crud,
+  type CrudOptions,
+  type CrudServices,
+  type LocalFile,
+  type MultipartValue,
+  type ResultMap,
+} from './request/crud';
 export { decodeBody } from './request/decode-body';
 export { HandlingDataView, type HandlingDataViewProps } from './feedback/handling-data-view';
 export { LottieView, type LottieAnimationName, type LottieViewProps } from './feedback/lottie-view';
 export { StatusRequest } from './request/status-request';
+export { messagePort, type MessageSink, type MessageTone } from './request/message-port';
+export { connectFeedback } from './feedback/connect-feedback';
 export { type ApiOrigins, type FetchFn, isAcceptableApiUrl, SharedApiConfig } from './config/api-config';
 export { AppType } from './config/app-type';
 export { SharedApiLinks } from './config/shared-api-links';
@@ -84,15 +93,16 @@ export {
   appCheckDialogDelayMs,
   type AnnouncementRouteOpener,
   type AppCheckOutcome,
+  type AppCheckPrompts,
   type AppCheckServiceOptions,
 } from './services/app-check-service';
 export { AppCheckData } from './data/app-check-data';
 export { FCMData } from './data/fcm-data';
 export { SharedAuthData } from './data/shared-auth-data';
-export { SessionStep, type SessionStepValue, SessionStore } from './data/session-store';
-export { logoutSequence } from './data/logout-sequence';
+export { SessionStep, type SessionStepValue, SessionStore } from './services/session-store';
+export { logoutSequence } from './services/logout-sequence';
 export { AnnouncementModel, type AnnouncementActionType } from './models/announcement-model';
-export { AuthResponse, defaultCooldownSeconds, handleResponse } from './models/auth-response';
+export { AuthResponse, defaultCooldownSeconds, handleResponse } from './data/auth-response';
 export { MalformedUserRecordError, UserModel, type UserModelFields } from './models/user-model';
 export {
   SharedSplashController,
@@ -100,6 +110,7 @@ export {
   type SplashRoutes,
   splashMinimumMs,
 } from './features/splash/shared-splash-controller';
+export { appCheckDialogs } from './features/splash/app-check-dialogs';
 export { SharedSplashScreen } from './features/splash/shared-splash-screen';
-export { isWebAddress } from './features/splash/web-address';
+export { isWebAddress } from './platform/web-address';
 export { type SentRequest, setUpTestServices, type TestServices } from './testing/test-services';

@@ -2,6 +2,7 @@ import './theme/styles';
 
 import {
   AppType,
+  connectFeedback,
   createPlatform,
   fcmPushTokenSource,
   initialServices,
@@ -17,6 +18,7 @@ import { CustomerAppDelegate } from './customer-app-delegate';
 import { MyApp } from './my-app';
 
 async function start(platform: Platform): Promise<void> {
+  connectFeedback();
   SharedApiConfig.appType = AppType.customer;
   const env = {
     VITE_API_ORIGIN_PRODUCTION: import.meta.env.VITE_API_ORIGIN_PRODUCTION as string | undefined,

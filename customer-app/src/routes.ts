@@ -1,4 +1,5 @@
 import {
+  appCheckDialogs,
   AppCheckService,
   AppType,
   nav,
@@ -91,9 +92,11 @@ export function createAnnouncementRouteOpener(
 export const openAnnouncementRoute = createAnnouncementRouteOpener(() => appRoutes);
 
 function splashBinding(): void {
-  registry.putIfAbsent(AppCheckService, () => new AppCheckService({ openRoute: openAnnouncementRoute }), {
-    permanent: true,
-  });
+  registry.putIfAbsent(
+    AppCheckService,
+    () => new AppCheckService({ openRoute: openAnnouncementRoute, prompts: appCheckDialogs }),
+    { permanent: true },
+  );
   registry.put(SharedSplashController, new SharedSplashController({ appType: AppType.customer }));
 }
 

@@ -1,7 +1,7 @@
 import { Crud } from '../request/crud';
 import { SharedApiLinks } from '../config/shared-api-links';
 import { registry, tr } from '../framework';
-import { type AuthResponse, handleResponse } from '../models/auth-response';
+import { type AuthResponse, handleResponse } from './auth-response';
 
 /** Login and logout, shared by the platform's three applications. */
 export class SharedAuthData {

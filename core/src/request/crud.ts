@@ -1,10 +1,12 @@
 import { type FetchFn, SharedApiConfig } from '../config/api-config';
 import { translations, tr } from '../framework';
-import type { MyServices } from '../services/my-services';
+import type { Platform } from '../platform';
+import type { PreferencesCache } from '../storage/preferences-cache';
+import type { SecureCache } from '../storage/secure-cache';
 import { StorageKeys } from '../storage/storage-keys';
-import { showCustomSnackbar, SnackbarType } from '../feedback/app-dialogs-snackbars';
 import { checkInternet } from './check-internet';
 import { decodeBody } from './decode-body';
+import { messagePort } from './message-port';
 import { StatusRequest } from './status-request';
 
 /** What every operation answers: the decoded JSON body plus "statusRequest" and, when the server answered, "statusCode". */
@@ -17,6 +19,14 @@ export interface LocalFile {
 }
 
 export type MultipartValue = string | number | boolean | Blob | LocalFile | null | undefined;
+
+/** What `Crud` needs of the permanent services (`MyServices` is one). */
+export interface CrudServices {
+  readonly platform: Platform;
+  readonly prefs: PreferencesCache;
+  readonly secure: SecureCache;
+  readonly delegate: { goToLogin(): void };
+}
 
 export interface CrudOptions {
   fetch?: FetchFn;
@@ -57,7 +67,7 @@ export class Crud {
   private readonly timeoutMs: number;
 
   constructor(
-    private readonly services: MyServices,
+    private readonly services: CrudServices,
     options: CrudOptions = {},
   ) {
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
@@ -194,6 +204,6 @@ export class Crud {
       .setString(StorageKeys.step, 'login')
       .catch((error: unknown) => console.debug(`Error storing step: ${String(error)}`));
     delegate.goToLogin();
-    showCustomSnackbar(tr('session_expired_msg'), { type: SnackbarType.warning });
+    messagePort.show(tr('session_expired_msg'), 'warning');
   }
 }

@@ -1,10 +1,8 @@
 import { nav, registry, translations } from '../framework';
 import { AnnouncementModel } from '../models/announcement-model';
 import { AppCheckData } from '../data/app-check-data';
-import { showAnnouncementDialog } from '../features/splash/announcement-dialog';
-import { showMaintenanceDialog, showUpdateDialog } from '../features/splash/app-check-dialogs';
-import { openWebAddress } from '../features/splash/open-web-address';
-import { isWebAddress } from '../features/splash/web-address';
+import { openWebAddress } from '../platform/open-web-address';
+import { isWebAddress } from '../platform/web-address';
 import { MyServices } from './my-services';
 import { StorageKeys } from '../storage/storage-keys';
 
@@ -14,10 +12,24 @@ export type AppCheckOutcome =
 /** Opens a route an announcement names; the app decides which routes may be opened and by whom. */
 export type AnnouncementRouteOpener = (routeName: string) => void;
 
+/**
+ * The dialogs the check opens. They are views, so the splash feature supplies them (`appCheckDialogs`,
+ * given where the service is created); the service only decides which one is due and what its buttons do.
+ */
+export interface AppCheckPrompts {
+  showMaintenance(message: string, onRetry: () => void): void;
+  showUpdate(message: string, forced: boolean, actions: { onUpdate: () => void; onLater?: () => void }): void;
+  showAnnouncement(
+    announcement: AnnouncementModel,
+    actions: { onClose: () => void; onExplore: () => void },
+  ): void;
+}
+
 export interface AppCheckServiceOptions {
   appCheckData?: AppCheckData;
   myServices?: MyServices;
   openRoute?: AnnouncementRouteOpener;
+  prompts?: AppCheckPrompts;
 }
 
 /** How long after leaving the splash the update and announcement dialogs follow. */
@@ -60,6 +72,7 @@ export class AppCheckService {
   readonly appCheckData: AppCheckData;
   readonly myServices: MyServices;
   private readonly openRoute: AnnouncementRouteOpener;
+  private readonly prompts: AppCheckPrompts | undefined;
   private _currentAppType = '';
   private _onProceedCallback: () => void = () => undefined;
 
@@ -67,6 +80,12 @@ export class AppCheckService {
     this.appCheckData = options.appCheckData ?? new AppCheckData();
     this.myServices = options.myServices ?? registry.find(MyServices);
     this.openRoute = options.openRoute ?? openRouteByName;
+    this.prompts = options.prompts;
+  }
+
+  private get dialogs(): AppCheckPrompts {
+    if (!this.prompts) throw new Error('The app check has no dialogs attached');
+    return this.prompts;
   }
 
   async runVerification(appType: string, onProceed: () => void): Promise<AppCheckOutcome> {
@@ -129,7 +148,7 @@ export class AppCheckService {
   }
 
   private _showMaintenanceScreen(message: string): void {
-    void showMaintenanceDialog(message, () => {
+    this.dialogs.showMaintenance(message, () => {
       void this.runVerification(this._currentAppType, this._onProceedCallback);
     });
   }
@@ -141,7 +160,7 @@ export class AppCheckService {
     latestVersion: string,
     announcement: AnnouncementModel | undefined,
   ): void {
-    void showUpdateDialog(message, forced, {
+    this.dialogs.showUpdate(message, forced, {
       onUpdate: () => void openWebAddress(this.myServices.platform.urlLauncher, storeUrl),
       onLater: forced
         ? undefined
@@ -159,8 +178,7 @@ export class AppCheckService {
         .setInt(StorageKeys.lastSeenAnnouncementId, announcement.id)
         .catch((error: unknown) => console.debug(`Error storing announcement id: ${String(error)}`));
     };
-    void showAnnouncementDialog({
-      announcement,
+    this.dialogs.showAnnouncement(announcement, {
       onClose: () => {
         markSeen();
         nav.back();

@@ -1,5 +1,7 @@
 import { nav, tr } from '../../framework';
 import { showCustomDialog } from '../../feedback/app-dialogs-snackbars';
+import { type AppCheckPrompts } from '../../services/app-check-service';
+import { showAnnouncementDialog } from './announcement-dialog';
 
 /** Holds the app until maintenance is over; the button asks the server again. */
 export function showMaintenanceDialog(message: string, onRetry: () => void): Promise<void> {
@@ -40,3 +42,10 @@ export function showUpdateDialog(
     },
   );
 }
+
+/** The dialogs of the app check, as the splash attaches them to `AppCheckService`. */
+export const appCheckDialogs: AppCheckPrompts = {
+  showMaintenance: (message, onRetry) => void showMaintenanceDialog(message, onRetry),
+  showUpdate: (message, forced, actions) => void showUpdateDialog(message, forced, actions),
+  showAnnouncement: (announcement, actions) => void showAnnouncementDialog({ announcement, ...actions }),
+};

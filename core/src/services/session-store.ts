@@ -1,5 +1,5 @@
 import { registry } from '../framework';
-import { MyServices } from '../services/my-services';
+import { MyServices } from './my-services';
 import { StorageKeys } from '../storage/storage-keys';
 
 /** The session stage stored under "step"; absent on a fresh installation. */

@@ -1,7 +1,7 @@
 import { afterEach, expect, it, vi } from 'vitest';
 
 import { registry } from '../framework';
-import { type AppCheckService } from '../services/app-check-service';
+import { type AppCheckService } from './app-check-service';
 import { SharedSplashController } from '../features/splash/shared-splash-controller';
 import { SessionStore } from './session-store';
 import { setUpTestServices } from '../testing/test-services';

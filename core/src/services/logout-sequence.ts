@@ -1,10 +1,10 @@
 import { SharedApiConfig } from '../config/api-config';
 import { registry, tr } from '../framework';
-import { FCMService } from '../services/fcm-service';
-import { MyServices } from '../services/my-services';
-import { showCustomSnackbar, SnackbarType } from '../feedback/app-dialogs-snackbars';
+import { FCMService } from './fcm-service';
+import { MyServices } from './my-services';
+import { messagePort } from '../request/message-port';
 import { SessionStore } from './session-store';
-import { SharedAuthData } from './shared-auth-data';
+import { SharedAuthData } from '../data/shared-auth-data';
 
 /**
  * Ends the session on the server (which forgets this device's push token) and on the device, whatever
@@ -20,9 +20,9 @@ export async function logoutSequence(services: MyServices = registry.find(MyServ
     console.debug(`Error ending the session: ${String(error)}`);
   }
   if (response.isSuccess) {
-    showCustomSnackbar(response.message, { type: SnackbarType.success });
+    messagePort.show(response.message, 'success');
   } else {
-    showCustomSnackbar(tr('logout_local_success_msg'), { type: SnackbarType.warning });
+    messagePort.show(tr('logout_local_success_msg'), 'warning');
   }
   services.delegate.goToLogin();
 }

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
-import { StatusRequest } from '../request/status-request';
-import { nav, registry, RouterView, translations } from '../framework';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform';
-import { type AppCheckData } from '../data/app-check-data';
-import { AppCheckService } from './app-check-service';
-import { MyServices } from './my-services';
-import { preferenceKeys } from '../storage/storage-keys';
+import { StatusRequest } from '../../request/status-request';
+import { nav, registry, RouterView, translations } from '../../framework';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform';
+import { type AppCheckData } from '../../data/app-check-data';
+import { AppCheckService } from '../../services/app-check-service';
+import { appCheckDialogs } from './app-check-dialogs';
+import { MyServices } from '../../services/my-services';
+import { preferenceKeys } from '../../storage/storage-keys';
 
 type Answer = Record<string, unknown> | Error;
 
@@ -37,6 +38,7 @@ async function setup(answers: Answer[], keyValues: Record<string, string> = {}):
     appCheckData: { getData } as unknown as AppCheckData,
     myServices: services,
     openRoute,
+    prompts: appCheckDialogs,
   });
   nav.setRoutes([{ name: '/home', page: () => <p>home</p> }]);
   void nav.offAllNamed('/home');

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
 import { SharedApiConfig } from '../config/api-config';
 import { registry, snackbar } from '../framework';
-import { FCMService } from '../services/fcm-service';
+import { FCMService } from './fcm-service';
 import { MemoryPush } from '../platform-push/memory-push';
 import { logoutSequence } from './logout-sequence';
 import { setUpTestServices } from '../testing/test-services';
