@@ -53,6 +53,15 @@ export default tseslint.config(
     },
   },
   {
+    // Configuration read by tools that load CommonJS.
+    files: ['**/*.cjs'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { require: 'readonly', module: 'writable', __dirname: 'readonly', process: 'readonly' },
+    },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Playwright fixtures must destructure their arguments, even when they need none.
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off' },

@@ -113,4 +113,3 @@ export {
 export { appCheckDialogs } from './features/splash/app-check-dialogs';
 export { SharedSplashScreen } from './features/splash/shared-splash-screen';
 export { isWebAddress } from './platform/web-address';
-export { type SentRequest, setUpTestServices, type TestServices } from './testing/test-services';

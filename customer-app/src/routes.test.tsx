@@ -4,10 +4,10 @@ import {
   nav,
   registry,
   type RouteDef,
-  setUpTestServices,
   SharedApiConfig,
   SharedSplashController,
 } from '@qorvel/core';
+import { setUpTestServices } from '@qorvel/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MainLayoutController } from './features/main-layout/controller/main-layout-controller';

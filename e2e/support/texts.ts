@@ -1,5 +1,5 @@
-import { customerTable } from '../../customer-app/src/common/localization/customer-table';
-import { sharedTable } from '../../core/src/localization/shared-table';
+import { customerTable } from '@qorvel/customer-app/translation-table';
+import { sharedTable } from '@qorvel/core/translation-table';
 import type { Lang } from './fixtures';
 
 /** A text of the app in one language, from the same tables the app shows (the customer's over the shared). */

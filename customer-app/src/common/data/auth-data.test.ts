@@ -1,4 +1,5 @@
-import { registry, setUpTestServices, SharedApiConfig, StatusRequest } from '@qorvel/core';
+import { registry, SharedApiConfig, StatusRequest } from '@qorvel/core';
+import { setUpTestServices } from '@qorvel/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthData } from './auth-data';

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { nav, registry, RouterView, setUpTestServices, SharedApiConfig } from '@qorvel/core';
+import { nav, registry, RouterView, SharedApiConfig } from '@qorvel/core';
+import { setUpTestServices } from '@qorvel/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CustomGuestPlaceholder } from './custom-guest-placeholder';

@@ -1,4 +1,4 @@
-import { CustomGuestPlaceholder } from './custom-guest-placeholder';
+import { GuestPlaceholderContent } from './guest-placeholder-content';
 import './guest-sheet.css';
 
 /** The sheet's panel: a grab handle over the placeholder, scrollable when the screen is short. */
@@ -7,7 +7,7 @@ export function GuestSheet() {
     <div className="guest-sheet">
       <div className="guest-sheet__handle" aria-hidden="true" />
       <div className="guest-sheet__scroll">
-        <CustomGuestPlaceholder centered={false} />
+        <GuestPlaceholderContent />
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { SharedTranslation } from '@qorvel/core/localization/index.js';
+import { SharedTranslation } from '@qorvel/core';
 import { describe, expect, it } from 'vitest';
 
 import { customerTable } from './customer-table';

@@ -1,4 +1,4 @@
-import { SharedTranslation, type TranslationTable } from '@qorvel/core/localization/index.js';
+import { SharedTranslation, type TranslationTable } from '@qorvel/core';
 
 import { customerTable } from './customer-table';
 

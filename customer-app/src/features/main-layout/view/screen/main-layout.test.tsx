@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { registry, setUpTestServices } from '@qorvel/core';
+import { registry } from '@qorvel/core';
+import { setUpTestServices } from '@qorvel/core/testing';
 import { afterEach, expect, it } from 'vitest';
 
 import { MainLayoutController } from '../../controller/main-layout-controller';
