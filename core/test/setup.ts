@@ -3,8 +3,15 @@ import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 import { connectFeedback } from '../src/feedback/connect-feedback';
+import { nav, registry, snackbar } from '../src/framework';
 
 // As the app does at start-up: messages of the request layer and the services show as snackbars.
 connectFeedback();
 
-afterEach(() => cleanup());
+// Every test starts from an empty registry, route stack and snackbar slot, whatever the last one left.
+afterEach(() => {
+  cleanup();
+  nav.reset();
+  registry.reset();
+  snackbar.hide();
+});

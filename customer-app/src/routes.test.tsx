@@ -23,8 +23,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  nav.reset();
-  registry.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav, registry, RouterView } from '../framework';
+import { nav, RouterView } from '../framework';
 import { createFixtureImage } from '../platform';
 import { AppAvatar, type AppAvatarProps } from './app-avatar';
 
@@ -23,8 +23,6 @@ async function openSheet() {
 }
 
 beforeEach(() => {
-  registry.reset();
-  nav.reset();
   URL.createObjectURL = vi.fn(() => 'blob:picked');
   URL.revokeObjectURL = vi.fn();
 });

@@ -1,14 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { nav, registry, RouterView } from '../framework';
+import { describe, expect, it } from 'vitest';
+import { nav, RouterView } from '../framework';
 import { CustomSliverHeader } from './custom-sliver-header';
 import { HeaderType } from './header-type';
-
-beforeEach(() => {
-  registry.reset();
-  nav.reset();
-});
 
 describe('CustomSliverHeader', () => {
   it('the back button goes back one route', async () => {

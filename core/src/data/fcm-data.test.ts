@@ -1,12 +1,10 @@
 import { afterEach, expect, it, vi } from 'vitest';
 
 import { SharedApiConfig } from '../config/api-config';
-import { registry } from '../framework';
 import { FCMData } from './fcm-data';
 import { setUpTestServices } from '../testing/test-services';
 
 afterEach(() => {
-  registry.reset();
   vi.restoreAllMocks();
 });
 

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Controller, registry, snackbar } from '../framework';
+import { Controller, snackbar } from '../framework';
 import { createFixtureImage, createMemoryPlatform, type MemoryPlatform } from '../platform';
 import { initialServices } from '../services/my-services';
 import { ImagePickerMixin } from './image-picker-mixin';
@@ -16,7 +16,6 @@ class ProfileLikeController extends ImagePickerMixin(Controller) {
 let platform: MemoryPlatform;
 
 beforeEach(async () => {
-  registry.reset();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   platform = createMemoryPlatform();
   await initialServices({ goToLogin: () => undefined }, platform);

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../framework';
 import { createMemoryPlatform, MemoryUrlLauncher, type UrlLauncher } from '../platform';
 import { initialServices } from '../services/my-services';
 import { AppWhatsAppLauncher, launchWhatsApp, whatsAppChatLink } from './whatsapp-helper';
@@ -67,7 +66,6 @@ describe('whatsAppChatLink', () => {
 
 describe('AppWhatsAppLauncher', () => {
   beforeEach(() => {
-    registry.reset();
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
 

@@ -11,8 +11,6 @@ describe('alertExitApp', () => {
   let platform: MemoryPlatform;
 
   beforeEach(() => {
-    registry.reset();
-    nav.reset();
     platform = createMemoryPlatform();
     registry.put(MyServices, new MyServices(platform, { goToLogin: () => {} }), { permanent: true });
     translations.configure(

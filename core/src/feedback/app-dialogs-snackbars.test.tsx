@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { nav, registry, RouterView, snackbar, translations } from '../framework';
+import { nav, RouterView, snackbar, translations } from '../framework';
 import { showCustomDialog, showCustomSnackbar, SnackbarType } from './app-dialogs-snackbars';
 
 function renderApp() {
@@ -14,8 +14,6 @@ function renderApp() {
 
 describe('showCustomSnackbar', () => {
   beforeEach(() => {
-    registry.reset();
-    nav.reset();
     snackbar.hide();
     nav.setRoutes([{ name: '/', page: () => <p>home</p> }]);
   });
@@ -64,8 +62,6 @@ describe('showCustomSnackbar', () => {
 
 describe('showCustomDialog', () => {
   beforeEach(() => {
-    registry.reset();
-    nav.reset();
     translations.configure({ en: { cancel: 'Cancel', confirm: 'Confirm' } }, { languageCode: 'en' });
     nav.setRoutes([{ name: '/', page: () => <p>home</p> }]);
   });

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { nav, registry, RouterView, translations } from '../framework';
+import { nav, RouterView, translations } from '../framework';
 import { HandlingDataView } from './handling-data-view';
 import { StatusRequest } from '../request/status-request';
 
@@ -99,8 +99,6 @@ describe('HandlingDataView', () => {
     }
 
     beforeEach(() => {
-      registry.reset();
-      nav.reset();
       nav.setRoutes([
         { name: '/', page: () => <p>root</p> },
         { name: '/form', page: FormPage },

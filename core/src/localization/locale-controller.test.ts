@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { registry, translations } from '../framework';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform';
@@ -20,8 +20,6 @@ async function start(stored: Record<string, string>, deviceLanguage: string) {
 }
 
 const storedLang = (platform: MemoryPlatform) => platform.keyValueStore.get('lang');
-
-afterEach(() => registry.reset());
 
 describe('LocaleController start-up', () => {
   it.each([

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
 import { SharedApiConfig } from '../config/api-config';
-import { registry } from '../framework';
 import { setUpTestServices } from '../testing/test-services';
 import { platformServerStreamUrl } from './platform-server-stream';
 
@@ -11,7 +10,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
   vi.restoreAllMocks();
 });
 

@@ -1,4 +1,4 @@
-import { type UrlLauncher } from './';
+import { type UrlLauncher } from './url-launcher';
 import { isWebAddress } from './web-address';
 
 /** Opens a server-sent address with the default handler when it is a web page the platform can open. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type FetchFn } from '../config/api-config';
-import { nav, registry, snackbar, translations } from '../framework';
+import { registry, snackbar, translations } from '../framework';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform';
 import { MyServices } from '../services/my-services';
 import { Crud, type ResultMap } from './crud';
@@ -62,7 +62,6 @@ describe('Crud', () => {
   }
 
   beforeEach(async () => {
-    nav.reset();
     snackbar.hide();
     translations.configure({ en: { session_expired_msg: 'Session expired' } }, { languageCode: 'en' });
     sent = [];

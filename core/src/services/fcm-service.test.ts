@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SharedApiConfig } from '../config/api-config';
-import { registry } from '../framework';
 import { MemoryPush } from '../platform-push/memory-push';
 import { setUpTestServices } from '../testing/test-services';
 import { FCMService, fcmPushTokenSource } from './fcm-service';
@@ -17,7 +16,6 @@ beforeEach(() => {
 
 afterEach(() => {
   FCMService.reset();
-  registry.reset();
   vi.restoreAllMocks();
 });
 

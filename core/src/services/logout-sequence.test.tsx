@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
 import { SharedApiConfig } from '../config/api-config';
-import { registry, snackbar } from '../framework';
+import { snackbar } from '../framework';
 import { FCMService } from './fcm-service';
 import { MemoryPush } from '../platform-push/memory-push';
 import { logoutSequence } from './logout-sequence';
@@ -17,7 +17,6 @@ beforeEach(() => {
 afterEach(() => {
   snackbar.hide();
   FCMService.reset();
-  registry.reset();
   vi.restoreAllMocks();
 });
 

@@ -28,7 +28,6 @@ function recordingPush(token: string | null = 'push-token'): PushTokenSource & {
 
 describe('MyServices', () => {
   beforeEach(() => {
-    registry.reset();
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
 

@@ -1,13 +1,11 @@
 import { afterEach, expect, it, vi } from 'vitest';
 
-import { registry } from '../framework';
 import { type AppCheckService } from './app-check-service';
 import { SharedSplashController } from '../features/splash/shared-splash-controller';
 import { SessionStore } from './session-store';
 import { setUpTestServices } from '../testing/test-services';
 
 afterEach(() => {
-  registry.reset();
   vi.restoreAllMocks();
 });
 

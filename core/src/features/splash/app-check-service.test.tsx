@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
 import { StatusRequest } from '../../request/status-request';
-import { nav, registry, RouterView, translations } from '../../framework';
+import { nav, RouterView, translations } from '../../framework';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform';
 import { type AppCheckData } from '../../data/app-check-data';
 import { AppCheckService } from '../../services/app-check-service';
@@ -74,8 +74,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  nav.reset();
-  registry.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -45,8 +45,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  nav.reset();
-  registry.reset();
   snackbar.hide();
   SharedApiConfig.isTesting = false;
   SharedApiConfig.configure({ production: '', testing: '' });

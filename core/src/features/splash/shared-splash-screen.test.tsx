@@ -13,7 +13,6 @@ import { SharedSplashScreen } from './shared-splash-screen';
 import { splashKeyframes } from './splash-animations';
 
 afterEach(() => {
-  registry.reset();
   vi.restoreAllMocks();
 });
 

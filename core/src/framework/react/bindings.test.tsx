@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { memo, Profiler, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Controller } from '../controller';
 import { nav } from '../navigator';
 import { registry } from '../registry';
@@ -21,11 +21,6 @@ class ListController extends Controller {
     this.readyCalls++;
   }
 }
-
-afterEach(() => {
-  nav.reset();
-  registry.reset();
-});
 
 function counting() {
   const commits: Record<string, number> = {};

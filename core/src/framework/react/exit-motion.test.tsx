@@ -19,8 +19,6 @@ beforeEach(() => {
 
 afterEach(() => {
   style.remove();
-  nav.reset();
-  registry.reset();
   vi.useRealTimers();
 });
 

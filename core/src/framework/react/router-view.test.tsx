@@ -27,8 +27,6 @@ function Details() {
 }
 
 afterEach(() => {
-  nav.reset();
-  registry.reset();
   snackbar.hide();
   vi.useRealTimers();
 });

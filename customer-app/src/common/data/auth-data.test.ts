@@ -1,4 +1,4 @@
-import { registry, SharedApiConfig, StatusRequest } from '@qorvel/core';
+import { SharedApiConfig, StatusRequest } from '@qorvel/core';
 import { setUpTestServices } from '@qorvel/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -10,7 +10,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
   vi.restoreAllMocks();
 });
 

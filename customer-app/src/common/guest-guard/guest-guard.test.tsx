@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { nav, registry, RouterView, SharedApiConfig } from '@qorvel/core';
+import { nav, RouterView, SharedApiConfig } from '@qorvel/core';
 import { setUpTestServices } from '@qorvel/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -27,8 +27,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  nav.reset();
-  registry.reset();
   vi.restoreAllMocks();
 });
 

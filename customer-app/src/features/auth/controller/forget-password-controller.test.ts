@@ -2,7 +2,7 @@ import { nav, StatusRequest } from '@qorvel/core';
 import { describe, expect, it } from 'vitest';
 
 import { startApp } from '../../../../test/app-harness';
-import { authRoutes, openRoute, settle, shownSnackbar } from './auth-flow-test-kit';
+import { authRoutes, openRoute, settle, shownSnackbar } from '../../../../test/auth-flow-test-kit';
 import { ForgetPasswordController } from './forget-password-controller';
 
 async function openRecovery(keyValues: Record<string, string> = {}) {

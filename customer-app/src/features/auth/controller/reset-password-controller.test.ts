@@ -2,7 +2,7 @@ import { nav, StatusRequest } from '@qorvel/core';
 import { describe, expect, it } from 'vitest';
 
 import { startApp } from '../../../../test/app-harness';
-import { authRoutes, openRoute, shownSnackbar } from './auth-flow-test-kit';
+import { authRoutes, openRoute, shownSnackbar } from '../../../../test/auth-flow-test-kit';
 import { ResetPasswordController } from './reset-password-controller';
 
 const session = {

@@ -2,7 +2,7 @@ import { nav, StatusRequest } from '@qorvel/core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { type Harness, startApp } from '../../../../test/app-harness';
-import { authRoutes, openRoute, shownSnackbar } from './auth-flow-test-kit';
+import { authRoutes, openRoute, shownSnackbar } from '../../../../test/auth-flow-test-kit';
 import { SignUpController } from './sign-up-controller';
 
 describe('SignUpController', () => {

@@ -2,7 +2,7 @@ import { nav, StatusRequest } from '@qorvel/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type Harness, startApp } from '../../../../test/app-harness';
-import { authRoutes, openRoute, shownSnackbar } from './auth-flow-test-kit';
+import { authRoutes, openRoute, shownSnackbar } from '../../../../test/auth-flow-test-kit';
 import { VerifyCodeController } from './verify-code-controller';
 
 const registerArgs = { actionType: 'phone_register', phone: '0912345678', cooldown_seconds: 3 };

@@ -2,12 +2,10 @@ import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { registry } from '@qorvel/core';
 import { setUpTestServices } from '@qorvel/core/testing';
-import { afterEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 
 import { MainLayoutController } from '../../controller/main-layout-controller';
 import { MainLayout } from './main-layout';
-
-afterEach(() => registry.reset());
 
 it('shows the four tabs, switches on a tap and keeps every page mounted with only the active one live', async () => {
   await setUpTestServices({ keyValues: { step: 'customer' } });
