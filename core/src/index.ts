@@ -26,7 +26,16 @@ export { PreferencesCache } from './storage/preferences-cache';
 export { type PushTokenSource } from './services/push-token-source';
 export { SecureCache } from './storage/secure-cache';
 export { type SharedCoreDelegate } from './services/shared-core-delegate';
-export { type SecureKey, StorageKeys } from './storage/storage-keys';
+export {
+  type BoolKey,
+  type IntKey,
+  type PreferenceKey,
+  preferenceTypes,
+  type SecureKey,
+  StorageKeys,
+  type StoredType,
+  type TextKey,
+} from './storage/storage-keys';
 export { alertExitApp } from './feedback/alert-exit-app';
 export {
   type CustomDialogOptions,

@@ -4,7 +4,7 @@ import { AppCheckData } from '../data/app-check-data';
 import { openWebAddress } from '../platform/open-web-address';
 import { isWebAddress } from '../platform/web-address';
 import { MyServices } from './my-services';
-import { StorageKeys } from '../storage/storage-keys';
+import { StorageKeys, type TextKey } from '../storage/storage-keys';
 
 export type AppCheckOutcome =
   'maintenance' | 'force_update' | 'optional_update' | 'up_to_date' | 'error' | 'bypass';
@@ -196,7 +196,7 @@ export class AppCheckService {
     });
   }
 
-  private remember(key: string, value: string): void {
+  private remember(key: TextKey, value: string): void {
     this.myServices.prefs
       .setString(key, value)
       .catch((error: unknown) => console.debug(`Error storing ${key}: ${String(error)}`));

@@ -1,7 +1,11 @@
 import type { KeyValueStore } from '../platform';
+import { type BoolKey, type IntKey, type PreferenceKey, type TextKey } from './storage-keys';
 import { StoredValueCache } from './stored-value-cache';
 
-/** The key-value store with synchronous reads; booleans and integers are kept in their text form. */
+/**
+ * The key-value store with synchronous reads; booleans and integers are kept in their text form. Each
+ * key is read and written as the type `preferenceTypes` gives it.
+ */
 export class PreferencesCache {
   private readonly cache: StoredValueCache;
 
@@ -20,39 +24,39 @@ export class PreferencesCache {
     await this.cache.load([...knownKeys, ...stored]);
   }
 
-  getString(key: string): string | null {
+  getString(key: TextKey): string | null {
     return this.cache.read(key);
   }
 
-  getBool(key: string): boolean | null {
+  getBool(key: BoolKey): boolean | null {
     const value = this.cache.read(key);
     if (value === 'true') return true;
     if (value === 'false') return false;
     return null;
   }
 
-  getInt(key: string): number | null {
+  getInt(key: IntKey): number | null {
     const value = this.cache.read(key);
     return value !== null && /^-?\d+$/.test(value) ? Number.parseInt(value, 10) : null;
   }
 
-  containsKey(key: string): boolean {
+  containsKey(key: PreferenceKey): boolean {
     return this.cache.has(key);
   }
 
-  setString(key: string, value: string): Promise<void> {
+  setString(key: TextKey, value: string): Promise<void> {
     return this.cache.write(key, value);
   }
 
-  setBool(key: string, value: boolean): Promise<void> {
+  setBool(key: BoolKey, value: boolean): Promise<void> {
     return this.cache.write(key, value ? 'true' : 'false');
   }
 
-  setInt(key: string, value: number): Promise<void> {
+  setInt(key: IntKey, value: number): Promise<void> {
     return this.cache.write(key, String(Math.trunc(value)));
   }
 
-  remove(key: string): Promise<void> {
+  remove(key: PreferenceKey): Promise<void> {
     return this.cache.delete(key);
   }
 }
