@@ -53,6 +53,12 @@ export default tseslint.config(
     },
   },
   {
+    // Source logs through `logger` (core/src/framework/logger.ts): levels, one sink, no bearer token.
+    files: ['core/src/**/*.{ts,tsx}', 'customer-app/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Configuration read by tools that load CommonJS.
     files: ['**/*.cjs'],
     languageOptions: {

@@ -1,3 +1,4 @@
+import { logger } from '@qorvel/core';
 import { describe, expect, it, vi } from 'vitest';
 
 import { apiOriginsFromBuild } from './api-origins';
@@ -37,7 +38,7 @@ describe('apiOriginsFromBuild', () => {
   });
 
   it('warns when a native build names no API origin', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = vi.spyOn(logger, 'warn');
     apiOriginsFromBuild({}, 'https://localhost', 'android');
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('VITE_API_ORIGIN_PRODUCTION'));
   });

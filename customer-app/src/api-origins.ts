@@ -1,4 +1,5 @@
 import type { ApiOrigins, PlatformKind } from '@qorvel/core';
+import { logger } from '@qorvel/core';
 
 export interface BuildEnv {
   VITE_API_ORIGIN_PRODUCTION?: string;
@@ -11,7 +12,7 @@ function originOf(value: string | undefined): string | undefined {
   try {
     return new URL(text).origin;
   } catch {
-    console.warn(`Ignoring an API origin setting that is not an absolute address: ${text}`);
+    logger.warn(`Ignoring an API origin setting that is not an absolute address: ${text}`);
     return undefined;
   }
 }
@@ -25,7 +26,7 @@ export function apiOriginsFromBuild(env: BuildEnv, pageOrigin: string, kind: Pla
   const production = originOf(env.VITE_API_ORIGIN_PRODUCTION);
   const testing = originOf(env.VITE_API_ORIGIN_TESTING);
   if (production === undefined && kind === 'android') {
-    console.warn('VITE_API_ORIGIN_PRODUCTION is not set: this native build has no API server to talk to');
+    logger.warn('VITE_API_ORIGIN_PRODUCTION is not set: this native build has no API server to talk to');
   }
   return { production: production ?? pageOrigin, testing: testing ?? production ?? pageOrigin };
 }

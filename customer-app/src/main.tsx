@@ -9,6 +9,7 @@ import {
   nav,
   type Platform,
   SharedApiConfig,
+  logger,
 } from '@qorvel/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -46,7 +47,7 @@ async function start(platform: Platform): Promise<void> {
 // The native launch image stays up (launchAutoHide is off) until the splash screen releases it.
 const platform = createPlatform();
 start(platform).catch((error: unknown) => {
-  console.error(`Start-up failed: ${String(error)}`);
+  logger.error(`Start-up failed: ${String(error)}`);
   // Without a splash screen nobody else would take the launch image down.
   void platform.launchScreen.hide();
 });

@@ -7,6 +7,7 @@ import {
   type RouteDef,
   SharedSplashController,
   SharedSplashScreen,
+  logger,
 } from '@qorvel/core';
 
 import { GuestGuard } from './common/guest-guard';
@@ -60,7 +61,7 @@ const accountOnlyRoutes: ReadonlySet<string> = new Set([
 ]);
 
 function logFailure(error: unknown): void {
-  console.debug(`Error opening route: ${String(error)}`);
+  logger.debug(`Error opening route: ${String(error)}`);
 }
 
 /**
@@ -74,7 +75,7 @@ export function createAnnouncementRouteOpener(
 ): (name: string) => void {
   return (name) => {
     if (name === AppRoutes.splash || !table().some((route) => route.name === name)) {
-      console.debug(`Refused to open an announcement route that is not a screen of the app: ${name}`);
+      logger.debug(`Refused to open an announcement route that is not a screen of the app: ${name}`);
       return;
     }
     const open = () => {

@@ -1,4 +1,5 @@
 import { AppType } from './app-type';
+import { logger } from '../framework';
 
 const apiPrefix = '/api/v1';
 const discoveryLimitMs = 4000;
@@ -100,12 +101,12 @@ export class SharedApiConfig {
       if (apiUrl === timedOutMark || apiUrl === undefined || apiUrl === null) return fallback;
       const text = String(apiUrl);
       if (!isAcceptableApiUrl(text)) {
-        console.warn(`Ignoring app-config api_url that is not an https address: ${text}`);
+        logger.warn(`Ignoring app-config api_url that is not an https address: ${text}`);
         return fallback;
       }
       return text;
     } catch (error) {
-      console.debug(`Error discovering the API address: ${String(error)}`);
+      logger.debug(`Error discovering the API address: ${String(error)}`);
       return fallback;
     } finally {
       clearTimeout(timer);

@@ -1,7 +1,7 @@
 import { Crud } from '../request/crud';
 import { StatusRequest } from '../request/status-request';
 import { SharedApiLinks } from '../config/shared-api-links';
-import { registry } from '../framework';
+import { registry, logger } from '../framework';
 
 export class FCMData {
   constructor(private readonly crud: Crud = registry.find(Crud)) {}
@@ -17,7 +17,7 @@ export class FCMData {
       });
       return result.statusRequest === StatusRequest.success && result.status === true;
     } catch (error) {
-      console.debug(`Error updating push token: ${String(error)}`);
+      logger.debug(`Error updating push token: ${String(error)}`);
       return false;
     }
   }

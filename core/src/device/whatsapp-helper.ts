@@ -1,4 +1,4 @@
-import { registry } from '../framework';
+import { registry, logger } from '../framework';
 import { errorText, type UrlLauncher } from '../platform';
 import { MyServices } from '../services/my-services';
 
@@ -22,7 +22,7 @@ export type DebugLog = (line: string) => void;
 export async function launchWhatsApp(
   target: string,
   launcher: UrlLauncher,
-  log: DebugLog = (line) => console.debug(line),
+  log: DebugLog = (line) => logger.debug(line),
 ): Promise<void> {
   const trimmed = target.trim();
   const asUrl = isWebAddress(trimmed);

@@ -1,4 +1,4 @@
-import { registry, tr } from '../framework';
+import { registry, tr, logger } from '../framework';
 import { MyServices } from '../services/my-services';
 import { showCustomDialog } from './app-dialogs-snackbars';
 
@@ -10,7 +10,7 @@ export function alertExitApp(): Promise<void> {
       registry
         .find(MyServices)
         .platform.lifecycle.exit()
-        .catch((error: unknown) => console.debug(`Error exiting the app: ${String(error)}`));
+        .catch((error: unknown) => logger.debug(`Error exiting the app: ${String(error)}`));
     },
     tr('alert'),
   );

@@ -1,5 +1,6 @@
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
 import { useEffect, useRef } from 'react';
+import { logger } from '../framework';
 
 export type LottieAnimationName = 'loading' | 'offline' | 'server_error';
 
@@ -53,7 +54,7 @@ function loadData(name: LottieAnimationName): Promise<unknown> {
 export function preloadAnimations(): Promise<void> {
   return Promise.all([loadPlayer(), ...animationNames.map(loadData)]).then(
     () => undefined,
-    (error: unknown) => console.debug(`Error preloading animations: ${String(error)}`),
+    (error: unknown) => logger.debug(`Error preloading animations: ${String(error)}`),
   );
 }
 
@@ -95,7 +96,7 @@ export function LottieView({ name, size }: LottieViewProps) {
           animationData: structuredClone(data),
         });
       })
-      .catch((error: unknown) => console.debug(`Error loading animation ${name}: ${String(error)}`));
+      .catch((error: unknown) => logger.debug(`Error loading animation ${name}: ${String(error)}`));
     return () => {
       cancelled = true;
       item?.destroy();

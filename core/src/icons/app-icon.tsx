@@ -1,6 +1,7 @@
 import { type CSSProperties } from 'react';
 import { findIcon, type IconName } from './icon-registry';
 import './app-icon.css';
+import { logger } from '../framework';
 
 export interface AppIconProps {
   name: IconName;
@@ -17,7 +18,7 @@ export interface AppIconProps {
 export function AppIcon({ name, size = 24, color, label, className, style }: AppIconProps) {
   const icon = findIcon(name);
   if (!icon) {
-    console.warn(`AppIcon: no icon registered as "${name}"`);
+    logger.warn(`AppIcon: no icon registered as "${name}"`);
     return null;
   }
   return (

@@ -1,5 +1,5 @@
 import { AppTheme, applyTheme, type ThemeMode } from '../theme/app-theme';
-import { Controller, registry, translations, type Locale } from '../framework';
+import { Controller, registry, translations, type Locale, logger } from '../framework';
 import { MyServices } from '../services/my-services';
 import { StorageKeys } from '../storage/storage-keys';
 
@@ -70,7 +70,7 @@ export class LocaleController extends Controller {
   changeLang(code: string): void {
     const locale: Locale = { languageCode: code };
     this.myServices.prefs.setString(StorageKeys.lang, code).catch((error: unknown) => {
-      console.debug(`Error saving the language: ${String(error)}`);
+      logger.debug(`Error saving the language: ${String(error)}`);
     });
     this.locale = locale;
     translations.setLocale(locale);

@@ -3,13 +3,14 @@ import { type PushNotificationsPlugin } from '@capacitor/push-notifications';
 
 import { type MessageHandler, type PushPort } from './push-port';
 import { type RemoteMessage, remoteMessageFromPayload } from './remote-message';
+import { logger } from '../framework';
 
 // Without a Firebase configuration in the build the native side never answers the registration;
 // start-up must not hang on it.
 const registrationTimeoutMs = 10_000;
 
 function detach(handle: Promise<PluginListenerHandle>): () => void {
-  handle.catch((error: unknown) => console.debug(`Error listening for push messages: ${String(error)}`));
+  handle.catch((error: unknown) => logger.debug(`Error listening for push messages: ${String(error)}`));
   return () => {
     void handle.then((h) => h.remove()).catch(() => undefined);
   };

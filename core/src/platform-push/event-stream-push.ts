@@ -1,5 +1,6 @@
 import { type MessageHandler, type PushPort } from './push-port';
 import { type RemoteMessage, remoteMessageFromPayload } from './remote-message';
+import { logger } from '../framework';
 
 /** The part of the browser's EventSource this adapter uses, so tests can hand in their own. */
 export interface EventStream {
@@ -81,7 +82,7 @@ export class EventStreamPush implements PushPort {
     this.openStream = options.openStream ?? ((url) => new EventSource(url));
     this.notifications = options.notifications ?? browserNotifications();
     this.isHidden = options.isHidden ?? (() => typeof document !== 'undefined' && document.hidden);
-    this.log = options.log ?? ((line) => console.debug(line));
+    this.log = options.log ?? ((line) => logger.debug(line));
   }
 
   async requestPermission(): Promise<void> {

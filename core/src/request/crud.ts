@@ -1,5 +1,5 @@
 import { type FetchFn, SharedApiConfig } from '../config/api-config';
-import { translations, tr } from '../framework';
+import { translations, tr, logger } from '../framework';
 import type { Platform } from '../platform';
 import type { PreferencesCache } from '../storage/preferences-cache';
 import type { SecureCache } from '../storage/secure-cache';
@@ -144,7 +144,7 @@ export class Crud {
       const body = makeBody?.();
       return await this.exchange(url, { method, headers, body });
     } catch (error) {
-      console.debug(`Error in ${method} request: ${String(error)}`);
+      logger.debug(`Error in ${method} request: ${String(error)}`);
       return { statusRequest: StatusRequest.serverException };
     }
   }
@@ -199,10 +199,10 @@ export class Crud {
     if (prefs.getString(StorageKeys.step) === 'guest') return;
     secure
       .remove(StorageKeys.token)
-      .catch((error: unknown) => console.debug(`Error removing token: ${String(error)}`));
+      .catch((error: unknown) => logger.debug(`Error removing token: ${String(error)}`));
     prefs
       .setString(StorageKeys.step, 'login')
-      .catch((error: unknown) => console.debug(`Error storing step: ${String(error)}`));
+      .catch((error: unknown) => logger.debug(`Error storing step: ${String(error)}`));
     delegate.goToLogin();
     messagePort.show(tr('session_expired_msg'), 'warning');
   }

@@ -1,3 +1,4 @@
+import { logger } from '../framework';
 /** How a message is meant; the view layer picks the look (the three kinds of snackbar). */
 export type MessageTone = 'success' | 'warning' | 'error';
 
@@ -12,7 +13,7 @@ let sink: MessageSink | undefined;
 export const messagePort = {
   show(text: string, tone: MessageTone): void {
     if (sink) sink(text, tone);
-    else console.debug(`Message with nobody to show it: ${text}`);
+    else logger.debug(`Message with nobody to show it: ${text}`);
   },
 
   /** Replaces the sink; the returned function disconnects it again if it is still the one connected. */

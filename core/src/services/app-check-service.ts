@@ -1,4 +1,4 @@
-import { nav, registry, translations } from '../framework';
+import { nav, registry, translations, logger } from '../framework';
 import { AnnouncementModel } from '../models/announcement-model';
 import { AppCheckData } from '../data/app-check-data';
 import { openWebAddress } from '../platform/open-web-address';
@@ -41,7 +41,7 @@ function later(show: () => void): void {
     try {
       show();
     } catch (error) {
-      console.debug(`Error showing app check dialog: ${String(error)}`);
+      logger.debug(`Error showing app check dialog: ${String(error)}`);
     }
   }, appCheckDialogDelayMs);
 }
@@ -55,7 +55,7 @@ function textOr(value: unknown, fallback: string): string {
 }
 
 function openRouteByName(routeName: string): void {
-  const logError = (error: unknown) => console.debug(`Error opening route: ${String(error)}`);
+  const logError = (error: unknown) => logger.debug(`Error opening route: ${String(error)}`);
   try {
     nav.toNamed(routeName).catch(logError);
   } catch (error) {
@@ -132,7 +132,7 @@ export class AppCheckService {
       this._handleAnnouncementAndProceed(announcement);
       return 'up_to_date';
     } catch (error) {
-      console.debug(`Error in app check: ${String(error)}`);
+      logger.debug(`Error in app check: ${String(error)}`);
       onProceed();
       return 'bypass';
     }
@@ -176,7 +176,7 @@ export class AppCheckService {
     const markSeen = () => {
       this.myServices.prefs
         .setInt(StorageKeys.lastSeenAnnouncementId, announcement.id)
-        .catch((error: unknown) => console.debug(`Error storing announcement id: ${String(error)}`));
+        .catch((error: unknown) => logger.debug(`Error storing announcement id: ${String(error)}`));
     };
     this.dialogs.showAnnouncement(announcement, {
       onClose: () => {
@@ -190,7 +190,7 @@ export class AppCheckService {
         if (announcement.actionType === 'route') this.openRoute(value);
         else if (announcement.actionType === 'link') {
           if (isWebAddress(value)) void openWebAddress(this.myServices.platform.urlLauncher, value);
-          else console.debug(`Refused to open a link that is not a web address: ${value}`);
+          else logger.debug(`Refused to open a link that is not a web address: ${value}`);
         }
       },
     });
@@ -199,6 +199,6 @@ export class AppCheckService {
   private remember(key: TextKey, value: string): void {
     this.myServices.prefs
       .setString(key, value)
-      .catch((error: unknown) => console.debug(`Error storing ${key}: ${String(error)}`));
+      .catch((error: unknown) => logger.debug(`Error storing ${key}: ${String(error)}`));
   }
 }

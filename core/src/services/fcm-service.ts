@@ -1,4 +1,4 @@
-import { Rx } from '../framework';
+import { Rx, logger } from '../framework';
 import { createPushPort } from '../platform-push/create-push-port';
 import { type PushPort } from '../platform-push/push-port';
 import { type RemoteMessage } from '../platform-push/remote-message';
@@ -59,7 +59,7 @@ export class FCMService {
     try {
       return await FCMService.messaging.getToken();
     } catch (error) {
-      console.debug(`Error getting the push token: ${String(error)}`);
+      logger.debug(`Error getting the push token: ${String(error)}`);
       return undefined;
     }
   }

@@ -1,5 +1,5 @@
 import { SharedApiConfig } from '../config/api-config';
-import { registry, tr } from '../framework';
+import { registry, tr, logger } from '../framework';
 import { FCMService } from './fcm-service';
 import { MyServices } from './my-services';
 import { messagePort } from '../request/message-port';
@@ -17,7 +17,7 @@ export async function logoutSequence(services: MyServices = registry.find(MyServ
     await new SessionStore(services).endSession();
   } catch (error) {
     // The cache already says "logged out"; only the store write failed.
-    console.debug(`Error ending the session: ${String(error)}`);
+    logger.debug(`Error ending the session: ${String(error)}`);
   }
   if (response.isSuccess) {
     messagePort.show(response.message, 'success');

@@ -1,6 +1,6 @@
 import { Crud } from '../request/crud';
 import { SharedApiConfig } from '../config/api-config';
-import { registry } from '../framework';
+import { registry, logger } from '../framework';
 import type { Platform } from '../platform';
 import { PreferencesCache } from '../storage/preferences-cache';
 import type { PushTokenSource } from './push-token-source';
@@ -68,7 +68,7 @@ export class MyServices {
       if (!token) return;
       await this.push.uploadToken(token, this.deviceId, SharedApiConfig.appType);
     } catch (error) {
-      console.debug(`Error syncing push token: ${String(error)}`);
+      logger.debug(`Error syncing push token: ${String(error)}`);
     }
   }
 
@@ -76,7 +76,7 @@ export class MyServices {
     try {
       this.appVersion = await this.platform.deviceInfo.installedVersion();
     } catch (error) {
-      console.debug(`Error reading installed version: ${String(error)}`);
+      logger.debug(`Error reading installed version: ${String(error)}`);
     }
   }
 
@@ -87,7 +87,7 @@ export class MyServices {
     try {
       id = await this.platform.deviceInfo.deviceIdentifier();
     } catch (error) {
-      console.debug(`Error reading device identifier: ${String(error)}`);
+      logger.debug(`Error reading device identifier: ${String(error)}`);
     }
     await this.prefs.setString(StorageKeys.deviceId, id);
   }
@@ -97,7 +97,7 @@ export class MyServices {
     try {
       await this.push.initialize(() => void this.syncFcmToken());
     } catch (error) {
-      console.debug(`Error initialising push messaging: ${String(error)}`);
+      logger.debug(`Error initialising push messaging: ${String(error)}`);
     }
   }
 }

@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../platform';
 import { type BoolKey, type IntKey, type PreferenceKey, type TextKey } from './storage-keys';
 import { StoredValueCache } from './stored-value-cache';
+import { logger } from '../framework';
 
 /**
  * The key-value store with synchronous reads; booleans and integers are kept in their text form. Each
@@ -19,7 +20,7 @@ export class PreferencesCache {
     try {
       stored = await this.store.keys();
     } catch (error) {
-      console.debug(`Error listing stored keys: ${String(error)}`);
+      logger.debug(`Error listing stored keys: ${String(error)}`);
     }
     await this.cache.load([...knownKeys, ...stored]);
   }

@@ -1,6 +1,6 @@
 import { SharedApiConfig } from '../../config/api-config';
 import { AppType } from '../../config/app-type';
-import { Controller, nav, registry } from '../../framework';
+import { Controller, nav, registry, logger } from '../../framework';
 import { AppCheckService } from '../../services/app-check-service';
 import { MyServices } from '../../services/my-services';
 import { StorageKeys } from '../../storage/storage-keys';
@@ -60,7 +60,7 @@ export class SharedSplashController extends Controller {
     // Released first: the phone must not sit on the native launch image while the address is found.
     this.myServices.platform.launchScreen
       .hide()
-      .catch((error: unknown) => console.debug(`Native splash remove error: ${String(error)}`));
+      .catch((error: unknown) => logger.debug(`Native splash remove error: ${String(error)}`));
     this.animationController.start();
     this.update();
     void this._startAppSetup();
@@ -94,7 +94,7 @@ export class SharedSplashController extends Controller {
     const step = this.myServices.prefs.getString(StorageKeys.step);
     const hasToken = (this.myServices.secure.get(StorageKeys.token) ?? '') !== '';
     if (hasToken && step !== 'guest') void this.myServices.syncFcmToken();
-    const logError = (error: unknown) => console.debug(`Error leaving splash: ${String(error)}`);
+    const logError = (error: unknown) => logger.debug(`Error leaving splash: ${String(error)}`);
     try {
       nav.offAllNamed(this.nextRoute()).catch(logError);
     } catch (error) {

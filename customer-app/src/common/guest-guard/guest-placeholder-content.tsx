@@ -1,4 +1,12 @@
-import { AppIcon, CustomButton, nav, registerIcons, SessionStore, useTranslation } from '@qorvel/core';
+import {
+  AppIcon,
+  CustomButton,
+  nav,
+  registerIcons,
+  SessionStore,
+  useTranslation,
+  logger,
+} from '@qorvel/core';
 import lockPersonSvg from '@material-symbols/svg-400/rounded/lock_person-fill.svg?raw';
 
 import './custom-guest-placeholder.css';
@@ -9,8 +17,8 @@ function signInNow(): void {
   // The stage is written without waiting: the login screen must open at once.
   new SessionStore()
     .leaveGuestMode()
-    .catch((error: unknown) => console.debug(`Error storing step: ${String(error)}`));
-  const logError = (error: unknown) => console.debug(`Error opening login: ${String(error)}`);
+    .catch((error: unknown) => logger.debug(`Error storing step: ${String(error)}`));
+  const logError = (error: unknown) => logger.debug(`Error opening login: ${String(error)}`);
   try {
     nav.offAllNamed('/login').catch(logError);
   } catch (error) {

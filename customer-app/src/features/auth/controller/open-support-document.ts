@@ -1,4 +1,4 @@
-import { nav } from '@qorvel/core';
+import { nav, logger } from '@qorvel/core';
 
 const supportRoute = '/supportLayout';
 
@@ -8,10 +8,10 @@ const supportRoute = '/supportLayout';
  */
 export function openSupportDocument(type: 'terms' | 'privacy'): void {
   if (!nav.hasRoute(supportRoute)) {
-    console.debug(`Error opening the support centre: no route ${supportRoute}`);
+    logger.debug(`Error opening the support centre: no route ${supportRoute}`);
     return;
   }
   nav.toNamed(supportRoute, { arguments: { type } }).catch((error: unknown) => {
-    console.debug(`Error opening the support centre: ${String(error)}`);
+    logger.debug(`Error opening the support centre: ${String(error)}`);
   });
 }
