@@ -46,6 +46,58 @@ function start(
 
 const layerOf = (text: string) => screen.getByText(text, { exact: false }).closest('.qf-layer');
 
+describe('controller ownership', () => {
+  class MenuController extends Controller {}
+  class DetailsController extends Controller {
+    menu: MenuController | undefined;
+    override onInit() {
+      this.menu = registry.find(MenuController);
+    }
+  }
+  class BasketController extends Controller {}
+
+  function DetailsPage() {
+    useController(DetailsController);
+    return <p>details page</p>;
+  }
+  function BasketPage() {
+    useController(BasketController);
+    return <p>basket page</p>;
+  }
+
+  it('a page owns what it looks up, even when a later route is on top by the time it renders', () => {
+    start([
+      { name: '/', page: Home },
+      {
+        name: '/details',
+        page: DetailsPage,
+        binding: () => {
+          registry.lazyPut(DetailsController, () => new DetailsController());
+          registry.lazyPut(MenuController, () => new MenuController());
+        },
+      },
+      {
+        name: '/basket',
+        page: BasketPage,
+        binding: () => registry.lazyPut(BasketController, () => new BasketController()),
+      },
+    ]);
+    // Two pushes in one handler: both pages first render with the basket on top.
+    act(() => {
+      void nav.toNamed('/details');
+      void nav.toNamed('/basket');
+    });
+    const details = registry.find(DetailsController);
+    const basket = registry.find(BasketController);
+    act(() => nav.back());
+    expect(basket.isClosed).toBe(true);
+    expect(details.isClosed || details.menu?.isClosed).toBe(false);
+    expect(screen.getByText('details page')).toBeInTheDocument();
+    act(() => nav.back());
+    expect(details.isClosed && details.menu?.isClosed).toBe(true);
+  });
+});
+
 describe('pages', () => {
   it('keeps pages below the top mounted with their state, inert and hidden from assistive technology', () => {
     start();
