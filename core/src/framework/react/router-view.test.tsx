@@ -5,6 +5,7 @@ import { Controller } from '../controller';
 import { nav } from '../navigator';
 import { registry } from '../registry';
 import { snackbar } from '../snackbar';
+import { type RouteDef } from '../stack-entry';
 import { RouterView } from './router-view';
 import { useController } from './use-controller';
 import { usePopScope } from './use-pop-scope';
@@ -34,7 +35,7 @@ afterEach(() => {
 });
 
 function start(
-  routes = [
+  routes: RouteDef[] = [
     { name: '/', page: Home },
     { name: '/details', page: Details },
   ],
