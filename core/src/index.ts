@@ -7,6 +7,7 @@ export * from './shared-components';
 export { Crud, type CrudOptions, type LocalFile, type MultipartValue, type ResultMap } from './class/crud';
 export { decodeBody } from './class/decode-body';
 export { HandlingDataView, type HandlingDataViewProps } from './class/handling-data-view';
+export { AppErrorBoundary, type AppErrorBoundaryProps } from './feedback/app-error-boundary';
 export { LottieView, type LottieAnimationName, type LottieViewProps } from './class/lottie-view';
 export { StatusRequest } from './class/status-request';
 export { type ApiOrigins, type FetchFn, isAcceptableApiUrl, SharedApiConfig } from './constant/api-config';
