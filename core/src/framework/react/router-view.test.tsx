@@ -357,6 +357,16 @@ describe('bottom sheets', () => {
 });
 
 describe('snackbars', () => {
+  it('the snackbar layer is there only while a snackbar shows', () => {
+    const { container } = start();
+    const layer = () => container.querySelector('.qf-snackbar-host');
+    expect(layer()).toBeNull();
+    act(() => void snackbar.show(() => <p>saved</p>));
+    expect(layer()).toContainElement(screen.getByText('saved'));
+    act(() => snackbar.hide());
+    expect(layer()).toBeNull();
+  });
+
   it('a new snackbar replaces the one on screen, and it hides after its duration', () => {
     vi.useFakeTimers();
     start();
