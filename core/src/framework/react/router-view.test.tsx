@@ -177,6 +177,20 @@ describe('under StrictMode', () => {
   });
 });
 
+describe('accessible names of overlays', () => {
+  it.each([
+    ['a dialog', (title: string) => nav.openDialog(() => <h2>{title}</h2>)],
+    ['a sheet', (title: string) => nav.openBottomSheet(() => <h3>{title}</h3>)],
+  ])('%s is named by its title, or by the label it was given', (_, open) => {
+    start();
+    act(() => void open('Exit the app?'));
+    expect(screen.getByRole('dialog', { name: 'Exit the app?' })).toBeInTheDocument();
+    act(() => nav.back());
+    act(() => void nav.openDialog(() => <h2>ignored</h2>, { label: 'Pick a picture' }));
+    expect(screen.getByRole('dialog', { name: 'Pick a picture' })).toBeInTheDocument();
+  });
+});
+
 describe('dialogs', () => {
   it('renders above the page and closes on a barrier tap when dismissible', async () => {
     start();
