@@ -15,8 +15,8 @@ function lookUp<T>(type: Token<T>, tag: string | undefined, route: RouteEntrySta
   if (!route) return registry.find(type, tag);
   const owner = nav.ownerPageOf(route.entry.id);
   if (owner) return registry.withOwner(owner, () => registry.find(type, tag));
-  // Off the stack: a controller built now would belong to no route and never close.
-  if (!registry.isCreated(type, tag)) {
+  // Playing its exit: a controller built now would belong to no route and never close.
+  if (route.status === 'leaving' && !registry.isCreated(type, tag)) {
     throw new Error(`${type.name} was looked up by a view whose route has left the stack`);
   }
   return registry.find(type, tag);
