@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 // The dependency order is one-way: framework <- rest of core <- customer app.
 // The platform server stands alone and imports nothing of the app or the core.
 const coreFolders =
-  'class|constant|localization|services|shared-datasource|shared-models|shared-features|shared-functions|shared-components|platform';
+  'class|constant|localization|services|shared-datasource|shared-models|shared-features|shared-functions|shared-components|platform|feedback';
 
 export default tseslint.config(
   {
