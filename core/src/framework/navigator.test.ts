@@ -172,6 +172,26 @@ describe('replacing routes', () => {
     expect(a.isClosed).toBe(false);
   });
 
+  it('a re-creatable controller survives a failed replacement and is fresh after a successful one', () => {
+    class TabController extends Controller {}
+    nav.setRoutes([
+      {
+        name: '/layout',
+        page: Page,
+        binding: () => registry.lazyPut(TabController, () => new TabController(), { fenix: true }),
+      },
+      { name: '/broken', page: Page, binding: brokenAfter(() => registry.find(TabController)) },
+    ]);
+    void nav.offAllNamed('/layout');
+    const tab = registry.find(TabController);
+    expect(() => nav.offAllNamed('/broken')).toThrow('binding failed');
+    expect(registry.find(TabController)).toBe(tab);
+    expect(tab.isClosed).toBe(false);
+    void nav.offAllNamed('/layout');
+    expect(tab.isClosed).toBe(true);
+    expect(registry.find(TabController)).not.toBe(tab);
+  });
+
   it('a factory of the old route, registered again by the new one, serves the new route', () => {
     void nav.toNamed('/a');
     void nav.toNamed('/b');
