@@ -42,6 +42,7 @@ export const supplementTexts: Record<string, { en: string; ar: string }> = {
     ar: 'يرجى تسجيل الدخول لاستخدام هذه الميزة.',
   },
   map_customer_location: { en: 'Customer Location', ar: 'موقع الزبون' },
+  back: { en: 'Back', ar: 'رجوع' },
 
   // customer table
   full_name_label: { en: 'Full Name', ar: 'الاسم الكامل' },

@@ -14,6 +14,7 @@ export {
 } from './request/crud';
 export { decodeBody } from './request/decode-body';
 export { HandlingDataView, type HandlingDataViewProps } from './feedback/handling-data-view';
+export { AppErrorBoundary, type AppErrorBoundaryProps } from './feedback/app-error-boundary';
 export { LottieView, type LottieAnimationName, type LottieViewProps } from './feedback/lottie-view';
 export { StatusRequest } from './request/status-request';
 export { messagePort, type MessageSink, type MessageTone } from './request/message-port';

@@ -1,8 +1,19 @@
-import { LocaleController, nav, registry, RouterView, translations, useTranslation } from '@qorvel/core';
+import {
+  AppErrorBoundary,
+  LocaleController,
+  MyServices,
+  nav,
+  registry,
+  RouterView,
+  SessionStep,
+  StorageKeys,
+  translations,
+  useTranslation,
+} from '@qorvel/core';
 import { useEffect, useState } from 'react';
 
 import { MyTranslation } from './common/localization/translation';
-import { appRoutes } from './routes';
+import { AppRoutes, appRoutes } from './routes';
 
 /** Tables, language and theme, and the route table: set up once for the life of the shell. */
 function setUpShell(): void {
@@ -12,6 +23,16 @@ function setUpShell(): void {
   registry.put(LocaleController, new LocaleController(), { permanent: true });
   nav.setRoutes(appRoutes);
   if (nav.stack.length === 0) void nav.offAllNamed('/');
+}
+
+/** After a screen failed: the main layout for a session that has one, else the login screen. */
+export function recoveryRoute(): string {
+  const step = registry.find(MyServices).prefs.getString(StorageKeys.step);
+  return step === SessionStep.customer || step === SessionStep.guest ? AppRoutes.mainLayout : AppRoutes.login;
+}
+
+function recover(): void {
+  nav.offAllNamed(recoveryRoute()).catch(() => undefined);
 }
 
 /** The root view: every screen is an entry of the navigator's stack. */
@@ -24,5 +45,9 @@ export function MyApp() {
     document.title = title;
   }, [title]);
 
-  return <RouterView />;
+  return (
+    <AppErrorBoundary recoverText={t('homepage')} onRecover={recover}>
+      <RouterView />
+    </AppErrorBoundary>
+  );
 }

@@ -5,7 +5,7 @@ import './shared-components.css';
 export interface CustomCheckboxRowProps {
   value: boolean;
   onChanged: (value: boolean) => void;
-  /** A view: it may hold links of its own, so tapping it does not tick the box. */
+  /** A text (tapping it ticks the box, as the box does), or a view that may hold links of its own. */
   label: ReactNode;
 }
 
@@ -23,7 +23,13 @@ export function CustomCheckboxRow({ value, onChanged, label }: CustomCheckboxRow
       >
         {value ? <AppIcon name="check" size={18} /> : null}
       </button>
-      <div id={labelId} className="custom-checkbox-row__label">
+      {/* The box stays the keyboard's control; the words are only a larger place to tap it. */}
+      <div
+        id={labelId}
+        className="custom-checkbox-row__label"
+        data-ticks={typeof label === 'string' ? 'true' : undefined}
+        onClick={typeof label === 'string' ? () => onChanged(!value) : undefined}
+      >
         {label}
       </div>
     </div>

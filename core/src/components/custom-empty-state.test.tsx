@@ -19,7 +19,11 @@ describe('CustomEmptyState', () => {
       />,
     );
     expect(screen.getByText('Order now')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Browse' }));
+    const button = screen.getByRole('button', { name: 'Browse' });
+    // The shared filled button (50 high), 200 wide.
+    expect(button).toHaveClass('custom-button--filled');
+    expect(button).toHaveStyle({ width: '200px' });
+    await userEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { AppIcon, type IconName } from '../icons';
+import { CustomButton } from './custom-button';
 import './custom-empty-state.css';
 
 export interface CustomEmptyStateProps {
@@ -22,9 +23,12 @@ export function CustomEmptyState({ title, subtitle, icon, buttonText, onPressed 
       <h2 className="custom-empty-state__title">{title}</h2>
       {subtitle !== undefined ? <p className="custom-empty-state__subtitle">{subtitle}</p> : null}
       {buttonText !== undefined && onPressed !== undefined ? (
-        <button type="button" className="custom-empty-state__button" onClick={onPressed}>
-          {buttonText}
-        </button>
+        <CustomButton
+          className="custom-empty-state__button"
+          text={buttonText}
+          width={200}
+          onPressed={onPressed}
+        />
       ) : null}
     </div>
   );

@@ -55,6 +55,13 @@ describe('CustomCheckboxRow', () => {
     await userEvent.click(box);
     expect(onChanged).toHaveBeenCalledWith(true);
   });
+
+  it('a text label ticks the box when tapped', async () => {
+    const onChanged = vi.fn();
+    render(<CustomCheckboxRow value label="Remember me" onChanged={onChanged} />);
+    await userEvent.click(screen.getByText('Remember me'));
+    expect(onChanged).toHaveBeenCalledWith(false);
+  });
 });
 
 describe('CustomExpansionCard', () => {

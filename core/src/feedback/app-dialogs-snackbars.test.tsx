@@ -109,7 +109,11 @@ describe('showCustomDialog', () => {
           onCancel,
         }),
     );
-    expect(screen.getByRole('button', { name: 'Update' }).style.background).toBe('rgb(1, 2, 3)');
+    // The shared button in its filled and outlined styles.
+    const update = screen.getByRole('button', { name: 'Update' });
+    expect(update).toHaveClass('custom-button--filled');
+    expect(update.style.getPropertyValue('--button-color')).toBe('rgb(1, 2, 3)');
+    expect(screen.getByRole('button', { name: 'Later' })).toHaveClass('custom-button--outlined');
     await userEvent.click(screen.getByRole('button', { name: 'Later' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(nav.isDialogOpen).toBe(true);

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { nav, snackbar, tr } from '../framework';
 import { AppIcon, registerIcons } from '../icons';
+import { CustomButton } from '../components/custom-button';
 import { SnackbarType } from './snackbar-type';
 import './app-dialogs-snackbars.css';
 
@@ -12,6 +13,7 @@ export { SnackbarType };
 registerIcons({ error_outline: { svg: errorOutlineSvg } });
 
 const brandOrange = '#FF5F00';
+const cancelGrey = '#9E9E9E';
 const defaultSnackbarMs = 3000;
 
 const snackbarIcons: Record<SnackbarType, string> = {
@@ -116,23 +118,21 @@ function CustomDialog(props: CustomDialogProps) {
       </p>
       <div className="custom-dialog__buttons">
         {props.isAlertOnly ? null : (
-          <button
-            type="button"
+          <CustomButton
+            isOutlined
+            color={cancelGrey}
             className="custom-dialog__cancel"
-            onClick={props.onCancel ?? (() => nav.back())}
-          >
-            {props.textCancel ?? tr('cancel')}
-          </button>
+            text={props.textCancel ?? tr('cancel')}
+            onPressed={props.onCancel ?? (() => nav.back())}
+          />
         )}
         {props.customConfirmButton ?? (
-          <button
-            type="button"
+          <CustomButton
+            color={props.buttonColor ?? brandOrange}
             className="custom-dialog__confirm"
-            style={{ background: props.buttonColor ?? brandOrange }}
-            onClick={confirm}
-          >
-            {props.textConfirm ?? tr('confirm')}
-          </button>
+            text={props.textConfirm ?? tr('confirm')}
+            onPressed={confirm}
+          />
         )}
       </div>
     </div>

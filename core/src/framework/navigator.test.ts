@@ -131,6 +131,81 @@ describe('named routes', () => {
   });
 });
 
+describe('replacing routes', () => {
+  function brokenAfter(register: () => void) {
+    return () => {
+      register();
+      throw new Error('binding failed');
+    };
+  }
+
+  it.each([
+    ['offNamed', (name: string) => nav.offNamed(name)],
+    ['offAllNamed', (name: string) => nav.offAllNamed(name)],
+  ])('%s with a binding that throws keeps the old stack and its live controllers', (_, replace) => {
+    nav.setRoutes([
+      { name: '/a', page: Page, binding: () => registry.put(AController, new AController()) },
+      { name: '/b', page: Page, binding: () => registry.lazyPut(BController, () => new BController()) },
+      {
+        name: '/broken',
+        page: Page,
+        // It registers what the replaced route holds before failing: that must not replace it.
+        binding: brokenAfter(() => {
+          registry.lazyPut(BController, () => new BController());
+          registry.put(CController, new CController());
+        }),
+      },
+    ]);
+    void nav.toNamed('/a');
+    void nav.toNamed('/b');
+    const a = registry.find(AController);
+    const b = registry.find(BController);
+    expect(() => replace('/broken')).toThrow('binding failed');
+    expect(names()).toEqual(['/a', '/b']);
+    expect(a.isClosed || b.isClosed).toBe(false);
+    expect(registry.find(AController)).toBe(a);
+    expect(registry.find(BController)).toBe(b);
+    expect(registry.isRegistered(CController)).toBe(false);
+    // The restored routes still own what they had.
+    nav.back();
+    expect(b.isClosed).toBe(true);
+    expect(a.isClosed).toBe(false);
+  });
+
+  it('a re-creatable controller survives a failed replacement and is fresh after a successful one', () => {
+    class TabController extends Controller {}
+    nav.setRoutes([
+      {
+        name: '/layout',
+        page: Page,
+        binding: () => registry.lazyPut(TabController, () => new TabController(), { fenix: true }),
+      },
+      { name: '/broken', page: Page, binding: brokenAfter(() => registry.find(TabController)) },
+    ]);
+    void nav.offAllNamed('/layout');
+    const tab = registry.find(TabController);
+    expect(() => nav.offAllNamed('/broken')).toThrow('binding failed');
+    expect(registry.find(TabController)).toBe(tab);
+    expect(tab.isClosed).toBe(false);
+    void nav.offAllNamed('/layout');
+    expect(tab.isClosed).toBe(true);
+    expect(registry.find(TabController)).not.toBe(tab);
+  });
+
+  it('a factory of the old route, registered again by the new one, serves the new route', () => {
+    void nav.toNamed('/a');
+    void nav.toNamed('/b');
+    const old = registry.find(BController);
+    void nav.offNamed('/b');
+    expect(old.isClosed).toBe(true);
+    const fresh = registry.find(BController);
+    expect(fresh).not.toBe(old);
+    void nav.toNamed('/c');
+    nav.back();
+    expect(fresh.isClosed).toBe(false);
+  });
+});
+
 describe('back', () => {
   it('closes a dialog first, then the sheet under it, then the screen', async () => {
     void nav.toNamed('/a');

@@ -86,6 +86,18 @@ export class Navigator {
     this.routes = table;
   }
 
+  /**
+   * The page that owns what is looked up from inside the entry `entryId`: the entry itself when it is
+   * a page, else the page under that dialog or sheet. Undefined when the entry is not on the stack.
+   */
+  ownerPageOf(entryId: string): string | undefined {
+    const index = this.entries.findIndex((e) => e.id === entryId);
+    for (let i = index; i >= 0; i--) {
+      if (this.entries[i].kind === 'page') return this.entries[i].id;
+    }
+    return undefined;
+  }
+
   hasRoute(name: string): boolean {
     return this.routes.has(name);
   }
@@ -238,8 +250,13 @@ export class Navigator {
 
   private open<R>(name: string, opts: NavigateOptions, replaceCount: number): Promise<R | undefined> {
     const route = this.requireRoute(name);
-    if (replaceCount > 0)
-      this.removeEntries(this.entries.slice(this.entries.length - replaceCount), undefined);
+    const before = this.entries;
+    const replaced = before.slice(before.length - replaceCount);
+    // The old routes keep their place and their controllers until the new route stands: their
+    // registrations only step aside, so the binding registers fresh ones, and come back if it throws.
+    const detached = this.registry.detachOwners(
+      new Set(replaced.filter((e) => e.kind === 'page').map((e) => e.id)),
+    );
     const entry: PageEntry = {
       kind: 'page',
       id: this.newId(),
@@ -247,15 +264,38 @@ export class Navigator {
       arguments: opts.arguments,
       page: route.page,
     };
+    this.entries = before.slice(0, before.length - replaceCount);
     const result = this.push<R>(entry);
     try {
-      route.binding?.();
+      const binding = route.binding;
+      if (binding) this.registry.withOwner(entry.id, binding);
     } catch (error) {
-      this.removeEntries([entry], undefined);
-      this.emitter.emit();
+      this.entries = before;
+      try {
+        this.retire([entry], undefined);
+      } finally {
+        detached.restore();
+        this.emitter.emit();
+      }
       throw error;
     }
+    const failures: unknown[] = [];
+    try {
+      detached.commit();
+    } catch (error) {
+      failures.push(error);
+    }
+    try {
+      this.retire([...replaced].reverse(), undefined);
+    } catch (error) {
+      failures.push(error);
+    }
     this.emitter.emit();
+    if (failures.length > 0) {
+      throw failures.length === 1
+        ? failures[0]
+        : new AggregateError(failures, 'Several routes failed to close');
+    }
     return result;
   }
 
@@ -279,6 +319,16 @@ export class Navigator {
     const gone = new Set(removed);
     const topFirst = this.entries.filter((e) => gone.has(e)).reverse();
     this.entries = this.entries.filter((e) => !gone.has(e));
+    try {
+      this.retire(topFirst, result);
+    } catch (error) {
+      this.emitter.emit();
+      throw error;
+    }
+  }
+
+  /** Ends entries already off the stack (given top first): their guards, owned registrations, promises. */
+  private retire(topFirst: readonly StackEntry[], result: unknown): void {
     const failures: unknown[] = [];
     topFirst.forEach((entry, i) => {
       this.scopes.delete(entry.id);
@@ -294,7 +344,6 @@ export class Navigator {
       resolve?.(i === 0 ? result : undefined);
     });
     if (failures.length > 0) {
-      this.emitter.emit();
       throw failures.length === 1
         ? failures[0]
         : new AggregateError(failures, 'Several routes failed to close');

@@ -32,6 +32,23 @@ interface Entry {
   serial: number;
 }
 
+/** Registrations of leaving routes, held aside while the route that replaces them is being opened. */
+export interface DetachedRegistrations {
+  /** The new route is in place: close what was held aside. */
+  commit(): void;
+  /** The new route could not be opened: put everything back as it was. */
+  restore(): void;
+}
+
+interface SavedEntry {
+  entry: Entry;
+  instance: unknown;
+  hasInstance: boolean;
+  owner: string | undefined;
+  registeredBy: string | undefined;
+  serial: number;
+}
+
 function describe(type: Token<unknown>, tag: string): string {
   return tag ? `${type.name} (tag "${tag}")` : type.name;
 }
@@ -44,11 +61,26 @@ function describe(type: Token<unknown>, tag: string): string {
 export class Registry {
   private readonly entries = new Map<Token<unknown>, Map<string, Entry>>();
   private ownerSource: () => string | undefined = () => undefined;
+  private readonly ownerScopes: string[] = [];
   private serial = 0;
 
   /** The navigator's hook: who owns an instance created now. */
   setOwnerSource(source: () => string | undefined): void {
     this.ownerSource = source;
+  }
+
+  /**
+   * Runs `fn` with `owner` as the owner of whatever it creates or registers, lookups nested in it
+   * included. A page's view or a route's binding owns its lookups even when another route is on top by
+   * the time it runs; outside any such scope the route on top owns them.
+   */
+  withOwner<T>(owner: string, fn: () => T): T {
+    this.ownerScopes.push(owner);
+    try {
+      return fn();
+    } finally {
+      this.ownerScopes.pop();
+    }
   }
 
   put<T>(type: Token<T>, instance: T, opts: PutOptions = {}): T {
@@ -88,7 +120,7 @@ export class Registry {
     }
     if (existing) this.remove(existing);
     const entry = this.createEntry(type, tag, { factory, fenix: opts.fenix ?? false, permanent: false });
-    entry.registeredBy = this.ownerSource();
+    entry.registeredBy = this.currentOwner();
   }
 
   find<T>(type: Token<T>, tag?: string): T {
@@ -176,6 +208,70 @@ export class Registry {
     if (failures.length > 1) throw new AggregateError(failures, 'Several controllers failed to close');
   }
 
+  /**
+   * Takes what the routes `owners` hold out of the registry without closing it, as if those routes had
+   * left, so that a route opened in their place registers and looks up fresh controllers. The answer
+   * either closes what was taken (the new route is in place) or puts it back (it could not be opened).
+   */
+  detachOwners(owners: ReadonlySet<string>): DetachedRegistrations {
+    const saved: SavedEntry[] = [];
+    for (const byTag of this.entries.values()) {
+      for (const entry of byTag.values()) {
+        const ownedInstance = entry.hasInstance && entry.owner !== undefined && owners.has(entry.owner);
+        const unusedFactory =
+          !entry.hasInstance &&
+          !entry.fenix &&
+          entry.registeredBy !== undefined &&
+          owners.has(entry.registeredBy);
+        if (ownedInstance || unusedFactory) saved.push({ entry, ...entry });
+      }
+    }
+    for (const { entry } of saved) {
+      if (entry.hasInstance && entry.fenix && entry.factory) {
+        entry.instance = undefined;
+        entry.hasInstance = false;
+        entry.owner = undefined;
+        entry.registeredBy = undefined;
+      } else {
+        this.unlink(entry);
+      }
+    }
+    let settled = false;
+    return {
+      commit: () => {
+        if (settled) return;
+        settled = true;
+        const closing = saved.filter((s) => s.hasInstance).sort((a, b) => b.serial - a.serial);
+        const failures: unknown[] = [];
+        for (const { instance } of closing) {
+          try {
+            if (instance instanceof Controller) closeController(instance);
+          } catch (error) {
+            failures.push(error);
+          }
+        }
+        if (failures.length === 1) throw failures[0];
+        if (failures.length > 1) throw new AggregateError(failures, 'Several controllers failed to close');
+      },
+      restore: () => {
+        if (settled) return;
+        settled = true;
+        for (const s of saved) {
+          const { entry } = s;
+          if (entry.hasInstance && entry.instance !== s.instance && entry.instance instanceof Controller) {
+            closeController(entry.instance);
+          }
+          entry.instance = s.instance;
+          entry.hasInstance = s.hasInstance;
+          entry.owner = s.owner;
+          entry.registeredBy = s.registeredBy;
+          entry.serial = s.serial;
+          this.link(entry);
+        }
+      },
+    };
+  }
+
   /** Closes everything, permanent services included, and forgets every registration. */
   reset(): void {
     const all = [...this.entries.values()].flatMap((byTag) => [...byTag.values()]);
@@ -185,6 +281,10 @@ export class Registry {
       if (entry.hasInstance && entry.instance instanceof Controller) closeController(entry.instance);
     }
     this.serial = 0;
+  }
+
+  private currentOwner(): string | undefined {
+    return this.ownerScopes.length > 0 ? this.ownerScopes[this.ownerScopes.length - 1] : this.ownerSource();
   }
 
   private entry(type: Token<unknown>, tag: string): Entry | undefined {
@@ -207,19 +307,27 @@ export class Registry {
       serial: 0,
       ...init,
     };
-    let byTag = this.entries.get(type);
+    this.link(entry);
+    return entry;
+  }
+
+  /** Puts `entry` in its slot, closing whatever registration held the slot meanwhile. */
+  private link(entry: Entry): void {
+    const current = this.entry(entry.type, entry.tag);
+    if (current === entry) return;
+    if (current) this.remove(current);
+    let byTag = this.entries.get(entry.type);
     if (!byTag) {
       byTag = new Map();
-      this.entries.set(type, byTag);
+      this.entries.set(entry.type, byTag);
     }
-    byTag.set(tag, entry);
-    return entry;
+    byTag.set(entry.tag, entry);
   }
 
   private store(entry: Entry, instance: unknown): void {
     entry.instance = instance;
     entry.hasInstance = true;
-    entry.owner = entry.permanent ? undefined : this.ownerSource();
+    entry.owner = entry.permanent ? undefined : this.currentOwner();
     entry.registeredBy = undefined;
     entry.serial = ++this.serial;
     // Stored before onInit, so a controller's start-up may look itself or its peers up.

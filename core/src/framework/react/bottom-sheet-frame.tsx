@@ -6,6 +6,7 @@ import {
   useRef,
 } from 'react';
 import { exitMs } from './motion';
+import { useHeadingLabel } from './use-heading-label';
 
 export interface BottomSheetFrameProps {
   children: ReactNode;
@@ -80,6 +81,7 @@ export function BottomSheetFrame({
 }: BottomSheetFrameProps): ReactNode {
   const panel = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
+  useHeadingLabel(panel, label);
   const gesture = useRef<Gesture | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const snap = useRef(Math.min(Math.max(initialSnap, 0), (snapPoints?.length ?? 1) - 1));

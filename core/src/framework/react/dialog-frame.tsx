@@ -3,6 +3,7 @@ import { nav } from '../navigator';
 import { type DialogEntry } from '../stack-entry';
 import { OverlayLayer } from './overlay-layer';
 import { type EntryStatus } from './route-entry-context';
+import { useHeadingLabel } from './use-heading-label';
 
 export interface DialogFrameProps {
   entry: DialogEntry;
@@ -13,6 +14,7 @@ export interface DialogFrameProps {
 export function DialogFrame({ entry, status }: DialogFrameProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const interactive = status === 'top';
+  useHeadingLabel(box, entry.label);
 
   useEffect(() => {
     // Focus moves into the dialog, so keyboard and screen-reader users land on it, and returns to

@@ -5,6 +5,7 @@ import { Controller } from '../controller';
 import { nav } from '../navigator';
 import { registry } from '../registry';
 import { snackbar } from '../snackbar';
+import { type RouteDef } from '../stack-entry';
 import { RouterView } from './router-view';
 import { useController } from './use-controller';
 import { usePopScope } from './use-pop-scope';
@@ -32,7 +33,7 @@ afterEach(() => {
 });
 
 function start(
-  routes = [
+  routes: RouteDef[] = [
     { name: '/', page: Home },
     { name: '/details', page: Details },
   ],
@@ -43,6 +44,58 @@ function start(
 }
 
 const layerOf = (text: string) => screen.getByText(text, { exact: false }).closest('.qf-layer');
+
+describe('controller ownership', () => {
+  class MenuController extends Controller {}
+  class DetailsController extends Controller {
+    menu: MenuController | undefined;
+    override onInit() {
+      this.menu = registry.find(MenuController);
+    }
+  }
+  class BasketController extends Controller {}
+
+  function DetailsPage() {
+    useController(DetailsController);
+    return <p>details page</p>;
+  }
+  function BasketPage() {
+    useController(BasketController);
+    return <p>basket page</p>;
+  }
+
+  it('a page owns what it looks up, even when a later route is on top by the time it renders', () => {
+    start([
+      { name: '/', page: Home },
+      {
+        name: '/details',
+        page: DetailsPage,
+        binding: () => {
+          registry.lazyPut(DetailsController, () => new DetailsController());
+          registry.lazyPut(MenuController, () => new MenuController());
+        },
+      },
+      {
+        name: '/basket',
+        page: BasketPage,
+        binding: () => registry.lazyPut(BasketController, () => new BasketController()),
+      },
+    ]);
+    // Two pushes in one handler: both pages first render with the basket on top.
+    act(() => {
+      void nav.toNamed('/details');
+      void nav.toNamed('/basket');
+    });
+    const details = registry.find(DetailsController);
+    const basket = registry.find(BasketController);
+    act(() => nav.back());
+    expect(basket.isClosed).toBe(true);
+    expect(details.isClosed || details.menu?.isClosed).toBe(false);
+    expect(screen.getByText('details page')).toBeInTheDocument();
+    act(() => nav.back());
+    expect(details.isClosed && details.menu?.isClosed).toBe(true);
+  });
+});
 
 describe('pages', () => {
   it('keeps pages below the top mounted with their state, inert and hidden from assistive technology', () => {
@@ -119,6 +172,20 @@ describe('under StrictMode', () => {
     act(() => void nav.requestBack());
     expect(calls).toEqual(['init', 'ready', 'refused']);
     expect(nav.currentRoute).toBe('/guarded');
+  });
+});
+
+describe('accessible names of overlays', () => {
+  it.each([
+    ['a dialog', (title: string) => nav.openDialog(() => <h2>{title}</h2>)],
+    ['a sheet', (title: string) => nav.openBottomSheet(() => <h3>{title}</h3>)],
+  ])('%s is named by its title, or by the label it was given', (_, open) => {
+    start();
+    act(() => void open('Exit the app?'));
+    expect(screen.getByRole('dialog', { name: 'Exit the app?' })).toBeInTheDocument();
+    act(() => nav.back());
+    act(() => void nav.openDialog(() => <h2>ignored</h2>, { label: 'Pick a picture' }));
+    expect(screen.getByRole('dialog', { name: 'Pick a picture' })).toBeInTheDocument();
   });
 });
 
@@ -302,6 +369,16 @@ describe('bottom sheets', () => {
 });
 
 describe('snackbars', () => {
+  it('the snackbar layer is there only while a snackbar shows', () => {
+    const { container } = start();
+    const layer = () => container.querySelector('.qf-snackbar-host');
+    expect(layer()).toBeNull();
+    act(() => void snackbar.show(() => <p>saved</p>));
+    expect(layer()).toContainElement(screen.getByText('saved'));
+    act(() => snackbar.hide());
+    expect(layer()).toBeNull();
+  });
+
   it('a new snackbar replaces the one on screen, and it hides after its duration', () => {
     vi.useFakeTimers();
     start();

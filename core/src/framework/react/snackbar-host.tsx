@@ -105,9 +105,12 @@ export function SnackbarHost(): ReactNode {
   }, [leaving]);
 
   const shown = item ?? leaving;
+  // Only while a snackbar shows: an empty layer over the whole screen would stand in the way of
+  // whatever sits below it (hit tests, assistive technology).
+  if (!shown) return null;
   return (
     <div ref={host} className="qf-snackbar-host">
-      {shown && <SnackbarView key={shown.id} item={shown} leaving={item === null} />}
+      <SnackbarView key={shown.id} item={shown} leaving={item === null} />
     </div>
   );
 }

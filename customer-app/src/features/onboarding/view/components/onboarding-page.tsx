@@ -19,7 +19,7 @@ function withAlpha(hex: string, alpha: number): string {
   return `${hex}${a}`;
 }
 
-export function OnBoardingPage({ page }: { page: OnBoardingModel }) {
+export function OnBoardingPage({ page, titleId }: { page: OnBoardingModel; titleId?: string }) {
   return (
     <section className="onboarding-page" aria-roledescription="slide">
       <div
@@ -35,7 +35,9 @@ export function OnBoardingPage({ page }: { page: OnBoardingModel }) {
           <AppIcon name={page.icon} size={70} color={page.color} />
         </div>
       </div>
-      <h2 className="onboarding-page__title text-display-small">{page.title}</h2>
+      <h2 id={titleId} className="onboarding-page__title text-display-small">
+        {page.title}
+      </h2>
       <p className="onboarding-page__body text-body-medium">{page.body}</p>
     </section>
   );

@@ -6,6 +6,8 @@ import { OnBoardingIndicator } from '../components/onboarding-indicator';
 import { OnBoardingPage } from '../components/onboarding-page';
 import './onboarding.css';
 
+const pageTitleId = (index: number) => `onboarding-title-${index}`;
+
 export function OnBoarding() {
   // The screen registers its own controller the first time it is built; later builds reuse it.
   registry.putIfAbsent(OnBoardingController, () => new OnBoardingController());
@@ -30,9 +32,19 @@ export function OnBoarding() {
       <div className="onboarding__top">
         <CustomButton isTextLink text={t('skip')} color="#757575" onPressed={() => controller.skip()} />
       </div>
-      <div className="onboarding__pages" ref={viewRef} onScroll={onScroll} data-testid="onboarding-pages">
+      {/* Focusable, so the pages can be turned with the arrow keys; named by the page in view. */}
+      <div
+        className="onboarding__pages"
+        ref={viewRef}
+        onScroll={onScroll}
+        data-testid="onboarding-pages"
+        role="region"
+        aria-roledescription="carousel"
+        aria-labelledby={pageTitleId(current)}
+        tabIndex={0}
+      >
         {controller.pages.map((p, i) => (
-          <OnBoardingPage key={i} page={p} />
+          <OnBoardingPage key={i} page={p} titleId={pageTitleId(i)} />
         ))}
       </div>
       <div className="onboarding__bottom">
