@@ -42,10 +42,16 @@ export class SessionStore {
     await this.services.prefs.setString(StorageKeys.step, SessionStep.customer);
   }
 
-  /** The guest button of the login screen. */
+  /**
+   * The guest button of the login screen. Both writes start at once, so the stage reads "guest" before
+   * the caller navigates; a credential store that cannot remove the token does not keep the visitor out.
+   */
   async enterAsGuest(): Promise<void> {
-    await this.services.secure.remove(StorageKeys.token);
-    await this.services.prefs.setString(StorageKeys.step, SessionStep.guest);
+    const step = this.services.prefs.setString(StorageKeys.step, SessionStep.guest);
+    const token = this.services.secure
+      .remove(StorageKeys.token)
+      .catch((error: unknown) => console.debug(`Error removing token: ${String(error)}`));
+    await Promise.all([step, token]);
   }
 
   /** Logout, account deletion, a password reset started from the profile. "phone" is kept. */

@@ -2,6 +2,7 @@ import { nav, registry, StatusRequest } from '@qorvel/core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { type Harness, startApp } from '../../../../test/app-harness';
+import { settle } from './auth-flow-test-kit';
 import { LoginController } from './login-controller';
 
 const routes = ['/', '/login', '/mainlayout', '/signupphone', '/forgetpassword'];
@@ -127,13 +128,37 @@ describe('LoginController', () => {
     });
   });
 
-  it('enters as a guest: step guest, no token, main layout', async () => {
-    h = await startApp({ credentials: { token: 'old-token' } }, routes);
-    const c = await openLogin(h);
-    c.loginAsGuest();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(h.services.prefs.getString('step')).toBe('guest');
-    expect(h.services.secure.get('token')).toBeNull();
-    expect(nav.currentRoute).toBe('/mainlayout');
+  describe('loginAsGuest()', () => {
+    const failing = () => Promise.reject(new Error('keystore locked'));
+    const silent = () => new Promise<void>(() => undefined);
+    it.each([
+      ['a working credential store', undefined],
+      ['a credential store that refuses the removal', failing],
+      ['a credential store that never answers', silent],
+    ])('is a guest before the main layout opens, with %s', async (_name, remove) => {
+      h = await startApp({ credentials: { token: 'old-token' } }, routes);
+      if (remove) h.platform.credentialStore.remove = remove;
+      const c = await openLogin(h);
+      let guestWhenOpened: boolean | undefined;
+      const unsubscribe = nav.subscribe(() => {
+        if (nav.currentRoute === '/mainlayout') guestWhenOpened ??= h.services.isGuest;
+      });
+      c.loginAsGuest();
+      unsubscribe();
+      expect(guestWhenOpened).toBe(true);
+      expect(nav.currentRoute).toBe('/mainlayout');
+      await settle();
+      expect(h.services.prefs.getString('step')).toBe('guest');
+      expect(h.platform.keyValueStore.snapshot().step).toBe('guest');
+    });
+
+    it('removes the stored token', async () => {
+      h = await startApp({ credentials: { token: 'old-token' } }, routes);
+      const c = await openLogin(h);
+      c.loginAsGuest();
+      expect(h.services.secure.get('token')).toBeNull();
+      await settle();
+      expect(h.platform.credentialStore.snapshot().token).toBeUndefined();
+    });
   });
 });

@@ -92,7 +92,9 @@ export class LoginController extends Controller {
 
   loginAsGuest(): void {
     blurActiveField();
-    void new SessionStore(this.myServices).enterAsGuest();
+    new SessionStore(this.myServices)
+      .enterAsGuest()
+      .catch((error: unknown) => console.debug(`Error storing the guest stage: ${String(error)}`));
     void nav.offAllNamed('/mainlayout');
   }
 
