@@ -4,6 +4,7 @@ export { RxList } from './rx-list';
 export { RxMap } from './rx-map';
 export { debounce, ever } from './workers';
 export { Controller } from './controller';
+export { SingleFlight, whileOpen } from './screen-task';
 export { type LazyPutOptions, type PutOptions, Registry, registry, type Token } from './registry';
 export {
   type BottomSheetOptions,

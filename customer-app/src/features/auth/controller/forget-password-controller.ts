@@ -25,6 +25,7 @@ export class ForgetPasswordController extends Controller {
     this.update();
 
     this.statusRequest = await requestVerificationCode(
+      this,
       this.authData,
       'reset_password',
       this.myServices.deviceId,

@@ -11,6 +11,7 @@ import {
   StatusRequest,
   StorageKeys,
   tr,
+  whileOpen,
 } from '@qorvel/core';
 
 import { AuthData } from '../../../core/shared-datasource/auth-data';
@@ -67,7 +68,7 @@ export class LoginController extends Controller {
     this.statusRequest = StatusRequest.loading;
     this.update();
 
-    const answer = await this.authData.loginData(phone, password);
+    const answer = await whileOpen(this, this.authData.loginData(phone, password));
     if (answer.statusRequest !== StatusRequest.success) {
       this.statusRequest = answer.statusRequest;
       this.update();

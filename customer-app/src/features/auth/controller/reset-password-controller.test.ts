@@ -77,6 +77,15 @@ describe('ResetPasswordController', () => {
     expect(nav.currentRoute).toBe('/resetpassword');
   });
 
+  it('opens a login screen alone, filled with the reset account, when none is left on the stack', async () => {
+    const { h, c } = await openReset(['/forgetpassword']);
+    h.answer('/auth/reset-password', { body: { status: true, message: 'Password changed' } });
+    await c.resetPassword();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
+    expect(nav.arguments).toEqual({ phone: '0933000001', password: '' });
+    expect(c.isClosed).toBe(true);
+  });
+
   it('reads fromProfile as false when it is missing', async () => {
     const { c } = await openReset(['/login']);
     expect(c.fromProfile).toBe(false);

@@ -9,6 +9,7 @@ import {
   showCustomSnackbar,
   SnackbarType,
   StatusRequest,
+  whileOpen,
 } from '@qorvel/core';
 
 import { AuthData } from '../../../core/shared-datasource/auth-data';
@@ -45,10 +46,9 @@ export class ResetPasswordController extends Controller {
     if (!this.formKey.validate()) return;
     this.statusRequest = StatusRequest.loading;
     this.update();
-    const answer = await this.authData.resetPasswordData(
-      this.passwordController.value,
-      this.phone,
-      this.verificationToken,
+    const answer = await whileOpen(
+      this,
+      this.authData.resetPasswordData(this.passwordController.value, this.phone, this.verificationToken),
     );
     if (answer.statusRequest !== StatusRequest.success) {
       this.statusRequest = answer.statusRequest;
@@ -62,14 +62,25 @@ export class ResetPasswordController extends Controller {
         await new SessionStore(this.myServices).endSession();
         void nav.offAllNamed('/login');
       } else {
-        // The recovery screens close; the login screen that started recovery stays.
-        nav.until('/login');
+        this.returnToLogin();
       }
       return;
     }
     showCustomSnackbar(answer.message, { type: SnackbarType.error });
     this.statusRequest = StatusRequest.none;
     this.update();
+  }
+
+  /**
+   * The recovery screens close and the login screen that started recovery stays. Should that screen be
+   * gone, a fresh one is opened alone rather than leaving the customer on a stack with no login screen.
+   */
+  private returnToLogin(): void {
+    if (!nav.stack.some((entry) => entry.kind === 'page' && entry.name === '/login')) {
+      void nav.offAllNamed('/login', { arguments: { phone: this.phone, password: '' } });
+      return;
+    }
+    nav.until('/login');
   }
 
   togglePasswordVisibility(which: PasswordField): void {

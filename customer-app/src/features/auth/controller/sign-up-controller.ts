@@ -7,6 +7,7 @@ import {
   showCustomSnackbar,
   SnackbarType,
   StatusRequest,
+  whileOpen,
 } from '@qorvel/core';
 
 import { AuthData } from '../../../core/shared-datasource/auth-data';
@@ -48,13 +49,16 @@ export class SignUpController extends ImagePickerMixin(Controller) {
     this.statusRequest = StatusRequest.loading;
     this.update();
     const email = this.emailController.value.trim();
-    const answer = await this.authData.registerData(
-      email === '' ? null : email,
-      this.usernameController.value.trim(),
-      this.passwordController.value,
-      this.phoneController.value.trim(),
-      this.pickedImage,
-      this.verificationToken,
+    const answer = await whileOpen(
+      this,
+      this.authData.registerData(
+        email === '' ? null : email,
+        this.usernameController.value.trim(),
+        this.passwordController.value,
+        this.phoneController.value.trim(),
+        this.pickedImage,
+        this.verificationToken,
+      ),
     );
     if (answer.statusRequest === StatusRequest.success && answer.status) {
       showCustomSnackbar(answer.message, { type: SnackbarType.success });

@@ -44,6 +44,7 @@ export class SignUpPhoneController extends Controller {
     this.update();
 
     this.statusRequest = await requestVerificationCode(
+      this,
       this.authData,
       'phone_register',
       this.myServices.deviceId,

@@ -7,6 +7,7 @@ import {
   SnackbarType,
   StatusRequest,
   tr,
+  whileOpen,
 } from '@qorvel/core';
 
 import { AuthData, type OtpAction } from '../../../core/shared-datasource/auth-data';
@@ -71,7 +72,10 @@ export class VerifyCodeController extends Controller {
     if (!this.canResend) return;
     this.statusRequest = StatusRequest.loading;
     this.update();
-    const answer = await this.authData.sendOtpData(this.actionType, this.myServices.deviceId, this.phone);
+    const answer = await whileOpen(
+      this,
+      this.authData.sendOtpData(this.actionType, this.myServices.deviceId, this.phone),
+    );
     if (answer.statusRequest === StatusRequest.success && answer.status) {
       showCustomSnackbar(answer.message, { title: tr('resend_title'), type: SnackbarType.success });
       this.code = '';
@@ -94,7 +98,8 @@ export class VerifyCodeController extends Controller {
     }
     this.statusRequest = StatusRequest.loading;
     this.update();
-    const answer = await this.authData.verifyOtpData(this.phone, code, this.actionType);
+    // Back during the check must not let the next screen replace the one the customer went back to.
+    const answer = await whileOpen(this, this.authData.verifyOtpData(this.phone, code, this.actionType));
     if (answer.statusRequest !== StatusRequest.success) {
       this.statusRequest = answer.statusRequest;
       this.update();
