@@ -91,6 +91,14 @@ export class LoginController extends Controller {
     this.update();
   }
 
+  /** Back from a password reset: the account that was reset, waiting for its new password. */
+  showResetAccount(phone: string): void {
+    this.phoneController.value = phone;
+    this.passwordController.value = '';
+    this.statusRequest = StatusRequest.none;
+    this.update();
+  }
+
   loginAsGuest(): void {
     blurActiveField();
     new SessionStore(this.myServices)

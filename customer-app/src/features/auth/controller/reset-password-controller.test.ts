@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { startApp } from '../../../../test/app-harness';
 import { authRoutes, openRoute, shownSnackbar } from './auth-flow-test-kit';
+import { LoginController } from './login-controller';
 import { ResetPasswordController } from './reset-password-controller';
 
 const session = {
@@ -42,6 +43,31 @@ describe('ResetPasswordController', () => {
     // Only the profile path ends the session; the remembered password stays the old one.
     expect(h.services.secure.get('token')).toBe('tok-1');
     expect(h.services.secure.get('saved_password')).toBe('Old@2024');
+  });
+
+  it('shows the reset account with an empty password on the login screen it returns to', async () => {
+    const h = await startApp({}, authRoutes);
+    const login = await openRoute('/login', LoginController, () => new LoginController(), undefined, true);
+    login.phoneController.value = '0911111111';
+    login.passwordController.value = 'wrong-one';
+    void nav.toNamed('/forgetpassword');
+    const c = await openRoute(
+      '/resetpassword',
+      ResetPasswordController,
+      () => new ResetPasswordController(),
+      {
+        phone: '0933000001',
+        verification_token: 'vt-9',
+      },
+    );
+    h.answer('/auth/reset-password', { body: { status: true, message: 'Password changed' } });
+    await c.resetPassword();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
+    expect([login.isClosed, login.phoneController.value, login.passwordController.value]).toEqual([
+      false,
+      '0933000001',
+      '',
+    ]);
   });
 
   it('ends the session after a reset started from the profile', async () => {

@@ -14,6 +14,7 @@ import {
 
 import { AuthData } from '../../../core/shared-datasource/auth-data';
 import { blurActiveField } from './blur-active-field';
+import { LoginController } from './login-controller';
 import type { PasswordField } from './sign-up-controller';
 
 /** The new password, set with the verification token of the code screen. */
@@ -72,8 +73,9 @@ export class ResetPasswordController extends Controller {
   }
 
   /**
-   * The recovery screens close and the login screen that started recovery stays. Should that screen be
-   * gone, a fresh one is opened alone rather than leaving the customer on a stack with no login screen.
+   * The recovery screens close and the login screen that started recovery shows the reset account with
+   * an empty password. Should that screen be gone, a fresh one is opened alone rather than leaving the
+   * customer on a stack with no login screen at all.
    */
   private returnToLogin(): void {
     if (!nav.stack.some((entry) => entry.kind === 'page' && entry.name === '/login')) {
@@ -81,6 +83,7 @@ export class ResetPasswordController extends Controller {
       return;
     }
     nav.until('/login');
+    registry.tryFind(LoginController)?.showResetAccount(this.phone);
   }
 
   togglePasswordVisibility(which: PasswordField): void {
