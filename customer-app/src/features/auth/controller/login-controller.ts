@@ -6,6 +6,7 @@ import {
   registry,
   Rx,
   SessionStore,
+  SingleFlight,
   showCustomSnackbar,
   SnackbarType,
   StatusRequest,
@@ -26,6 +27,8 @@ export class LoginController extends Controller {
   rememberMe = false;
   isPasswordHidden = true;
   readonly myServices = registry.find(MyServices);
+  /** One request per submission: taps while it runs are ignored, and the button shows it running. */
+  readonly submission = new SingleFlight(() => this.update());
 
   override onInit(): void {
     this.authData = new AuthData();
@@ -45,7 +48,11 @@ export class LoginController extends Controller {
     }
   }
 
-  async login(): Promise<void> {
+  login(): Promise<void> {
+    return this.submission.run(() => this._login());
+  }
+
+  private async _login(): Promise<void> {
     blurActiveField();
     if (!this.formKey.validate()) return;
     const phone = this.phoneController.value;

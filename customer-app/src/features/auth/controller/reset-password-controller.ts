@@ -6,6 +6,7 @@ import {
   registry,
   Rx,
   SessionStore,
+  SingleFlight,
   showCustomSnackbar,
   SnackbarType,
   StatusRequest,
@@ -30,6 +31,8 @@ export class ResetPasswordController extends Controller {
   isConfirmHidden = true;
   readonly formKey = new AppFormState();
   readonly myServices = registry.find(MyServices);
+  /** One request per submission: taps while it runs are ignored, and the button shows it running. */
+  readonly submission = new SingleFlight(() => this.update());
 
   override onInit(): void {
     this.authData = new AuthData();
@@ -42,7 +45,11 @@ export class ResetPasswordController extends Controller {
     this.confirmPasswordController = new Rx('');
   }
 
-  async resetPassword(): Promise<void> {
+  resetPassword(): Promise<void> {
+    return this.submission.run(() => this._resetPassword());
+  }
+
+  private async _resetPassword(): Promise<void> {
     blurActiveField();
     if (!this.formKey.validate()) return;
     this.statusRequest = StatusRequest.loading;

@@ -5,6 +5,7 @@ import {
   nav,
   Rx,
   showCustomSnackbar,
+  SingleFlight,
   SnackbarType,
   StatusRequest,
   whileOpen,
@@ -29,6 +30,8 @@ export class SignUpController extends ImagePickerMixin(Controller) {
   isPasswordHidden = true;
   isConfirmHidden = true;
   readonly formKey = new AppFormState();
+  /** One request per submission: taps while it runs are ignored, and the button shows it running. */
+  readonly submission = new SingleFlight(() => this.update());
 
   override onInit(): void {
     this.authData = new AuthData();
@@ -43,7 +46,11 @@ export class SignUpController extends ImagePickerMixin(Controller) {
     this.phoneController = new Rx(this.phone);
   }
 
-  async signUp(): Promise<void> {
+  signUp(): Promise<void> {
+    return this.submission.run(() => this._signUp());
+  }
+
+  private async _signUp(): Promise<void> {
     blurActiveField();
     if (!this.formKey.validate()) return;
     this.statusRequest = StatusRequest.loading;

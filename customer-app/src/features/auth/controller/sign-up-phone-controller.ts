@@ -6,6 +6,7 @@ import {
   registry,
   Rx,
   showCustomSnackbar,
+  SingleFlight,
   SnackbarType,
   StatusRequest,
   tr,
@@ -16,8 +17,6 @@ import { blurActiveField } from './blur-active-field';
 import { requestVerificationCode } from './request-verification-code';
 import { openSupportDocument } from './open-support-document';
 
-/** The fixed title of the code-sent message, shown the same in both languages. */
-
 /** The first step of sign-up: a one-time code for the phone number, once the terms are accepted. */
 export class SignUpPhoneController extends Controller {
   authData!: AuthData;
@@ -26,13 +25,19 @@ export class SignUpPhoneController extends Controller {
   readonly formKey = new AppFormState();
   acceptedTerms = false;
   readonly myServices = registry.find(MyServices);
+  /** One request per submission: taps while it runs are ignored, and the button shows it running. */
+  readonly submission = new SingleFlight(() => this.update());
 
   override onInit(): void {
     this.authData = new AuthData();
     this.phoneController = new Rx('');
   }
 
-  async checkPhone(): Promise<void> {
+  checkPhone(): Promise<void> {
+    return this.submission.run(() => this._checkPhone());
+  }
+
+  private async _checkPhone(): Promise<void> {
     blurActiveField();
     if (!this.formKey.validate()) return;
     if (!this.acceptedTerms) {

@@ -4,6 +4,7 @@ import {
   nav,
   registry,
   showCustomSnackbar,
+  SingleFlight,
   SnackbarType,
   StatusRequest,
   tr,
@@ -31,6 +32,8 @@ export class VerifyCodeController extends Controller {
   actionType: OtpAction = 'phone_register';
   fromProfile = false;
   readonly myServices = registry.find(MyServices);
+  /** One request at a time, a code check or a resend: taps while it runs are ignored. */
+  readonly submission = new SingleFlight(() => this.update());
 
   override onInit(): void {
     this.authData = new AuthData();
@@ -68,7 +71,11 @@ export class VerifyCodeController extends Controller {
     this.update();
   }
 
-  async resendCode(): Promise<void> {
+  resendCode(): Promise<void> {
+    return this.submission.run(() => this._resendCode());
+  }
+
+  private async _resendCode(): Promise<void> {
     if (!this.canResend) return;
     this.statusRequest = StatusRequest.loading;
     this.update();
@@ -89,7 +96,11 @@ export class VerifyCodeController extends Controller {
     this.update();
   }
 
-  async verifyCode(): Promise<void> {
+  verifyCode(): Promise<void> {
+    return this.submission.run(() => this._verifyCode());
+  }
+
+  private async _verifyCode(): Promise<void> {
     blurActiveField();
     const code = this.code.trim();
     if (code.length < codeLength) {

@@ -60,7 +60,12 @@ export function Login() {
         />
       </div>
       <div style={{ blockSize: 25 }} />
-      <CustomButton text={t('login')} type="submit" bottomSpacing={20} />
+      <CustomButton
+        text={t('login')}
+        type="submit"
+        isLoading={controller.submission.busy}
+        bottomSpacing={20}
+      />
       <CustomButton
         isOutlined
         text={t('guest_btn')}

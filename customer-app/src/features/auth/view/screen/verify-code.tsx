@@ -48,6 +48,7 @@ export function VerifyCode() {
       <CustomButton
         text={t('confirm_code_btn')}
         onPressed={() => void controller.verifyCode()}
+        isLoading={controller.submission.busy}
         bottomSpacing={20}
       />
       <p className="auth-not-received text-label-medium">{t('not_received_code')}</p>

@@ -5,6 +5,7 @@ import { startApp, type Harness } from '../../../../test/app-harness';
 import { authRoutes, openRoute } from './auth-flow-test-kit';
 import { ForgetPasswordController } from './forget-password-controller';
 import { LoginController } from './login-controller';
+import { ResetPasswordController } from './reset-password-controller';
 import { SignUpController } from './sign-up-controller';
 import { SignUpPhoneController } from './sign-up-phone-controller';
 import { VerifyCodeController } from './verify-code-controller';
@@ -130,16 +131,66 @@ const cases: Array<[string, Case<Controller>]> = [
       after: ['/signupphone'],
     }),
   ],
+  [
+    'a code resend',
+    flow({
+      below: ['/signupphone'],
+      route: '/verifycode',
+      type: VerifyCodeController,
+      create: () => new VerifyCodeController(),
+      args: { actionType: 'phone_register', phone: '0933000001', cooldown_seconds: 0 },
+      path: '/auth/send-otp',
+      body: verified,
+      act: (c) => c.resendCode(),
+      leave: back,
+      after: ['/signupphone'],
+    }),
+  ],
+  [
+    'a password reset',
+    flow({
+      below: ['/login', '/forgetpassword'],
+      route: '/resetpassword',
+      type: ResetPasswordController,
+      create: () => new ResetPasswordController(),
+      args: { phone: '0933000001', verification_token: 'vt-1' },
+      path: '/auth/reset-password',
+      body: { status: true, message: 'Password changed' },
+      act: (c) => c.resetPassword(),
+      leave: back,
+      after: ['/login', '/forgetpassword'],
+    }),
+  ],
 ];
+
+async function open(c: Case<Controller>): Promise<{ h: Harness; controller: Controller }> {
+  const h = await startApp({}, authRoutes);
+  const [first, ...rest] = c.below;
+  if (first) void nav.offAllNamed(first);
+  for (const name of rest) void nav.toNamed(name);
+  const controller = await openRoute(c.route, c.type, c.create, c.args, c.below.length === 0);
+  c.prepare?.(controller);
+  return { h, controller };
+}
+
+describe('a second tap while the request is under way', () => {
+  it.each(cases)('%s sends one request, with the button busy until the answer', async (_name, c) => {
+    const { h, controller } = await open(c);
+    const release = h.hold(c.path, { body: c.body });
+    const busy = () => (controller as Controller & { submission: { busy: boolean } }).submission.busy;
+    void c.act(controller);
+    await Promise.resolve();
+    expect(busy()).toBe(true);
+    void c.act(controller);
+    await release();
+    expect(h.sent.map((r) => r.url.replace(/^.*\/api\/v1/, '')).slice(0, 1)).toEqual([c.path]);
+    expect(h.sent).toHaveLength(1);
+  });
+});
 
 describe('an answer that arrives after its screen was left', () => {
   it.each(cases)('%s opens nothing, shows nothing and starts no session', async (_name, c) => {
-    const h: Harness = await startApp({}, authRoutes);
-    const [first, ...rest] = c.below;
-    if (first) void nav.offAllNamed(first);
-    for (const name of rest) void nav.toNamed(name);
-    const controller = await openRoute(c.route, c.type, c.create, c.args, c.below.length === 0);
-    c.prepare?.(controller);
+    const { h, controller } = await open(c);
     const release = h.hold(c.path, { body: c.body });
     void c.act(controller);
     await Promise.resolve();
