@@ -31,6 +31,11 @@ export class StoredValueCache {
     return this.values.has(key);
   }
 
+  /** Reads see `value` until the next write or delete; nothing reaches the store. */
+  keepUnsaved(key: string, value: string): void {
+    this.values.set(key, value);
+  }
+
   async write(key: string, value: string): Promise<void> {
     const before = this.values.get(key);
     this.values.set(key, value);

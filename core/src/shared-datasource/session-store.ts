@@ -35,9 +35,16 @@ export class SessionStore {
     return this.services.prefs.setString(StorageKeys.step, SessionStep.login);
   }
 
-  /** A successful login: the token is kept before the stage says "customer". */
+  /**
+   * A successful login: the token is kept before the stage says "customer". A credential store that
+   * refuses it still lets this run use the session; the next start then finds no token and asks for a
+   * login again.
+   */
   async startCustomerSession(token: string, phone: string): Promise<void> {
-    await this.services.secure.set(StorageKeys.token, token);
+    await this.services.secure.set(StorageKeys.token, token).catch((error: unknown) => {
+      console.debug(`Error storing token: ${String(error)}`);
+      this.services.secure.keepUnsaved(StorageKeys.token, token);
+    });
     await this.services.prefs.setString(StorageKeys.phone, phone.trim());
     await this.services.prefs.setString(StorageKeys.step, SessionStep.customer);
   }

@@ -2,7 +2,7 @@ import { nav, registry, StatusRequest } from '@qorvel/core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { type Harness, startApp } from '../../../../test/app-harness';
-import { settle } from './auth-flow-test-kit';
+import { settle, shownSnackbar } from './auth-flow-test-kit';
 import { LoginController } from './login-controller';
 
 const routes = ['/', '/login', '/mainlayout', '/signupphone', '/forgetpassword'];
@@ -111,6 +111,31 @@ describe('LoginController', () => {
       expect(c.statusRequest).toBe(expected);
       expect(nav.currentRoute).toBe('/login');
     });
+
+    it.each([
+      ['on', true],
+      ['off', false],
+    ])(
+      'logs in without remembering when the credential store refuses, remember-me %s',
+      async (_name, rememberMe) => {
+        const refuse = () => Promise.reject(new Error('keystore unavailable'));
+        h.platform.credentialStore.set = refuse;
+        h.platform.credentialStore.remove = refuse;
+        h.answer('/auth/login', { body: { status: true, message: 'ok', data: { token: 'tok-1' } } });
+        const c = await openLogin(h);
+        fill(c, '0912345678', 'secret12');
+        c.onCheckRememberMe(rememberMe);
+        await c.login();
+        expect(nav.currentRoute).toBe('/mainlayout');
+        expect(shownSnackbar()).toMatchObject({ type: 'error', message: 'saved_login_store_error' });
+        expect([c.rememberMe, h.services.prefs.getBool('remember_me')]).toEqual([false, false]);
+        expect(h.services.prefs.getString('saved_phone')).toBeNull();
+        expect(h.services.secure.get('saved_password')).toBeNull();
+        // The session holds for this run even though the store could not keep its token.
+        expect(h.services.secure.get('token')).toBe('tok-1');
+        expect(h.services.prefs.getString('step')).toBe('customer');
+      },
+    );
 
     it('refuses an acceptance that carries no token', async () => {
       h.answer('/auth/login', { body: { status: true, message: 'ok' } });

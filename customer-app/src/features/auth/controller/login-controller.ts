@@ -57,34 +57,25 @@ export class LoginController extends Controller {
     if (!this.formKey.validate()) return;
     const phone = this.phoneController.value;
     const password = this.passwordController.value;
-    const { prefs, secure } = this.myServices;
-    // Stored before the request, so the choice holds even when the login fails.
-    if (this.rememberMe) {
-      await Promise.all([
-        prefs.setBool(StorageKeys.rememberMe, true),
-        prefs.setString(StorageKeys.savedPhone, phone),
-        secure.set(StorageKeys.savedPassword, password),
-      ]);
-    } else {
-      await Promise.all([
-        prefs.setBool(StorageKeys.rememberMe, false),
-        prefs.remove(StorageKeys.savedPhone),
-        secure.remove(StorageKeys.savedPassword),
-      ]);
-    }
+    const remembered = await this._storeRememberChoice(phone, password);
     this.statusRequest = StatusRequest.loading;
     this.update();
 
     const answer = await whileOpen(this, this.authData.loginData(phone, password));
+    const storeFailed = () => {
+      if (!remembered) showCustomSnackbar(tr('saved_login_store_error'), { type: SnackbarType.error });
+    };
     if (answer.statusRequest !== StatusRequest.success) {
       this.statusRequest = answer.statusRequest;
       this.update();
+      storeFailed();
       return;
     }
     if (answer.status && answer.token) {
       await new SessionStore(this.myServices).startCustomerSession(answer.token, phone);
       await this.myServices.syncFcmToken();
       void nav.offAllNamed('/mainlayout');
+      storeFailed();
       return;
     }
     // A refusal, or an acceptance without a token (no session can start without one).
@@ -96,6 +87,39 @@ export class LoginController extends Controller {
     );
     this.statusRequest = StatusRequest.none;
     this.update();
+  }
+
+  /**
+   * Stored before the request, so the choice holds even when the login fails. A credential store that
+   * refuses leaves nothing remembered (the box unticks) and answers false; the login goes on.
+   */
+  private async _storeRememberChoice(phone: string, password: string): Promise<boolean> {
+    const { prefs, secure } = this.myServices;
+    try {
+      if (this.rememberMe) {
+        await Promise.all([
+          prefs.setBool(StorageKeys.rememberMe, true),
+          prefs.setString(StorageKeys.savedPhone, phone),
+          secure.set(StorageKeys.savedPassword, password),
+        ]);
+      } else {
+        await Promise.all([
+          prefs.setBool(StorageKeys.rememberMe, false),
+          prefs.remove(StorageKeys.savedPhone),
+          secure.remove(StorageKeys.savedPassword),
+        ]);
+      }
+      return true;
+    } catch (error) {
+      console.debug(`Error storing the remembered login: ${String(error)}`);
+      this.rememberMe = false;
+      await Promise.allSettled([
+        prefs.setBool(StorageKeys.rememberMe, false),
+        prefs.remove(StorageKeys.savedPhone),
+        secure.remove(StorageKeys.savedPassword),
+      ]);
+      return false;
+    }
   }
 
   /** Back from a password reset: the account that was reset, waiting for its new password. */
