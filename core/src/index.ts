@@ -30,6 +30,7 @@ export { checkInternet } from './shared-functions/check-internet';
 export { CustomEmptyState, type CustomEmptyStateProps } from './shared-components/custom-empty-state';
 export { AppInputType, appInputLimits, type AppInputLimits } from './constant/app-input-type';
 export { textLength, validInput } from './shared-functions/validinput';
+export { digitsOnly, toLatinDigits } from './validation/latin-digits';
 export { DateFormatter, parseIsoDateTime } from './shared-functions/date-formatter';
 export { PriceFormatter } from './shared-functions/price-formatter';
 export { AppWhatsAppLauncher, launchWhatsApp, whatsAppChatLink } from './shared-functions/whatsapp-helper';
