@@ -4,7 +4,14 @@ export * from './framework';
 export * from './platform';
 export * from './icons';
 export * from './shared-components';
-export { Crud, type CrudOptions, type LocalFile, type MultipartValue, type ResultMap } from './class/crud';
+export {
+  Crud,
+  type CrudOptions,
+  isSendableToken,
+  type LocalFile,
+  type MultipartValue,
+  type ResultMap,
+} from './class/crud';
 export { decodeBody } from './class/decode-body';
 export { HandlingDataView, type HandlingDataViewProps } from './class/handling-data-view';
 export { LottieView, type LottieAnimationName, type LottieViewProps } from './class/lottie-view';

@@ -213,6 +213,34 @@ describe('Crud', () => {
     });
   });
 
+  describe('a stored token that cannot be sent as a header', () => {
+    const unsendable: Array<[string, string]> = [
+      ['a line break', 'tok\r\nX-Injected: 1'],
+      ['a character outside Latin-1', 'توكن'],
+      ['an oversize value', 'a'.repeat(5000)],
+    ];
+
+    it.each(unsendable)('with %s ends the session without sending anything', async (_name, token) => {
+      await setUp({ credentials: { token } });
+      expect(await crud.getData(url)).toEqual({
+        statusRequest: StatusRequest.serverfailure,
+        statusCode: 401,
+      });
+      expect(sent).toHaveLength(0);
+      expect(goToLogin).toHaveBeenCalledTimes(1);
+      expect(services.secure.get('token')).toBeNull();
+      expect(services.prefs.getString('step')).toBe('login');
+    });
+
+    it.each(unsendable)('with %s is dropped for a guest, who browses on', async (_name, token) => {
+      await setUp({ keyValues: { step: 'guest' }, credentials: { token } });
+      expect(await crud.getData(url)).toMatchObject({ statusRequest: StatusRequest.success });
+      expect(sent[0].init.headers).not.toHaveProperty('Authorization');
+      expect(services.secure.get('token')).toBeNull();
+      expect(goToLogin).not.toHaveBeenCalled();
+    });
+  });
+
   describe('headers', () => {
     it('are sent in order, with the token', async () => {
       await crud.postData(url, { a: 1 });

@@ -137,12 +137,19 @@ describe('LoginController', () => {
       },
     );
 
-    it('refuses an acceptance that carries no token', async () => {
-      h.answer('/auth/login', { body: { status: true, message: 'ok' } });
+    it.each([
+      ['no token', { status: true, message: 'ok' }],
+      ['a token with a line break', { status: true, message: 'ok', token: 'tok\r\nX-Injected: 1' }],
+      ['a token outside Latin-1', { status: true, message: 'ok', token: 'توكن' }],
+      ['an oversize token', { status: true, message: 'ok', token: 'a'.repeat(5000) }],
+    ])('refuses an acceptance that carries %s', async (_name, body) => {
+      h.answer('/auth/login', { body });
       const c = await openLogin(h);
       await c.login();
       expect(h.services.prefs.getString('step')).toBeNull();
+      expect(h.services.secure.get('token')).toBeNull();
       expect(c.statusRequest).toBe(StatusRequest.none);
+      expect(shownSnackbar()).toMatchObject({ type: 'error', message: 'login_fallback_error' });
     });
 
     it('sends nothing when the form is invalid', async () => {

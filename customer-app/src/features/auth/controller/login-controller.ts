@@ -1,6 +1,7 @@
 import {
   AppFormState,
   Controller,
+  isSendableToken,
   MyServices,
   nav,
   registry,
@@ -71,14 +72,15 @@ export class LoginController extends Controller {
       storeFailed();
       return;
     }
-    if (answer.status && answer.token) {
+    // A token that could not go out in a header would lock the customer out at the first request.
+    if (answer.status && answer.token && isSendableToken(answer.token)) {
       await new SessionStore(this.myServices).startCustomerSession(answer.token, phone);
       await this.myServices.syncFcmToken();
       void nav.offAllNamed('/mainlayout');
       storeFailed();
       return;
     }
-    // A refusal, or an acceptance without a token (no session can start without one).
+    // A refusal, or an acceptance without a usable token (no session can start without one).
     showCustomSnackbar(
       answer.status ? tr('login_fallback_error') : answer.message || tr('login_fallback_error'),
       {
