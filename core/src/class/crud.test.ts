@@ -211,6 +211,18 @@ describe('Crud', () => {
       await crud.getData(url);
       expect(goToLogin).toHaveBeenCalledTimes(2);
     });
+
+    it('lets parallel 401s of one session join one handling, and handles the next session afresh', async () => {
+      const shown = vi.spyOn(snackbar, 'show');
+      answer = async () => jsonResponse(401, {});
+      const results = await Promise.all(Array.from({ length: 25 }, () => crud.getData(url)));
+      expect(new Set(results.map((r) => r.statusCode))).toEqual(new Set([401]));
+      expect([goToLogin.mock.calls.length, shown.mock.calls.length]).toEqual([1, 1]);
+      await services.secure.set('token', 'tok-456');
+      await services.prefs.setString('step', 'customer');
+      await Promise.all([crud.getData(url), crud.getData(url)]);
+      expect([goToLogin.mock.calls.length, shown.mock.calls.length]).toEqual([2, 2]);
+    });
   });
 
   describe('a stored token that cannot be sent as a header', () => {

@@ -67,6 +67,8 @@ export function isSendableToken(token: string): boolean {
 export class Crud {
   private readonly fetchFn: FetchFn;
   private readonly timeoutMs: number;
+  /** The token whose session the last unauthorised handling ended; see `_handleUnauthorized`. */
+  private endedSession: { token: string | null } | undefined;
 
   constructor(
     private readonly services: MyServices,
@@ -205,9 +207,18 @@ export class Crud {
     return { ...body, statusRequest: StatusRequest.success, statusCode: status };
   }
 
-  private _handleUnauthorized(_token: string | null): void {
+  /**
+   * `token` is the one the refused request carried. Requests sent in parallel with one token come back
+   * as a burst of 401s: those that arrive after its session was ended here, while the stage is still the
+   * "login" that ending left, join that ending instead of opening the login screen and the warning again.
+   * A 401 of a later session (a new login, or requests sent after the ending) is handled afresh.
+   */
+  private _handleUnauthorized(token: string | null): void {
     const { prefs, delegate } = this.services;
-    if (prefs.getString(StorageKeys.step) === 'guest') return;
+    const step = prefs.getString(StorageKeys.step);
+    if (step === 'guest') return;
+    if (this.endedSession?.token === token && step === 'login') return;
+    this.endedSession = { token };
     this.removeToken();
     prefs
       .setString(StorageKeys.step, 'login')
