@@ -16,6 +16,7 @@ export { decodeBody } from './class/decode-body';
 export { HandlingDataView, type HandlingDataViewProps } from './class/handling-data-view';
 export { LottieView, type LottieAnimationName, type LottieViewProps } from './class/lottie-view';
 export { StatusRequest } from './class/status-request';
+export { FailureRecovery } from './feedback/failure-recovery';
 export { type ApiOrigins, type FetchFn, isAcceptableApiUrl, SharedApiConfig } from './constant/api-config';
 export { AppType } from './constant/app-type';
 export { SharedApiLinks } from './constant/shared-api-links';

@@ -143,6 +143,7 @@ export const sharedTable = {
     am_short: 'ص',
     pm_short: 'م',
     time_separator: ' ← ',
+    tap_to_retry: 'اضغط للمحاولة مجدداً',
   },
   en: {
     splash_we_are_with_you: 'We are with you',
@@ -290,5 +291,6 @@ export const sharedTable = {
     am_short: 'AM',
     pm_short: 'PM',
     time_separator: ' ← ',
+    tap_to_retry: 'Tap to try again',
   },
 } satisfies Record<'ar' | 'en', Record<string, string>>;

@@ -553,7 +553,8 @@ export const customerTable = {
     sign_in_now: 'Sign In Now',
     raik_yehemna: 'Your opinion matters to us\nSo we can always be at your service!',
     rating_comment_hint: 'Write a note or suggestion (optional)...',
-    saved_login_store_error: 'The saved login details could not be updated on this device, so they will not be remembered.',
+    saved_login_store_error:
+      'The saved login details could not be updated on this device, so they will not be remembered.',
     change_number: 'Change number',
   },
 } satisfies Record<'ar' | 'en', Record<string, string>>;

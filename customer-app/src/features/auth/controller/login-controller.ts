@@ -1,6 +1,7 @@
 import {
   AppFormState,
   Controller,
+  FailureRecovery,
   isSendableToken,
   MyServices,
   nav,
@@ -30,6 +31,11 @@ export class LoginController extends Controller {
   readonly myServices = registry.find(MyServices);
   /** One request per submission: taps while it runs are ignored, and the button shows it running. */
   readonly submission = new SingleFlight(() => this.update());
+  /** This screen cannot be left to try again: its failure picture gives the form back. */
+  readonly recovery = new FailureRecovery(this.myServices.platform.connectivity, () => {
+    this.statusRequest = StatusRequest.none;
+    this.update();
+  });
 
   override onInit(): void {
     this.authData = new AuthData();
@@ -68,6 +74,7 @@ export class LoginController extends Controller {
     };
     if (answer.statusRequest !== StatusRequest.success) {
       this.statusRequest = answer.statusRequest;
+      this.recovery.arm();
       this.update();
       storeFailed();
       return;
@@ -138,6 +145,10 @@ export class LoginController extends Controller {
       .enterAsGuest()
       .catch((error: unknown) => console.debug(`Error storing the guest stage: ${String(error)}`));
     void nav.offAllNamed('/mainlayout');
+  }
+
+  override onClose(): void {
+    this.recovery.disarm();
   }
 
   goToSignUpPhone(): void {

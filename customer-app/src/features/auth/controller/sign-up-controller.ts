@@ -1,6 +1,9 @@
 import {
   AppFormState,
   Controller,
+  FailureRecovery,
+  MyServices,
+  registry,
   ImagePickerMixin,
   nav,
   Rx,
@@ -32,6 +35,12 @@ export class SignUpController extends ImagePickerMixin(Controller) {
   readonly formKey = new AppFormState();
   /** One request per submission: taps while it runs are ignored, and the button shows it running. */
   readonly submission = new SingleFlight(() => this.update());
+  readonly myServices = registry.find(MyServices);
+  /** This screen cannot be left to try again: its failure picture gives the form back. */
+  readonly recovery = new FailureRecovery(this.myServices.platform.connectivity, () => {
+    this.statusRequest = StatusRequest.none;
+    this.update();
+  });
 
   override onInit(): void {
     this.authData = new AuthData();
@@ -77,8 +86,14 @@ export class SignUpController extends ImagePickerMixin(Controller) {
       this.statusRequest = StatusRequest.none;
     } else {
       this.statusRequest = answer.statusRequest;
+      this.recovery.arm();
     }
     this.update();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.recovery.disarm();
   }
 
   /** The login screen fills its fields from these; registration itself does not sign in. */

@@ -1,6 +1,7 @@
 import {
   AppFormState,
   Controller,
+  FailureRecovery,
   MyServices,
   nav,
   registry,
@@ -16,6 +17,7 @@ import { AuthData } from '../../../core/shared-datasource/auth-data';
 import { blurActiveField } from './blur-active-field';
 import { requestVerificationCode } from './request-verification-code';
 import { openSupportDocument } from './open-support-document';
+import { isFailure } from './is-failure';
 
 /** The first step of sign-up: a one-time code for the phone number, once the terms are accepted. */
 export class SignUpPhoneController extends Controller {
@@ -27,6 +29,11 @@ export class SignUpPhoneController extends Controller {
   readonly myServices = registry.find(MyServices);
   /** One request per submission: taps while it runs are ignored, and the button shows it running. */
   readonly submission = new SingleFlight(() => this.update());
+  /** This screen cannot be left to try again: its failure picture gives the form back. */
+  readonly recovery = new FailureRecovery(this.myServices.platform.connectivity, () => {
+    this.statusRequest = StatusRequest.none;
+    this.update();
+  });
 
   override onInit(): void {
     this.authData = new AuthData();
@@ -55,7 +62,12 @@ export class SignUpPhoneController extends Controller {
       this.myServices.deviceId,
       phone,
     );
+    if (isFailure(this.statusRequest)) this.recovery.arm();
     this.update();
+  }
+
+  override onClose(): void {
+    this.recovery.disarm();
   }
 
   checkTermsAndPrivace(value: boolean | null | undefined): void {

@@ -82,7 +82,12 @@ export function Login() {
 
   return (
     <main className="auth-screen">
-      <HandlingDataView statusRequest={controller.statusRequest} child={form} overlayLoading={false} />
+      <HandlingDataView
+        statusRequest={controller.statusRequest}
+        child={form}
+        overlayLoading={false}
+        onRetry={() => controller.recovery.retry()}
+      />
     </main>
   );
 }

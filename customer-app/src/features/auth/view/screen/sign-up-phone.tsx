@@ -70,7 +70,12 @@ export function SignUpPhone() {
   return (
     <main className="auth-screen">
       <AuthAppBar />
-      <HandlingDataView statusRequest={controller.statusRequest} child={form} overlayLoading={false} />
+      <HandlingDataView
+        statusRequest={controller.statusRequest}
+        child={form}
+        overlayLoading={false}
+        onRetry={() => controller.recovery.retry()}
+      />
     </main>
   );
 }

@@ -89,7 +89,12 @@ export function SignUp() {
   return (
     <main className="auth-screen">
       <AuthAppBar />
-      <HandlingDataView statusRequest={controller.statusRequest} child={form} overlayLoading={false} />
+      <HandlingDataView
+        statusRequest={controller.statusRequest}
+        child={form}
+        overlayLoading={false}
+        onRetry={() => controller.recovery.retry()}
+      />
     </main>
   );
 }
