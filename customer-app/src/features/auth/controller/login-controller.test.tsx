@@ -1,8 +1,10 @@
-import { nav, registry, StatusRequest } from '@qorvel/core';
+import { nav, registry, RouterView, StatusRequest } from '@qorvel/core';
+import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { type Harness, startApp } from '../../../../test/app-harness';
 import { settle, shownSnackbar } from './auth-flow-test-kit';
+import { Login } from '../view/screen/login';
 import { LoginController } from './login-controller';
 
 const routes = ['/', '/login', '/mainlayout', '/signupphone', '/forgetpassword'];
@@ -152,11 +154,27 @@ describe('LoginController', () => {
       expect(shownSnackbar()).toMatchObject({ type: 'error', message: 'login_fallback_error' });
     });
 
-    it('sends nothing when the form is invalid', async () => {
-      const c = await openLogin(h);
-      c.formKey.validate = () => false;
-      await c.login();
+    it.each([
+      ['a number that is not a mobile number', '1234567890', 'secret12', 'val_phone_error'],
+      ['an empty password', '0912345678', '', 'val_pass_empty'],
+    ])('sends nothing and stores nothing for %s', async (_name, phone, password, message) => {
+      nav.setRoutes([
+        {
+          name: '/login',
+          page: Login,
+          binding: () => registry.lazyPut(LoginController, () => new LoginController()),
+        },
+        { name: '/mainlayout', page: () => null },
+      ]);
+      render(<RouterView />);
+      act(() => void nav.offAllNamed('/login'));
+      const c = registry.find(LoginController);
+      fill(c, phone, password);
+      c.onCheckRememberMe(true);
+      await act(() => c.login());
       expect(h.sent).toEqual([]);
+      expect(h.services.prefs.getBool('remember_me')).toBeNull();
+      expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toContain(message);
     });
   });
 
