@@ -27,6 +27,11 @@ export class SecureCache {
     this.cache.keepUnsaved(key, value);
   }
 
+  /** Stops reading a value for this run only, when the store has refused to remove it. */
+  forgetUnsaved(key: SecureKey): void {
+    this.cache.forgetUnsaved(key);
+  }
+
   remove(key: SecureKey): Promise<void> {
     return this.cache.delete(key);
   }

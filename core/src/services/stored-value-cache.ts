@@ -36,6 +36,11 @@ export class StoredValueCache {
     this.values.set(key, value);
   }
 
+  /** Reads see no value until the next write; nothing reaches the store. */
+  forgetUnsaved(key: string): void {
+    this.values.delete(key);
+  }
+
   async write(key: string, value: string): Promise<void> {
     const before = this.values.get(key);
     this.values.set(key, value);

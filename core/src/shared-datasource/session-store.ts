@@ -51,13 +51,15 @@ export class SessionStore {
 
   /**
    * The guest button of the login screen. Both writes start at once, so the stage reads "guest" before
-   * the caller navigates; a credential store that cannot remove the token does not keep the visitor out.
+   * the caller navigates; a credential store that cannot remove the token does not keep the visitor out,
+   * and this run's requests go out without that token all the same.
    */
   async enterAsGuest(): Promise<void> {
     const step = this.services.prefs.setString(StorageKeys.step, SessionStep.guest);
-    const token = this.services.secure
-      .remove(StorageKeys.token)
-      .catch((error: unknown) => console.debug(`Error removing token: ${String(error)}`));
+    const token = this.services.secure.remove(StorageKeys.token).catch((error: unknown) => {
+      console.debug(`Error removing token: ${String(error)}`);
+      this.services.secure.forgetUnsaved(StorageKeys.token);
+    });
     await Promise.all([step, token]);
   }
 

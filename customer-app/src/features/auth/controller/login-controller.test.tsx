@@ -200,6 +200,8 @@ describe('LoginController', () => {
       await settle();
       expect(h.services.prefs.getString('step')).toBe('guest');
       expect(h.platform.keyValueStore.snapshot().step).toBe('guest');
+      // Whatever the store did, the guest's requests go out without the old token.
+      expect(h.services.secure.get('token')).toBeNull();
     });
 
     it('removes the stored token', async () => {
