@@ -8,6 +8,7 @@ export {
   Crud,
   type CrudOptions,
   type CrudServices,
+  isSendableToken,
   type LocalFile,
   type MultipartValue,
   type ResultMap,
@@ -18,6 +19,7 @@ export { AppErrorBoundary, type AppErrorBoundaryProps } from './feedback/app-err
 export { LottieView, type LottieAnimationName, type LottieViewProps } from './feedback/lottie-view';
 export { StatusRequest } from './request/status-request';
 export { messagePort, type MessageSink, type MessageTone } from './request/message-port';
+export { FailureRecovery } from './feedback/failure-recovery';
 export { connectFeedback } from './feedback/connect-feedback';
 export { type ApiOrigins, type FetchFn, isAcceptableApiUrl, SharedApiConfig } from './config/api-config';
 export { AppType } from './config/app-type';
@@ -49,6 +51,7 @@ export { checkInternet } from './request/check-internet';
 export { CustomEmptyState, type CustomEmptyStateProps } from './components/custom-empty-state';
 export { AppInputType, appInputLimits, type AppInputLimits } from './config/app-input-type';
 export { textLength, validInput } from './validation/valid-input';
+export { digitsOnly, toLatinDigits } from './validation/latin-digits';
 export { DateFormatter, parseIsoDateTime } from './format/date-formatter';
 export { PriceFormatter } from './format/price-formatter';
 export { AppWhatsAppLauncher, launchWhatsApp, whatsAppChatLink } from './device/whatsapp-helper';

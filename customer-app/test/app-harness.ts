@@ -19,13 +19,22 @@ export interface SentRequest {
 }
 
 /** Answers by path; an unanswered path gets a 404 so a missing stub shows up as a failure. */
-export type Answer = { status?: number; body: unknown } | 'offline' | 'network-error';
+export type Answer =
+  | {
+      status?: number;
+      body: unknown;
+      /** The answer waits for this, as a slow server would. */ after?: Promise<unknown>;
+    }
+  | 'offline'
+  | 'network-error';
 
 export interface Harness {
   platform: MemoryPlatform;
   services: MyServices;
   sent: SentRequest[];
   answer(path: string, reply: Answer): void;
+  /** Answers `path` only when the returned function is called, as a slow server would. */
+  hold(path: string, reply: { status?: number; body: unknown }): () => Promise<void>;
 }
 
 const blankPage = () => null;
@@ -53,6 +62,7 @@ export async function startApp(
     const path = new URL(url, 'http://server.test').pathname.replace(/^\/api\/v1/, '');
     const reply = replies.get(path) ?? { status: 404, body: { status: false, message: 'not stubbed' } };
     if (reply === 'offline' || reply === 'network-error') throw new TypeError('Failed to fetch');
+    await reply.after;
     return new Response(JSON.stringify(reply.body), {
       status: reply.status ?? 200,
       headers: { 'content-type': 'application/json; charset=utf-8' },
@@ -67,5 +77,14 @@ export async function startApp(
     services,
     sent,
     answer: (path, reply) => void replies.set(path, reply),
+    hold: (path, reply) => {
+      let release!: () => void;
+      const after = new Promise<void>((resolve) => (release = resolve));
+      replies.set(path, { ...reply, after });
+      return async () => {
+        release();
+        for (let i = 0; i < 20; i += 1) await Promise.resolve();
+      };
+    },
   };
 }

@@ -72,8 +72,9 @@ test.describe('sign-up', () => {
     await otp.fill(code);
     await confirm.click();
 
-    // Registration form with the verified number locked.
+    // Registration form with the verified number locked; the wrong code's message went with its screen.
     await expect(page.getByText(text(lang, 'signup_welcome_subtitle'))).toBeVisible();
+    await expect(snackbarOf(page, 'error')).toHaveCount(0);
     const form = screenOf(page, '/signup');
     await expect(phoneField(page, '/signup')).toBeDisabled();
     await expect(phoneField(page, '/signup')).toHaveValue(phone);

@@ -48,6 +48,18 @@ describe('AppInput', () => {
     expect(controller.value).toBe('0944123456');
   });
 
+  it.each([
+    ['typed in Eastern Arabic digits', 'type', '٠٩٤٤١٢٣٤٥٦'],
+    ['typed in Persian digits', 'type', '۰۹۴۴۱۲۳۴۵۶'],
+    ['pasted with spaces in Eastern Arabic digits', 'paste', '٠٩٤٤ ١٢٣ ٤٥٦'],
+  ])('phone: takes a number %s as 0–9', async (_name, how, text) => {
+    const { controller } = renderInForm({ type: AppInputType.phone });
+    await userEvent.click(screen.getByLabelText(en.phone_number));
+    if (how === 'paste') await userEvent.paste(text);
+    else await userEvent.keyboard(text);
+    expect(controller.value).toBe('0944123456');
+  });
+
   it('without a counter takes ten characters past the maximum, then reports the length', async () => {
     const { controller, validate } = renderInForm({ label: 'Coupon', maxLength: 5 });
     await userEvent.click(screen.getByLabelText('Coupon'));

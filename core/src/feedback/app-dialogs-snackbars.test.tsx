@@ -18,6 +18,49 @@ describe('showCustomSnackbar', () => {
     nav.setRoutes([{ name: '/', page: () => <p>home</p> }]);
   });
 
+  describe('when the page changes', () => {
+    beforeEach(() => {
+      nav.setRoutes([
+        { name: '/', page: () => <p>home</p> },
+        { name: '/next', page: () => <p>next</p> },
+      ]);
+      renderApp();
+      act(() => void nav.toNamed('/next'));
+    });
+
+    it.each([
+      ['replaced', () => void nav.offNamed('/')],
+      ['left by back', () => nav.back()],
+      ['covered by another page', () => void nav.toNamed('/next')],
+      ['cleared with the stack', () => void nav.offAllNamed('/next')],
+    ])('an error snackbar goes when its page is %s', (_name, move) => {
+      act(() => showCustomSnackbar('Wrong code', { type: SnackbarType.error }));
+      act(move);
+      expect(screen.queryByText('Wrong code')).toBeNull();
+      expect(snackbar.current).toBeNull();
+    });
+
+    it.each([SnackbarType.success, SnackbarType.warning])(
+      'a %s snackbar stays over the next page',
+      (type) => {
+        act(() => showCustomSnackbar('Code sent', { type }));
+        act(() => void nav.offNamed('/'));
+        expect(screen.getByText('Code sent')).toBeInTheDocument();
+      },
+    );
+
+    it('an error snackbar stays under a dialog of its own page, and one shown on the new page stays', () => {
+      act(() => showCustomSnackbar('Wrong code', { type: SnackbarType.error }));
+      act(() => void nav.openDialog(() => <p>dialog</p>));
+      expect(screen.getByText('Wrong code')).toBeInTheDocument();
+      act(() => nav.back());
+      act(() => void nav.offNamed('/'));
+      act(() => showCustomSnackbar('Store refused', { type: SnackbarType.error }));
+      act(() => void nav.openDialog(() => <p>dialog</p>));
+      expect(screen.getByText('Store refused')).toBeInTheDocument();
+    });
+  });
+
   it('replaces the snackbar on screen and shows markup as text', () => {
     renderApp();
     act(() => showCustomSnackbar('first', { type: SnackbarType.error }));

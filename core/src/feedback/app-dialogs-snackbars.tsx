@@ -73,13 +73,34 @@ function CustomSnackbar({ message, title, type, mainButton }: CustomSnackbarProp
 /** Shows one floating message at the bottom, replacing any still on screen. Texts are shown as plain text. */
 export function showCustomSnackbar(message: string, options: SnackbarOptions = {}): void {
   const type = options.type ?? SnackbarType.warning;
+  stopWatchingPage?.();
   snackbar.hide();
-  snackbar.show(
+  const item = snackbar.show(
     () => (
       <CustomSnackbar message={message} title={options.title} type={type} mainButton={options.mainButton} />
     ),
     { durationMs: options.duration ?? defaultSnackbarMs, position: 'bottom', dismissible: true },
   );
+  if (type === SnackbarType.error) stopWatchingPage = hideWhenPageChanges(item.id);
+}
+
+let stopWatchingPage: (() => void) | undefined;
+
+/**
+ * An error speaks of the screen it was shown on (a wrong code, a refused number) and would mislead over
+ * the next one, so it goes when that page stops being the top page. Successes and warnings stay: they
+ * usually announce the move itself ("code sent", "session expired").
+ */
+function hideWhenPageChanges(id: number): () => void {
+  const page = nav.topPage?.id;
+  const stop = nav.subscribe(() => {
+    if (snackbar.current?.id !== id) stop();
+    else if (nav.topPage?.id !== page) {
+      stop();
+      snackbar.hide(id);
+    }
+  });
+  return stop;
 }
 
 export interface CustomDialogOptions {

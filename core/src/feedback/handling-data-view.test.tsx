@@ -34,6 +34,35 @@ describe('HandlingDataView', () => {
     translations.configure({ en: { server_exception_msg: exceptionText } }, { languageCode: 'en' });
   });
 
+  it.each([StatusRequest.offlinefailure, StatusRequest.serverfailure, StatusRequest.serverException])(
+    'with onRetry makes the %s picture a button that brings the content back',
+    (status) => {
+      translations.configure(
+        { en: { server_exception_msg: exceptionText, tap_to_retry: 'Tap to try again' } },
+        { languageCode: 'en' },
+      );
+      const onRetry = vi.fn();
+      render(<HandlingDataView statusRequest={status} child={<p>the content</p>} onRetry={onRetry} />);
+      act(() => screen.getByRole('button', { name: /Tap to try again/ }).click());
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('without onRetry shows the picture alone, and no picture is a button while loading', () => {
+    const view = render(
+      <HandlingDataView statusRequest={StatusRequest.serverfailure} child={<p>the content</p>} />,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    view.rerender(
+      <HandlingDataView
+        statusRequest={StatusRequest.loading}
+        child={<p>the content</p>}
+        onRetry={() => undefined}
+      />,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
   it.each<[StatusRequest, Shown, Shown]>([
     [StatusRequest.none, { content: true }, { content: true }],
     [StatusRequest.success, { content: true }, { content: true }],

@@ -10,14 +10,28 @@ export interface HandlingDataViewProps {
   child: ReactNode;
   /** Keeps the content visible while loading (dimmed, back blocked) and after server failures. */
   overlayLoading?: boolean;
+  /** Makes a failure picture a button that brings the content back, for screens that cannot be left. */
+  onRetry?: () => void;
 }
 
-function Centered({ children }: { children: ReactNode }) {
-  return <div className="handling-data-view__center">{children}</div>;
+function Centered({ children, onRetry }: { children: ReactNode; onRetry?: () => void }) {
+  const { t } = useTranslation();
+  if (!onRetry) return <div className="handling-data-view__center">{children}</div>;
+  return (
+    <button type="button" className="handling-data-view__center handling-data-view__retry" onClick={onRetry}>
+      {children}
+      <span className="handling-data-view__retry-hint">{t('tap_to_retry')}</span>
+    </button>
+  );
 }
 
 /** What a data-driven screen shows for its request state: the content, or an animation in its place. */
-export function HandlingDataView({ statusRequest, child, overlayLoading = false }: HandlingDataViewProps) {
+export function HandlingDataView({
+  statusRequest,
+  child,
+  overlayLoading = false,
+  onRetry,
+}: HandlingDataViewProps) {
   const { t } = useTranslation();
   const blocking = overlayLoading && statusRequest === StatusRequest.loading;
   usePopScope(!blocking);
@@ -26,7 +40,7 @@ export function HandlingDataView({ statusRequest, child, overlayLoading = false 
 
   if (statusRequest === StatusRequest.offlinefailure) {
     return (
-      <Centered>
+      <Centered onRetry={onRetry}>
         <LottieView name="offline" size={250} />
       </Centered>
     );
@@ -58,13 +72,13 @@ export function HandlingDataView({ statusRequest, child, overlayLoading = false 
       );
     case StatusRequest.serverfailure:
       return (
-        <Centered>
+        <Centered onRetry={onRetry}>
           <LottieView name="server_error" size={250} />
         </Centered>
       );
     case StatusRequest.serverException:
       return (
-        <Centered>
+        <Centered onRetry={onRetry}>
           <LottieView name="server_error" size={250} />
           <p className="handling-data-view__message">{t('server_exception_msg')}</p>
         </Centered>

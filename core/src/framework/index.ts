@@ -5,6 +5,7 @@ export { RxMap } from './rx-map';
 export { debounce, ever } from './workers';
 export { Controller } from './controller';
 export { Logger, type LogLevel, logger } from './logger';
+export { SingleFlight, whileOpen } from './screen-task';
 export { type LazyPutOptions, type PutOptions, Registry, registry, type Token } from './registry';
 export {
   type BottomSheetOptions,

@@ -144,6 +144,7 @@ export const sharedTable = {
     pm_short: 'م',
     time_separator: ' ← ',
     back: 'رجوع',
+    tap_to_retry: 'اضغط للمحاولة مجدداً',
   },
   en: {
     splash_we_are_with_you: 'We are with you',
@@ -292,5 +293,6 @@ export const sharedTable = {
     pm_short: 'PM',
     time_separator: ' ← ',
     back: 'Back',
+    tap_to_retry: 'Tap to try again',
   },
 } satisfies Record<'ar' | 'en', Record<string, string>>;

@@ -30,7 +30,7 @@ const listedKeys = `
   order_status_confirmed order_status_preparing order_status_ready_for_pickup order_status_delivering
   order_status_completed order_status_rejected_by_vendor order_status_cancelled_by_vendor
   order_status_cancelled_by_user order_rejection_reason_title btn_view_reason usual_opening_hours am pm
-  am_short pm_short time_separator back
+  am_short pm_short time_separator back tap_to_retry
 `
   .trim()
   .split(/\s+/);

@@ -210,6 +210,46 @@ describe('Crud', () => {
       await crud.getData(url);
       expect(goToLogin).toHaveBeenCalledTimes(2);
     });
+
+    it('lets parallel 401s of one session join one handling, and handles the next session afresh', async () => {
+      const shown = vi.spyOn(snackbar, 'show');
+      answer = async () => jsonResponse(401, {});
+      const results = await Promise.all(Array.from({ length: 25 }, () => crud.getData(url)));
+      expect(new Set(results.map((r) => r.statusCode))).toEqual(new Set([401]));
+      expect([goToLogin.mock.calls.length, shown.mock.calls.length]).toEqual([1, 1]);
+      await services.secure.set('token', 'tok-456');
+      await services.prefs.setString('step', 'customer');
+      await Promise.all([crud.getData(url), crud.getData(url)]);
+      expect([goToLogin.mock.calls.length, shown.mock.calls.length]).toEqual([2, 2]);
+    });
+  });
+
+  describe('a stored token that cannot be sent as a header', () => {
+    const unsendable: Array<[string, string]> = [
+      ['a line break', 'tok\r\nX-Injected: 1'],
+      ['a character outside Latin-1', 'توكن'],
+      ['an oversize value', 'a'.repeat(5000)],
+    ];
+
+    it.each(unsendable)('with %s ends the session without sending anything', async (_name, token) => {
+      await setUp({ credentials: { token } });
+      expect(await crud.getData(url)).toEqual({
+        statusRequest: StatusRequest.serverfailure,
+        statusCode: 401,
+      });
+      expect(sent).toHaveLength(0);
+      expect(goToLogin).toHaveBeenCalledTimes(1);
+      expect(services.secure.get('token')).toBeNull();
+      expect(services.prefs.getString('step')).toBe('login');
+    });
+
+    it.each(unsendable)('with %s is dropped for a guest, who browses on', async (_name, token) => {
+      await setUp({ keyValues: { step: 'guest' }, credentials: { token } });
+      expect(await crud.getData(url)).toMatchObject({ statusRequest: StatusRequest.success });
+      expect(sent[0].init.headers).not.toHaveProperty('Authorization');
+      expect(services.secure.get('token')).toBeNull();
+      expect(goToLogin).not.toHaveBeenCalled();
+    });
   });
 
   describe('headers', () => {

@@ -58,6 +58,18 @@ function parseObject(text: string): Record<string, unknown> | undefined {
   return parsed as Record<string, unknown>;
 }
 
+/** Longer than any token a server hands out, and well inside every server's limit on one header. */
+const maxTokenLength = 4096;
+
+/**
+ * Whether `token` can go out as "Bearer <token>". A header value with a line break, a character outside
+ * Latin-1 or an unbounded length makes every request fail before it is sent, never with a 401, so a
+ * session holding such a token could never end by itself.
+ */
+export function isSendableToken(token: string): boolean {
+  return token.length <= maxTokenLength && /^[\x21-\x7e]*$/.test(token);
+}
+
 /**
  * The one gateway to the platform API. Every outcome, transport failures included, comes back as a
  * result map; nothing here throws to a caller.
@@ -65,6 +77,8 @@ function parseObject(text: string): Record<string, unknown> | undefined {
 export class Crud {
   private readonly fetchFn: FetchFn;
   private readonly timeoutMs: number;
+  /** The token whose session the last unauthorised handling ended; see `_handleUnauthorized`. */
+  private endedSession: { token: string | null } | undefined;
 
   constructor(
     private readonly services: CrudServices,
@@ -139,17 +153,26 @@ export class Crud {
     try {
       if (!(await checkInternet(this.services.platform)))
         return { statusRequest: StatusRequest.offlinefailure };
-      const token = this.services.secure.get(StorageKeys.token);
+      let token = this.services.secure.get(StorageKeys.token);
+      if (token !== null && !isSendableToken(token)) {
+        logger.debug(`Error in ${method} request: the stored token cannot be sent`);
+        if (this.services.prefs.getString(StorageKeys.step) !== 'guest') {
+          this._handleUnauthorized(token);
+          return { statusRequest: StatusRequest.serverfailure, statusCode: 401 };
+        }
+        this.removeToken();
+        token = null;
+      }
       const headers = this.buildHeaders(json, token, extraHeaders);
       const body = makeBody?.();
-      return await this.exchange(url, { method, headers, body });
+      return await this.exchange(url, { method, headers, body }, token);
     } catch (error) {
       logger.debug(`Error in ${method} request: ${String(error)}`);
       return { statusRequest: StatusRequest.serverException };
     }
   }
 
-  private async exchange(url: string, init: RequestInit): Promise<ResultMap> {
+  private async exchange(url: string, init: RequestInit, token: string | null): Promise<ResultMap> {
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<typeof timedOutMark>((resolve) => {
@@ -166,14 +189,14 @@ export class Crud {
     try {
       const outcome = await Promise.race([work, timedOut]);
       if (outcome === timedOutMark) throw new Error(`no answer within ${this.timeoutMs} ms`);
-      return this.classify(outcome.response, outcome.bytes);
+      return this.classify(outcome.response, outcome.bytes, token);
     } finally {
       clearTimeout(timer);
       work.catch(() => undefined);
     }
   }
 
-  private classify(response: Response, bytes: ArrayBuffer): ResultMap {
+  private classify(response: Response, bytes: ArrayBuffer, token: string | null): ResultMap {
     const status = response.status;
     const contentType = response.headers.get('Content-Type');
     if (status < 200 || status > 499) {
@@ -186,7 +209,7 @@ export class Crud {
       return { ...body, statusRequest: StatusRequest.serverfailure, statusCode: status };
     }
     if (status === 401) {
-      this._handleUnauthorized();
+      this._handleUnauthorized(token);
       return { statusRequest: StatusRequest.serverfailure, statusCode: 401 };
     }
     const body = parseObject(decodeBody(bytes, contentType));
@@ -194,16 +217,29 @@ export class Crud {
     return { ...body, statusRequest: StatusRequest.success, statusCode: status };
   }
 
-  private _handleUnauthorized(): void {
-    const { prefs, secure, delegate } = this.services;
-    if (prefs.getString(StorageKeys.step) === 'guest') return;
-    secure
-      .remove(StorageKeys.token)
-      .catch((error: unknown) => logger.debug(`Error removing token: ${String(error)}`));
+  /**
+   * `token` is the one the refused request carried. Requests sent in parallel with one token come back
+   * as a burst of 401s: those that arrive after its session was ended here, while the stage is still the
+   * "login" that ending left, join that ending instead of opening the login screen and the warning again.
+   * A 401 of a later session (a new login, or requests sent after the ending) is handled afresh.
+   */
+  private _handleUnauthorized(token: string | null): void {
+    const { prefs, delegate } = this.services;
+    const step = prefs.getString(StorageKeys.step);
+    if (step === 'guest') return;
+    if (this.endedSession?.token === token && step === 'login') return;
+    this.endedSession = { token };
+    this.removeToken();
     prefs
       .setString(StorageKeys.step, 'login')
       .catch((error: unknown) => logger.debug(`Error storing step: ${String(error)}`));
     delegate.goToLogin();
     messagePort.show(tr('session_expired_msg'), 'warning');
+  }
+
+  private removeToken(): void {
+    this.services.secure
+      .remove(StorageKeys.token)
+      .catch((error: unknown) => logger.debug(`Error removing token: ${String(error)}`));
   }
 }

@@ -1,4 +1,4 @@
-import { registry } from '../framework';
+import { logger, registry } from '../framework';
 import { MyServices } from './my-services';
 import { StorageKeys } from '../storage/storage-keys';
 
@@ -35,17 +35,32 @@ export class SessionStore {
     return this.services.prefs.setString(StorageKeys.step, SessionStep.login);
   }
 
-  /** A successful login: the token is kept before the stage says "customer". */
+  /**
+   * A successful login: the token is kept before the stage says "customer". A credential store that
+   * refuses it still lets this run use the session; the next start then finds no token and asks for a
+   * login again.
+   */
   async startCustomerSession(token: string, phone: string): Promise<void> {
-    await this.services.secure.set(StorageKeys.token, token);
+    await this.services.secure.set(StorageKeys.token, token).catch((error: unknown) => {
+      logger.debug(`Error storing token: ${String(error)}`);
+      this.services.secure.keepUnsaved(StorageKeys.token, token);
+    });
     await this.services.prefs.setString(StorageKeys.phone, phone.trim());
     await this.services.prefs.setString(StorageKeys.step, SessionStep.customer);
   }
 
-  /** The guest button of the login screen. */
+  /**
+   * The guest button of the login screen. Both writes start at once, so the stage reads "guest" before
+   * the caller navigates; a credential store that cannot remove the token does not keep the visitor out,
+   * and this run's requests go out without that token all the same.
+   */
   async enterAsGuest(): Promise<void> {
-    await this.services.secure.remove(StorageKeys.token);
-    await this.services.prefs.setString(StorageKeys.step, SessionStep.guest);
+    const step = this.services.prefs.setString(StorageKeys.step, SessionStep.guest);
+    const token = this.services.secure.remove(StorageKeys.token).catch((error: unknown) => {
+      logger.debug(`Error removing token: ${String(error)}`);
+      this.services.secure.forgetUnsaved(StorageKeys.token);
+    });
+    await Promise.all([step, token]);
   }
 
   /** Logout, account deletion, a password reset started from the profile. "phone" is kept. */

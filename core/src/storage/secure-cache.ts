@@ -22,6 +22,16 @@ export class SecureCache {
     return this.cache.write(key, value);
   }
 
+  /** Holds a value for this run only, when the store has refused to keep it. */
+  keepUnsaved(key: SecureKey, value: string): void {
+    this.cache.keepUnsaved(key, value);
+  }
+
+  /** Stops reading a value for this run only, when the store has refused to remove it. */
+  forgetUnsaved(key: SecureKey): void {
+    this.cache.forgetUnsaved(key);
+  }
+
   remove(key: SecureKey): Promise<void> {
     return this.cache.delete(key);
   }

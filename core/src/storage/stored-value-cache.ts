@@ -31,6 +31,16 @@ export class StoredValueCache {
     return this.values.has(key);
   }
 
+  /** Reads see `value` until the next write or delete; nothing reaches the store. */
+  keepUnsaved(key: string, value: string): void {
+    this.values.set(key, value);
+  }
+
+  /** Reads see no value until the next write; nothing reaches the store. */
+  forgetUnsaved(key: string): void {
+    this.values.delete(key);
+  }
+
   async write(key: string, value: string): Promise<void> {
     const before = this.values.get(key);
     this.values.set(key, value);

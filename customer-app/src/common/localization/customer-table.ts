@@ -271,6 +271,8 @@ export const customerTable = {
     sign_in_now: 'سجل دخولك الآن',
     raik_yehemna: 'رأيك يهمنا\nحتى نلبيك ع كورفيل!',
     rating_comment_hint: 'اكتب ملاحظة أو مقترح (اختياري)...',
+    saved_login_store_error: 'تعذّر تحديث بيانات الدخول المحفوظة على هذا الجهاز، لذا لن يتم تذكّرها.',
+    change_number: 'تغيير الرقم',
   },
   en: {
     review_submit_success_msg:
@@ -551,5 +553,8 @@ export const customerTable = {
     sign_in_now: 'Sign In Now',
     raik_yehemna: 'Your opinion matters to us\nSo we can always be at your service!',
     rating_comment_hint: 'Write a note or suggestion (optional)...',
+    saved_login_store_error:
+      'The saved login details could not be updated on this device, so they will not be remembered.',
+    change_number: 'Change number',
   },
 } satisfies Record<'ar' | 'en', Record<string, string>>;

@@ -51,7 +51,7 @@ const listedKeys = `
   address_name_label open_map_btn order_details_title rejection_reason send_report_title message_hint
   message_label send_report_btn fast_contact whatsapp_contact whatsapp_desc start_chat send_message_btn
   confirm_send_title confirm_send_body guest_mode_title guest_mode_subtitle sign_in_now raik_yehemna
-  rating_comment_hint
+  rating_comment_hint saved_login_store_error change_number
 `
   .trim()
   .split(/\s+/);
@@ -62,7 +62,7 @@ describe('customer table', () => {
   const { ar, en }: Record<string, Record<string, string>> = customerTable;
 
   it('holds the listed keys in the listed order in both languages', () => {
-    expect(listedKeys).toHaveLength(268);
+    expect(listedKeys).toHaveLength(270);
     expect(Object.keys(customerTable)).toEqual(['ar', 'en']);
     expect(Object.keys(ar)).toEqual(listedKeys);
     expect(Object.keys(en)).toEqual(listedKeys);
@@ -94,7 +94,7 @@ describe('customer table', () => {
 });
 
 describe('MyTranslation', () => {
-  it('serves 408 texts per language: the shared ones first, then the customer ones', () => {
+  it('serves 411 texts per language: the shared ones first, then the customer ones', () => {
     const { keys } = new MyTranslation();
     expect(Object.keys(keys)).toEqual(['ar', 'en']);
     for (const language of ['ar', 'en'] as const) {
@@ -102,7 +102,7 @@ describe('MyTranslation', () => {
         ...Object.keys(SharedTranslation.keys[language]),
         ...listedKeys,
       ]);
-      expect(Object.keys(keys[language])).toHaveLength(408);
+      expect(Object.keys(keys[language])).toHaveLength(411);
     }
     expect(keys.en.login).toBe('Log In');
     expect(keys.ar.cart).toBe(customerTable.ar.cart);

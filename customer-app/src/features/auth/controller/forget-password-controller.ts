@@ -1,4 +1,13 @@
-import { AppFormState, Controller, MyServices, registry, Rx, StatusRequest, StorageKeys } from '@qorvel/core';
+import {
+  AppFormState,
+  Controller,
+  MyServices,
+  registry,
+  Rx,
+  SingleFlight,
+  StatusRequest,
+  StorageKeys,
+} from '@qorvel/core';
 
 import { AuthData } from '../../../common/data/auth-data';
 import { blurActiveField } from './blur-active-field';
@@ -11,13 +20,19 @@ export class ForgetPasswordController extends Controller {
   phoneController!: Rx<string>;
   readonly formKey = new AppFormState();
   readonly myServices = registry.find(MyServices);
+  /** One request per submission: taps while it runs are ignored, and the button shows it running. */
+  readonly submission = new SingleFlight(() => this.update());
 
   override onInit(): void {
     this.authData = new AuthData();
     this.phoneController = new Rx(this.myServices.prefs.getString(StorageKeys.savedPhone) ?? '');
   }
 
-  async checkPhone(): Promise<void> {
+  checkPhone(): Promise<void> {
+    return this.submission.run(() => this._checkPhone());
+  }
+
+  private async _checkPhone(): Promise<void> {
     blurActiveField();
     if (!this.formKey.validate()) return;
     const phone = this.phoneController.value.trim();
@@ -25,6 +40,7 @@ export class ForgetPasswordController extends Controller {
     this.update();
 
     this.statusRequest = await requestVerificationCode(
+      this,
       this.authData,
       'reset_password',
       this.myServices.deviceId,

@@ -1,16 +1,21 @@
 import {
   AppFormState,
   Controller,
+  FailureRecovery,
+  isSendableToken,
   MyServices,
+  logger,
   nav,
   registry,
   Rx,
   SessionStore,
+  SingleFlight,
   showCustomSnackbar,
   SnackbarType,
   StatusRequest,
   StorageKeys,
   tr,
+  whileOpen,
 } from '@qorvel/core';
 
 import { AuthData } from '../../../common/data/auth-data';
@@ -25,6 +30,13 @@ export class LoginController extends Controller {
   rememberMe = false;
   isPasswordHidden = true;
   readonly myServices = registry.find(MyServices);
+  /** One request per submission: taps while it runs are ignored, and the button shows it running. */
+  readonly submission = new SingleFlight(() => this.update());
+  /** This screen cannot be left to try again: its failure picture gives the form back. */
+  readonly recovery = new FailureRecovery(this.myServices.platform.connectivity, () => {
+    this.statusRequest = StatusRequest.none;
+    this.update();
+  });
 
   override onInit(): void {
     this.authData = new AuthData();
@@ -44,42 +56,39 @@ export class LoginController extends Controller {
     }
   }
 
-  async login(): Promise<void> {
+  login(): Promise<void> {
+    return this.submission.run(() => this._login());
+  }
+
+  private async _login(): Promise<void> {
     blurActiveField();
     if (!this.formKey.validate()) return;
     const phone = this.phoneController.value;
     const password = this.passwordController.value;
-    const { prefs, secure } = this.myServices;
-    // Stored before the request, so the choice holds even when the login fails.
-    if (this.rememberMe) {
-      await Promise.all([
-        prefs.setBool(StorageKeys.rememberMe, true),
-        prefs.setString(StorageKeys.savedPhone, phone),
-        secure.set(StorageKeys.savedPassword, password),
-      ]);
-    } else {
-      await Promise.all([
-        prefs.setBool(StorageKeys.rememberMe, false),
-        prefs.remove(StorageKeys.savedPhone),
-        secure.remove(StorageKeys.savedPassword),
-      ]);
-    }
+    const remembered = await this._storeRememberChoice(phone, password);
     this.statusRequest = StatusRequest.loading;
     this.update();
 
-    const answer = await this.authData.loginData(phone, password);
+    const answer = await whileOpen(this, this.authData.loginData(phone, password));
+    const storeFailed = () => {
+      if (!remembered) showCustomSnackbar(tr('saved_login_store_error'), { type: SnackbarType.error });
+    };
     if (answer.statusRequest !== StatusRequest.success) {
       this.statusRequest = answer.statusRequest;
+      this.recovery.arm();
       this.update();
+      storeFailed();
       return;
     }
-    if (answer.status && answer.token) {
+    // A token that could not go out in a header would lock the customer out at the first request.
+    if (answer.status && answer.token && isSendableToken(answer.token)) {
       await new SessionStore(this.myServices).startCustomerSession(answer.token, phone);
       await this.myServices.syncFcmToken();
       void nav.offAllNamed('/mainlayout');
+      storeFailed();
       return;
     }
-    // A refusal, or an acceptance without a token (no session can start without one).
+    // A refusal, or an acceptance without a usable token (no session can start without one).
     showCustomSnackbar(
       answer.status ? tr('login_fallback_error') : answer.message || tr('login_fallback_error'),
       {
@@ -90,10 +99,57 @@ export class LoginController extends Controller {
     this.update();
   }
 
+  /**
+   * Stored before the request, so the choice holds even when the login fails. A credential store that
+   * refuses leaves nothing remembered (the box unticks) and answers false; the login goes on.
+   */
+  private async _storeRememberChoice(phone: string, password: string): Promise<boolean> {
+    const { prefs, secure } = this.myServices;
+    try {
+      if (this.rememberMe) {
+        await Promise.all([
+          prefs.setBool(StorageKeys.rememberMe, true),
+          prefs.setString(StorageKeys.savedPhone, phone),
+          secure.set(StorageKeys.savedPassword, password),
+        ]);
+      } else {
+        await Promise.all([
+          prefs.setBool(StorageKeys.rememberMe, false),
+          prefs.remove(StorageKeys.savedPhone),
+          secure.remove(StorageKeys.savedPassword),
+        ]);
+      }
+      return true;
+    } catch (error) {
+      logger.debug(`Error storing the remembered login: ${String(error)}`);
+      this.rememberMe = false;
+      await Promise.allSettled([
+        prefs.setBool(StorageKeys.rememberMe, false),
+        prefs.remove(StorageKeys.savedPhone),
+        secure.remove(StorageKeys.savedPassword),
+      ]);
+      return false;
+    }
+  }
+
+  /** Back from a password reset: the account that was reset, waiting for its new password. */
+  showResetAccount(phone: string): void {
+    this.phoneController.value = phone;
+    this.passwordController.value = '';
+    this.statusRequest = StatusRequest.none;
+    this.update();
+  }
+
   loginAsGuest(): void {
     blurActiveField();
-    void new SessionStore(this.myServices).enterAsGuest();
+    new SessionStore(this.myServices)
+      .enterAsGuest()
+      .catch((error: unknown) => logger.debug(`Error storing the guest stage: ${String(error)}`));
     void nav.offAllNamed('/mainlayout');
+  }
+
+  override onClose(): void {
+    this.recovery.disarm();
   }
 
   goToSignUpPhone(): void {

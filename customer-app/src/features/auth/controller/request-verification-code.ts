@@ -1,4 +1,11 @@
-import { nav, showCustomSnackbar, SnackbarType, StatusRequest } from '@qorvel/core';
+import {
+  type Controller,
+  nav,
+  showCustomSnackbar,
+  SnackbarType,
+  StatusRequest,
+  whileOpen,
+} from '@qorvel/core';
 
 import { type AuthData, type OtpAction } from '../../../common/data/auth-data';
 
@@ -8,16 +15,18 @@ export const successTitle = 'نجاح';
 /**
  * Asks for a one-time code and, when one was sent, opens the code screen on top with `codeArguments`
  * added to the action, phone and cool-down. Answers the state the asking screen returns to: `none` after
- * the code screen closes or after a refusal (shown in a snackbar), a failure value otherwise.
+ * the code screen closes or after a refusal (shown in a snackbar), a failure value otherwise. An answer
+ * that arrives after `owner`'s screen was left is dropped: the code screen must not open over another.
  */
 export async function requestVerificationCode(
+  owner: Controller,
   authData: AuthData,
   action: OtpAction,
   deviceId: string,
   phone: string,
   codeArguments: Record<string, unknown> = {},
 ): Promise<StatusRequest> {
-  const answer = await authData.sendOtpData(action, deviceId, phone);
+  const answer = await whileOpen(owner, authData.sendOtpData(action, deviceId, phone));
   if (answer.statusRequest !== StatusRequest.success) return answer.statusRequest;
   if (!answer.status) {
     showCustomSnackbar(answer.message, { type: SnackbarType.error });

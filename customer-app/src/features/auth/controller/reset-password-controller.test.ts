@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { startApp } from '../../../../test/app-harness';
 import { authRoutes, openRoute, shownSnackbar } from '../../../../test/auth-flow-test-kit';
+import { LoginController } from './login-controller';
 import { ResetPasswordController } from './reset-password-controller';
 
 const session = {
@@ -44,6 +45,31 @@ describe('ResetPasswordController', () => {
     expect(h.services.secure.get('saved_password')).toBe('Old@2024');
   });
 
+  it('shows the reset account with an empty password on the login screen it returns to', async () => {
+    const h = await startApp({}, authRoutes);
+    const login = await openRoute('/login', LoginController, () => new LoginController(), undefined, true);
+    login.phoneController.value = '0911111111';
+    login.passwordController.value = 'wrong-one';
+    void nav.toNamed('/forgetpassword');
+    const c = await openRoute(
+      '/resetpassword',
+      ResetPasswordController,
+      () => new ResetPasswordController(),
+      {
+        phone: '0933000001',
+        verification_token: 'vt-9',
+      },
+    );
+    h.answer('/auth/reset-password', { body: { status: true, message: 'Password changed' } });
+    await c.resetPassword();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
+    expect([login.isClosed, login.phoneController.value, login.passwordController.value]).toEqual([
+      false,
+      '0933000001',
+      '',
+    ]);
+  });
+
   it('ends the session after a reset started from the profile', async () => {
     const { h, c } = await openReset(['/mainlayout', '/signupphone'], true);
     h.answer('/auth/reset-password', { body: { status: true, message: 'Password changed' } });
@@ -75,6 +101,15 @@ describe('ResetPasswordController', () => {
     await c.resetPassword();
     expect(c.statusRequest).toBe(StatusRequest.serverfailure);
     expect(nav.currentRoute).toBe('/resetpassword');
+  });
+
+  it('opens a login screen alone, filled with the reset account, when none is left on the stack', async () => {
+    const { h, c } = await openReset(['/forgetpassword']);
+    h.answer('/auth/reset-password', { body: { status: true, message: 'Password changed' } });
+    await c.resetPassword();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
+    expect(nav.arguments).toEqual({ phone: '0933000001', password: '' });
+    expect(c.isClosed).toBe(true);
   });
 
   it('reads fromProfile as false when it is missing', async () => {

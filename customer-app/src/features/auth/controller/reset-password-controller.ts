@@ -6,13 +6,16 @@ import {
   registry,
   Rx,
   SessionStore,
+  SingleFlight,
   showCustomSnackbar,
   SnackbarType,
   StatusRequest,
+  whileOpen,
 } from '@qorvel/core';
 
 import { AuthData } from '../../../common/data/auth-data';
 import { blurActiveField } from './blur-active-field';
+import { LoginController } from './login-controller';
 import type { PasswordField } from './sign-up-controller';
 
 /** The new password, set with the verification token of the code screen. */
@@ -28,6 +31,8 @@ export class ResetPasswordController extends Controller {
   isConfirmHidden = true;
   readonly formKey = new AppFormState();
   readonly myServices = registry.find(MyServices);
+  /** One request per submission: taps while it runs are ignored, and the button shows it running. */
+  readonly submission = new SingleFlight(() => this.update());
 
   override onInit(): void {
     this.authData = new AuthData();
@@ -40,15 +45,18 @@ export class ResetPasswordController extends Controller {
     this.confirmPasswordController = new Rx('');
   }
 
-  async resetPassword(): Promise<void> {
+  resetPassword(): Promise<void> {
+    return this.submission.run(() => this._resetPassword());
+  }
+
+  private async _resetPassword(): Promise<void> {
     blurActiveField();
     if (!this.formKey.validate()) return;
     this.statusRequest = StatusRequest.loading;
     this.update();
-    const answer = await this.authData.resetPasswordData(
-      this.passwordController.value,
-      this.phone,
-      this.verificationToken,
+    const answer = await whileOpen(
+      this,
+      this.authData.resetPasswordData(this.passwordController.value, this.phone, this.verificationToken),
     );
     if (answer.statusRequest !== StatusRequest.success) {
       this.statusRequest = answer.statusRequest;
@@ -62,14 +70,27 @@ export class ResetPasswordController extends Controller {
         await new SessionStore(this.myServices).endSession();
         void nav.offAllNamed('/login');
       } else {
-        // The recovery screens close; the login screen that started recovery stays.
-        nav.until('/login');
+        this.returnToLogin();
       }
       return;
     }
     showCustomSnackbar(answer.message, { type: SnackbarType.error });
     this.statusRequest = StatusRequest.none;
     this.update();
+  }
+
+  /**
+   * The recovery screens close and the login screen that started recovery shows the reset account with
+   * an empty password. Should that screen be gone, a fresh one is opened alone rather than leaving the
+   * customer on a stack with no login screen at all.
+   */
+  private returnToLogin(): void {
+    if (!nav.stack.some((entry) => entry.kind === 'page' && entry.name === '/login')) {
+      void nav.offAllNamed('/login', { arguments: { phone: this.phone, password: '' } });
+      return;
+    }
+    nav.until('/login');
+    registry.tryFind(LoginController)?.showResetAccount(this.phone);
   }
 
   togglePasswordVisibility(which: PasswordField): void {

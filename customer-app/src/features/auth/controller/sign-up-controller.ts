@@ -1,12 +1,17 @@
 import {
   AppFormState,
   Controller,
+  FailureRecovery,
+  MyServices,
+  registry,
   ImagePickerMixin,
   nav,
   Rx,
   showCustomSnackbar,
+  SingleFlight,
   SnackbarType,
   StatusRequest,
+  whileOpen,
 } from '@qorvel/core';
 
 import { AuthData } from '../../../common/data/auth-data';
@@ -28,6 +33,14 @@ export class SignUpController extends ImagePickerMixin(Controller) {
   isPasswordHidden = true;
   isConfirmHidden = true;
   readonly formKey = new AppFormState();
+  /** One request per submission: taps while it runs are ignored, and the button shows it running. */
+  readonly submission = new SingleFlight(() => this.update());
+  readonly myServices = registry.find(MyServices);
+  /** This screen cannot be left to try again: its failure picture gives the form back. */
+  readonly recovery = new FailureRecovery(this.myServices.platform.connectivity, () => {
+    this.statusRequest = StatusRequest.none;
+    this.update();
+  });
 
   override onInit(): void {
     this.authData = new AuthData();
@@ -42,19 +55,26 @@ export class SignUpController extends ImagePickerMixin(Controller) {
     this.phoneController = new Rx(this.phone);
   }
 
-  async signUp(): Promise<void> {
+  signUp(): Promise<void> {
+    return this.submission.run(() => this._signUp());
+  }
+
+  private async _signUp(): Promise<void> {
     blurActiveField();
     if (!this.formKey.validate()) return;
     this.statusRequest = StatusRequest.loading;
     this.update();
     const email = this.emailController.value.trim();
-    const answer = await this.authData.registerData(
-      email === '' ? null : email,
-      this.usernameController.value.trim(),
-      this.passwordController.value,
-      this.phoneController.value.trim(),
-      this.pickedImage,
-      this.verificationToken,
+    const answer = await whileOpen(
+      this,
+      this.authData.registerData(
+        email === '' ? null : email,
+        this.usernameController.value.trim(),
+        this.passwordController.value,
+        this.phoneController.value.trim(),
+        this.pickedImage,
+        this.verificationToken,
+      ),
     );
     if (answer.statusRequest === StatusRequest.success && answer.status) {
       showCustomSnackbar(answer.message, { type: SnackbarType.success });
@@ -66,8 +86,14 @@ export class SignUpController extends ImagePickerMixin(Controller) {
       this.statusRequest = StatusRequest.none;
     } else {
       this.statusRequest = answer.statusRequest;
+      this.recovery.arm();
     }
     this.update();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.recovery.disarm();
   }
 
   /** The login screen fills its fields from these; registration itself does not sign in. */

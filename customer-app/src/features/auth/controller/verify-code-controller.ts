@@ -4,9 +4,11 @@ import {
   nav,
   registry,
   showCustomSnackbar,
+  SingleFlight,
   SnackbarType,
   StatusRequest,
   tr,
+  whileOpen,
 } from '@qorvel/core';
 
 import { AuthData, type OtpAction } from '../../../common/data/auth-data';
@@ -30,6 +32,8 @@ export class VerifyCodeController extends Controller {
   actionType: OtpAction = 'phone_register';
   fromProfile = false;
   readonly myServices = registry.find(MyServices);
+  /** One request at a time, a code check or a resend: taps while it runs are ignored. */
+  readonly submission = new SingleFlight(() => this.update());
 
   override onInit(): void {
     this.authData = new AuthData();
@@ -67,11 +71,18 @@ export class VerifyCodeController extends Controller {
     this.update();
   }
 
-  async resendCode(): Promise<void> {
+  resendCode(): Promise<void> {
+    return this.submission.run(() => this._resendCode());
+  }
+
+  private async _resendCode(): Promise<void> {
     if (!this.canResend) return;
     this.statusRequest = StatusRequest.loading;
     this.update();
-    const answer = await this.authData.sendOtpData(this.actionType, this.myServices.deviceId, this.phone);
+    const answer = await whileOpen(
+      this,
+      this.authData.sendOtpData(this.actionType, this.myServices.deviceId, this.phone),
+    );
     if (answer.statusRequest === StatusRequest.success && answer.status) {
       showCustomSnackbar(answer.message, { title: tr('resend_title'), type: SnackbarType.success });
       this.code = '';
@@ -85,7 +96,11 @@ export class VerifyCodeController extends Controller {
     this.update();
   }
 
-  async verifyCode(): Promise<void> {
+  verifyCode(): Promise<void> {
+    return this.submission.run(() => this._verifyCode());
+  }
+
+  private async _verifyCode(): Promise<void> {
     blurActiveField();
     const code = this.code.trim();
     if (code.length < codeLength) {
@@ -94,7 +109,8 @@ export class VerifyCodeController extends Controller {
     }
     this.statusRequest = StatusRequest.loading;
     this.update();
-    const answer = await this.authData.verifyOtpData(this.phone, code, this.actionType);
+    // Back during the check must not let the next screen replace the one the customer went back to.
+    const answer = await whileOpen(this, this.authData.verifyOtpData(this.phone, code, this.actionType));
     if (answer.statusRequest !== StatusRequest.success) {
       this.statusRequest = answer.statusRequest;
       this.update();

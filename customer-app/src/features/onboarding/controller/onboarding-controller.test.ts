@@ -1,8 +1,8 @@
 import { nav, registry } from '@qorvel/core';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { startApp } from '../../../../test/app-harness';
-import { OnBoardingController } from './onboarding-controller';
+import { onBoardingPageMs, OnBoardingController } from './onboarding-controller';
 
 describe('OnBoardingController', () => {
   it('walks the pages and leaves like skip on the last one', async () => {
@@ -20,6 +20,44 @@ describe('OnBoardingController', () => {
     expect(nav.currentRoute).toBe('/login');
     // The stack was cleared: the onboarding controller went with its route.
     expect(registry.isRegistered(OnBoardingController)).toBe(false);
+  });
+
+  describe('during the page animation', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    });
+    afterEach(() => vi.useRealTimers());
+
+    async function onPage(page: number) {
+      const h = await startApp({}, ['/', '/onboarding', '/login']);
+      void nav.offAllNamed('/onboarding');
+      const c = registry.putIfAbsent(OnBoardingController, () => new OnBoardingController());
+      c.pageController.attach(document.createElement('div'));
+      c.onPageChanged(page);
+      return { h, c };
+    }
+
+    it('keeps the page being animated to while the scroll passes the old one, then follows the hand', async () => {
+      const { c } = await onPage(0);
+      c.next();
+      c.onPageChanged(0);
+      expect(c.currentPage.value).toBe(1);
+      vi.advanceTimersByTime(onBoardingPageMs + 50);
+      c.onPageChanged(2);
+      expect(c.currentPage.value).toBe(2);
+    });
+
+    it.each([
+      ['the first page aims at the third', 0, 2, '/onboarding'],
+      ['the second page leaves onboarding', 1, 2, '/login'],
+    ])('a double tap on %s', async (_name, page, expectedPage, expectedRoute) => {
+      const { c } = await onPage(page);
+      c.next();
+      c.onPageChanged(page);
+      c.next();
+      expect(nav.currentRoute).toBe(expectedRoute);
+      if (expectedRoute === '/onboarding') expect(c.currentPage.value).toBe(expectedPage);
+    });
   });
 
   it('a page swiped to by hand is clamped to the pages that exist', async () => {

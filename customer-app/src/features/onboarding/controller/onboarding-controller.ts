@@ -33,17 +33,24 @@ export class OnBoardingController extends Controller {
     return this.currentPage.value === this.pages.length - 1;
   }
 
+  /**
+   * A page reached by hand. While `next` animates, the scroll passes through the pages in between; the
+   * index stays on the page being animated to instead of flicking back to them.
+   */
   onPageChanged(index: number): void {
+    if (this.pageController.targetPage !== null) return;
     this.currentPage.value = Math.max(0, Math.min(this.pages.length - 1, index));
   }
 
+  /** A tap during the animation aims at the page after the one being animated to. */
   next(): void {
-    if (this.isLastPage) {
+    const from = this.pageController.targetPage ?? this.currentPage.value;
+    if (from >= this.pages.length - 1) {
       this.skip();
       return;
     }
-    this.currentPage.value += 1;
-    this.pageController.animateToPage(this.currentPage.value, onBoardingPageMs);
+    this.currentPage.value = from + 1;
+    this.pageController.animateToPage(from + 1, onBoardingPageMs);
   }
 
   skip(): void {

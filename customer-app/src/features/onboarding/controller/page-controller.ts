@@ -6,6 +6,7 @@
 export class PageController {
   private element: HTMLElement | null = null;
   private frame = 0;
+  private target: number | null = null;
 
   constructor(readonly initialPage = 0) {}
 
@@ -20,6 +21,11 @@ export class PageController {
     return Math.round(Math.abs(el.scrollLeft) / el.clientWidth);
   }
 
+  /** The page an animation is heading for; null while the view rests or follows the finger. */
+  get targetPage(): number | null {
+    return this.target;
+  }
+
   animateToPage(page: number, durationMs: number): void {
     const el = this.element;
     if (!el) return;
@@ -28,19 +34,24 @@ export class PageController {
     const from = el.scrollLeft;
     const to = sign * page * el.clientWidth;
     const start = performance.now();
+    this.target = page;
     // Snapping would fight the animation frame by frame; it comes back when the page is reached.
     el.style.scrollSnapType = 'none';
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / durationMs);
       el.scrollLeft = from + (to - from) * easeInOutCubic(t);
       if (t < 1) this.frame = requestAnimationFrame(step);
-      else el.style.scrollSnapType = '';
+      else {
+        el.style.scrollSnapType = '';
+        this.target = null;
+      }
     };
     this.frame = requestAnimationFrame(step);
   }
 
   dispose(): void {
     cancelAnimationFrame(this.frame);
+    this.target = null;
     this.element = null;
   }
 }

@@ -1,4 +1,5 @@
-import { useRef, useState, type ChangeEvent } from 'react';
+import { digitsOnly } from '@qorvel/core';
+import { useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 
 import './auth-flow.css';
 
@@ -8,6 +9,8 @@ export interface OtpCodeBoxesProps {
   onChanged: (value: string) => void;
   /** Called once all boxes are filled; it stores the code and does not submit it. */
   onCompleted?: (value: string) => void;
+  /** Enter on a full code, as the confirm button would. */
+  onSubmitted?: () => void;
   label: string;
   enabled?: boolean;
 }
@@ -22,6 +25,7 @@ export function OtpCodeBoxes({
   length,
   onChanged,
   onCompleted,
+  onSubmitted,
   label,
   enabled = true,
 }: OtpCodeBoxesProps) {
@@ -31,9 +35,16 @@ export function OtpCodeBoxes({
   const activeIndex = Math.min(value.length, length - 1);
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const next = event.target.value.replace(/\D/g, '').slice(0, length);
+    // Digits first, then the limit: "123 456" or "Your code is 123456" pasted gives the six digits.
+    const next = digitsOnly(event.target.value).slice(0, length);
     onChanged(next);
     if (next.length === length && value.length !== length) onCompleted?.(next);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    if (value.length === length) onSubmitted?.();
   };
 
   return (
@@ -43,12 +54,14 @@ export function OtpCodeBoxes({
         className="otp-boxes__input"
         value={value}
         onChange={onChange}
+        onKeyDown={onKeyDown}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         inputMode="numeric"
         pattern="[0-9]*"
         autoComplete="one-time-code"
-        maxLength={length}
+        // The screen is there to type the code: the keyboard opens with it.
+        autoFocus
         disabled={!enabled}
         aria-label={label}
         data-testid="otp-input"

@@ -28,7 +28,12 @@ export function ForgetPassword() {
         isRequired
         name="phone"
       />
-      <CustomButton text={t('send_verify_btn')} type="submit" bottomSpacing={20} />
+      <CustomButton
+        text={t('send_verify_btn')}
+        type="submit"
+        isLoading={controller.submission.busy}
+        bottomSpacing={20}
+      />
     </AppForm>
   );
 

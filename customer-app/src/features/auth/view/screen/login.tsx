@@ -60,7 +60,12 @@ export function Login() {
         />
       </div>
       <div style={{ blockSize: 25 }} />
-      <CustomButton text={t('login')} type="submit" bottomSpacing={20} />
+      <CustomButton
+        text={t('login')}
+        type="submit"
+        isLoading={controller.submission.busy}
+        bottomSpacing={20}
+      />
       <CustomButton
         isOutlined
         text={t('guest_btn')}
@@ -77,7 +82,12 @@ export function Login() {
 
   return (
     <main className="auth-screen">
-      <HandlingDataView statusRequest={controller.statusRequest} child={form} overlayLoading={false} />
+      <HandlingDataView
+        statusRequest={controller.statusRequest}
+        child={form}
+        overlayLoading={false}
+        onRetry={() => controller.recovery.retry()}
+      />
     </main>
   );
 }

@@ -42,7 +42,13 @@ export function ResetPassword() {
         isRequired
         name="confirm_password"
       />
-      <CustomButton text={t('change_pass_btn')} icon="save" type="submit" bottomSpacing={20} />
+      <CustomButton
+        text={t('change_pass_btn')}
+        icon="save"
+        type="submit"
+        isLoading={controller.submission.busy}
+        bottomSpacing={20}
+      />
     </AppForm>
   );
 

@@ -53,7 +53,13 @@ export function SignUpPhone() {
         label={termsLabel}
       />
       <div style={{ blockSize: 30 }} />
-      <CustomButton text={t('verify_num_btn')} icon="verified_user" type="submit" bottomSpacing={20} />
+      <CustomButton
+        text={t('verify_num_btn')}
+        icon="verified_user"
+        type="submit"
+        isLoading={controller.submission.busy}
+        bottomSpacing={20}
+      />
       <div className="auth-form__centered-row">
         <span className="text-label-medium">{t('have_account')}</span>
         <CustomButton isTextLink text={t('sign_in')} onPressed={() => controller.goToLogin()} />
@@ -64,7 +70,12 @@ export function SignUpPhone() {
   return (
     <main className="auth-screen">
       <AuthAppBar />
-      <HandlingDataView statusRequest={controller.statusRequest} child={form} overlayLoading={false} />
+      <HandlingDataView
+        statusRequest={controller.statusRequest}
+        child={form}
+        overlayLoading={false}
+        onRetry={() => controller.recovery.retry()}
+      />
     </main>
   );
 }

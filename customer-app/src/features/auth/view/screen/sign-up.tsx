@@ -71,7 +71,13 @@ export function SignUp() {
         name="confirm_password"
       />
       <div style={{ blockSize: 15 }} />
-      <CustomButton text={t('signup_btn')} icon="person_add" type="submit" bottomSpacing={20} />
+      <CustomButton
+        text={t('signup_btn')}
+        icon="person_add"
+        type="submit"
+        isLoading={controller.submission.busy}
+        bottomSpacing={20}
+      />
       <div className="auth-form__centered-row">
         <span className="text-label-medium">{t('have_account')}</span>
         <CustomButton isTextLink text={t('sign_in')} onPressed={() => controller.goToLogin()} />
@@ -83,7 +89,12 @@ export function SignUp() {
   return (
     <main className="auth-screen">
       <AuthAppBar />
-      <HandlingDataView statusRequest={controller.statusRequest} child={form} overlayLoading={false} />
+      <HandlingDataView
+        statusRequest={controller.statusRequest}
+        child={form}
+        overlayLoading={false}
+        onRetry={() => controller.recovery.retry()}
+      />
     </main>
   );
 }

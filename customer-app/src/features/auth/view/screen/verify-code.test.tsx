@@ -1,5 +1,6 @@
 import { nav, registry, RouterView, translations } from '@qorvel/core';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type Harness, startApp } from '../../../../../test/app-harness';
@@ -65,6 +66,39 @@ describe('VerifyCode screen', () => {
       '6',
     ]);
     expect(h.sent).toEqual([]);
+  });
+
+  it.each([
+    ['spaced', '123 456'],
+    ['with a dash', '123-456'],
+    ['inside a sentence', 'Your code is 123456'],
+    ['in Eastern Arabic digits', '١٢٣٤٥٦'],
+    ['in Persian digits', '۱۲۳۴۵۶'],
+  ])('takes the six digits of a code pasted %s', async (_name, text) => {
+    openScreen(5);
+    const input = screen.getByTestId('otp-input');
+    expect(input).toHaveFocus();
+    await userEvent.paste(text);
+    expect(registry.find(VerifyCodeController).code).toBe('123456');
+  });
+
+  it('confirms with Enter once the code is full, and only then', async () => {
+    openScreen(5);
+    h.answer('/auth/verify-otp', { status: 422, body: { status: false, message: 'Wrong code' } });
+    await userEvent.keyboard('12345{Enter}');
+    expect(h.sent).toEqual([]);
+    await userEvent.keyboard('6{Enter}');
+    await act(async () => {
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    });
+    expect(h.sent.map((r) => r.body)).toEqual([
+      { phone: '0912345678', code: '123456', action: 'phone_register' },
+    ]);
+  });
+
+  it('names the edit mark for what it does, not after the phone field', () => {
+    openScreen(5);
+    expect(screen.getByRole('button', { name: 'change_number' })).toBeTruthy();
   });
 
   it('shows the seconds left, then the resend link', () => {

@@ -26,7 +26,7 @@ export function VerifyCode() {
       <button
         type="button"
         className="auth-sent-to__edit"
-        aria-label={t('phone_number')}
+        aria-label={t('change_number')}
         onClick={() => controller.changeNumber()}
       >
         <AppIcon name="edit" size={22} />
@@ -43,11 +43,13 @@ export function VerifyCode() {
         label={t('verify_title')}
         onChanged={(code) => controller.onCodeChanged(code)}
         onCompleted={(code) => controller.onCodeChanged(code)}
+        onSubmitted={() => void controller.verifyCode()}
       />
       <div style={{ blockSize: 40 }} />
       <CustomButton
         text={t('confirm_code_btn')}
         onPressed={() => void controller.verifyCode()}
+        isLoading={controller.submission.busy}
         bottomSpacing={20}
       />
       <p className="auth-not-received text-label-medium">{t('not_received_code')}</p>

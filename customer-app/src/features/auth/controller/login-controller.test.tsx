@@ -1,7 +1,10 @@
-import { nav, registry, StatusRequest } from '@qorvel/core';
+import { nav, registry, RouterView, StatusRequest } from '@qorvel/core';
+import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { type Harness, startApp } from '../../../../test/app-harness';
+import { settle, shownSnackbar } from '../../../../test/auth-flow-test-kit';
+import { Login } from '../view/screen/login';
 import { LoginController } from './login-controller';
 
 const routes = ['/', '/login', '/mainlayout', '/signupphone', '/forgetpassword'];
@@ -111,29 +114,103 @@ describe('LoginController', () => {
       expect(nav.currentRoute).toBe('/login');
     });
 
-    it('refuses an acceptance that carries no token', async () => {
-      h.answer('/auth/login', { body: { status: true, message: 'ok' } });
+    it.each([
+      ['on', true],
+      ['off', false],
+    ])(
+      'logs in without remembering when the credential store refuses, remember-me %s',
+      async (_name, rememberMe) => {
+        const refuse = () => Promise.reject(new Error('keystore unavailable'));
+        h.platform.credentialStore.set = refuse;
+        h.platform.credentialStore.remove = refuse;
+        h.answer('/auth/login', { body: { status: true, message: 'ok', data: { token: 'tok-1' } } });
+        const c = await openLogin(h);
+        fill(c, '0912345678', 'secret12');
+        c.onCheckRememberMe(rememberMe);
+        await c.login();
+        expect(nav.currentRoute).toBe('/mainlayout');
+        expect(shownSnackbar()).toMatchObject({ type: 'error', message: 'saved_login_store_error' });
+        expect([c.rememberMe, h.services.prefs.getBool('remember_me')]).toEqual([false, false]);
+        expect(h.services.prefs.getString('saved_phone')).toBeNull();
+        expect(h.services.secure.get('saved_password')).toBeNull();
+        // The session holds for this run even though the store could not keep its token.
+        expect(h.services.secure.get('token')).toBe('tok-1');
+        expect(h.services.prefs.getString('step')).toBe('customer');
+      },
+    );
+
+    it.each([
+      ['no token', { status: true, message: 'ok' }],
+      ['a token with a line break', { status: true, message: 'ok', token: 'tok\r\nX-Injected: 1' }],
+      ['a token outside Latin-1', { status: true, message: 'ok', token: 'توكن' }],
+      ['an oversize token', { status: true, message: 'ok', token: 'a'.repeat(5000) }],
+    ])('refuses an acceptance that carries %s', async (_name, body) => {
+      h.answer('/auth/login', { body });
       const c = await openLogin(h);
       await c.login();
       expect(h.services.prefs.getString('step')).toBeNull();
+      expect(h.services.secure.get('token')).toBeNull();
       expect(c.statusRequest).toBe(StatusRequest.none);
+      expect(shownSnackbar()).toMatchObject({ type: 'error', message: 'login_fallback_error' });
     });
 
-    it('sends nothing when the form is invalid', async () => {
-      const c = await openLogin(h);
-      c.formKey.validate = () => false;
-      await c.login();
+    it.each([
+      ['a number that is not a mobile number', '1234567890', 'secret12', 'val_phone_error'],
+      ['an empty password', '0912345678', '', 'val_pass_empty'],
+    ])('sends nothing and stores nothing for %s', async (_name, phone, password, message) => {
+      nav.setRoutes([
+        {
+          name: '/login',
+          page: Login,
+          binding: () => registry.lazyPut(LoginController, () => new LoginController()),
+        },
+        { name: '/mainlayout', page: () => null },
+      ]);
+      render(<RouterView />);
+      act(() => void nav.offAllNamed('/login'));
+      const c = registry.find(LoginController);
+      fill(c, phone, password);
+      c.onCheckRememberMe(true);
+      await act(() => c.login());
       expect(h.sent).toEqual([]);
+      expect(h.services.prefs.getBool('remember_me')).toBeNull();
+      expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toContain(message);
     });
   });
 
-  it('enters as a guest: step guest, no token, main layout', async () => {
-    h = await startApp({ credentials: { token: 'old-token' } }, routes);
-    const c = await openLogin(h);
-    c.loginAsGuest();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(h.services.prefs.getString('step')).toBe('guest');
-    expect(h.services.secure.get('token')).toBeNull();
-    expect(nav.currentRoute).toBe('/mainlayout');
+  describe('loginAsGuest()', () => {
+    const failing = () => Promise.reject(new Error('keystore locked'));
+    const silent = () => new Promise<void>(() => undefined);
+    it.each([
+      ['a working credential store', undefined],
+      ['a credential store that refuses the removal', failing],
+      ['a credential store that never answers', silent],
+    ])('is a guest before the main layout opens, with %s', async (_name, remove) => {
+      h = await startApp({ credentials: { token: 'old-token' } }, routes);
+      if (remove) h.platform.credentialStore.remove = remove;
+      const c = await openLogin(h);
+      let guestWhenOpened: boolean | undefined;
+      const unsubscribe = nav.subscribe(() => {
+        if (nav.currentRoute === '/mainlayout') guestWhenOpened ??= h.services.isGuest;
+      });
+      c.loginAsGuest();
+      unsubscribe();
+      expect(guestWhenOpened).toBe(true);
+      expect(nav.currentRoute).toBe('/mainlayout');
+      await settle();
+      expect(h.services.prefs.getString('step')).toBe('guest');
+      expect(h.platform.keyValueStore.snapshot().step).toBe('guest');
+      // Whatever the store did, the guest's requests go out without the old token.
+      expect(h.services.secure.get('token')).toBeNull();
+    });
+
+    it('removes the stored token', async () => {
+      h = await startApp({ credentials: { token: 'old-token' } }, routes);
+      const c = await openLogin(h);
+      c.loginAsGuest();
+      expect(h.services.secure.get('token')).toBeNull();
+      await settle();
+      expect(h.platform.credentialStore.snapshot().token).toBeUndefined();
+    });
   });
 });
