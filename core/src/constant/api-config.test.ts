@@ -55,6 +55,11 @@ describe('SharedApiConfig.init', () => {
       async () => json(200, { api_url: 'http://127.0.0.1:8080/api/v1' }),
       'http://127.0.0.1:8080/api/v1',
     ],
+    [
+      'an api_url with surrounding spaces, taken trimmed',
+      async () => json(200, { api_url: ' https://edge.test/api/v1 \n' }),
+      'https://edge.test/api/v1',
+    ],
     ['200 without api_url', async () => json(200, { other: 1 }), `${production}/api/v1`],
     ['200 with api_url null', async () => json(200, { api_url: null }), `${production}/api/v1`],
     ['200 with a JSON array', async () => json(200, ['https://edge.test']), `${production}/api/v1`],

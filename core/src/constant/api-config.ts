@@ -98,7 +98,9 @@ export class SharedApiConfig {
     try {
       const apiUrl = await Promise.race([answer, timedOut]);
       if (apiUrl === timedOutMark || apiUrl === undefined || apiUrl === null) return fallback;
-      const text = String(apiUrl);
+      // Validation and use must see the same text: the URL parser forgives surrounding spaces, a path
+      // built on the untrimmed value would not.
+      const text = String(apiUrl).trim();
       if (!isAcceptableApiUrl(text)) {
         console.warn(`Ignoring app-config api_url that is not an https address: ${text}`);
         return fallback;
