@@ -1,4 +1,4 @@
-import { expectLoginScreen, snapStill, storedStep } from '../support/app-screens';
+import { expectLoginScreen, prefsPrefix, snapStill, storedStep } from '../support/app-screens';
 import { expect, test } from '../support/fixtures';
 import { text } from '../support/texts';
 
@@ -42,5 +42,25 @@ test.describe('start-up', () => {
       false,
     );
     expect(pageProblems).toEqual([]);
+  });
+
+  test.describe('on a device whose language the app has no table for', () => {
+    test.use({ locale: 'fr-FR' });
+
+    test('shows the Arabic interface, asks the app check in Arabic, and stores no language', async ({
+      page,
+      lang,
+      pageProblems,
+    }) => {
+      test.skip(lang === 'en', 'the device language is the case here; one run is enough');
+      const checked = page.waitForRequest('**/api/v1/app-check');
+      await page.goto('/');
+      expect((await checked).headers()['accept-language']).toBe('ar');
+      await expect(page.getByRole('button', { name: text('ar', 'skip') })).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      await expect(page).toHaveTitle(text('ar', 'splash_on_qorvel'));
+      expect(await page.evaluate((key) => window.localStorage.getItem(key), `${prefsPrefix}lang`)).toBeNull();
+      expect(pageProblems).toEqual([]);
+    });
   });
 });
