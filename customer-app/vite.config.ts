@@ -3,28 +3,12 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
+import { checkedApiOrigin } from './src/api-origins';
+
 // The web has no installed package to ask for its version: the build carries the app's own.
 const appVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 ).version;
-
-/** An API origin from the build settings, checked so that nothing but an origin reaches the policy. */
-function apiOrigin(name: string, value: string | undefined): string | undefined {
-  const text = value?.trim();
-  if (!text) return undefined;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    throw new Error(
-      `${name} must be an absolute http(s) origin such as https://api.example.com, got "${text}"`,
-    );
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new Error(`${name} must use https (or http for local development), got "${text}"`);
-  }
-  return url.origin;
-}
 
 /**
  * The page's Content-Security-Policy, for built pages only: the development server injects its own
@@ -63,8 +47,8 @@ function contentSecurityPolicy(apiOrigins: string[]): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const origins = [
-    apiOrigin('VITE_API_ORIGIN_PRODUCTION', env.VITE_API_ORIGIN_PRODUCTION),
-    apiOrigin('VITE_API_ORIGIN_TESTING', env.VITE_API_ORIGIN_TESTING),
+    checkedApiOrigin('VITE_API_ORIGIN_PRODUCTION', env.VITE_API_ORIGIN_PRODUCTION),
+    checkedApiOrigin('VITE_API_ORIGIN_TESTING', env.VITE_API_ORIGIN_TESTING),
   ].filter((origin): origin is string => origin !== undefined);
   return {
     plugins: [react(), contentSecurityPolicy(origins)],

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { apiOriginsFromBuild } from './api-origins';
+import { apiOriginsFromBuild, checkedApiOrigin } from './api-origins';
 
 describe('apiOriginsFromBuild', () => {
   it.each<[string, Parameters<typeof apiOriginsFromBuild>, { production: string; testing: string }]>([
@@ -40,5 +40,33 @@ describe('apiOriginsFromBuild', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     apiOriginsFromBuild({}, 'https://localhost', 'android');
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('VITE_API_ORIGIN_PRODUCTION'));
+  });
+});
+
+describe('checkedApiOrigin', () => {
+  it.each<[string, string | undefined, string | undefined]>([
+    ['unset', undefined, undefined],
+    ['blank', '  ', undefined],
+    [
+      'https on any host, reduced to its origin',
+      ' https://api.qorvel.test/api/v1 ',
+      'https://api.qorvel.test',
+    ],
+    ['http to localhost', 'http://localhost:8080', 'http://localhost:8080'],
+    ['http to 127.x', 'http://127.0.0.2:8199/', 'http://127.0.0.2:8199'],
+    ['http to the IPv6 loopback', 'http://[::1]:3000', 'http://[::1]:3000'],
+    ['http to a .localhost name', 'http://api.localhost', 'http://api.localhost'],
+  ])('%s', (_case, value, expected) => {
+    expect(checkedApiOrigin('VITE_X', value)).toBe(expected);
+  });
+
+  it.each([
+    ['plain http to a remote host', 'http://api.qorvel.test'],
+    ['plain http to a host that only starts like the loopback', 'http://127.0.0.1.evil.test'],
+    ['not absolute', 'api.qorvel.test'],
+    ['another scheme', 'ftp://api.qorvel.test'],
+    ['credentials', 'https://user:secret@api.qorvel.test'],
+  ])('refuses %s', (_case, value) => {
+    expect(() => checkedApiOrigin('VITE_X', value)).toThrow(/VITE_X/);
   });
 });

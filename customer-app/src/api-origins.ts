@@ -5,6 +5,39 @@ export interface BuildEnv {
   VITE_API_ORIGIN_TESTING?: string;
 }
 
+function isLoopback(hostname: string): boolean {
+  return (
+    hostname === 'localhost' ||
+    hostname === '[::1]' ||
+    /^127(\.\d{1,3}){3}$/.test(hostname) ||
+    hostname.endsWith('.localhost')
+  );
+}
+
+/**
+ * An API origin from the build settings, reduced to its origin so that nothing else reaches the page's
+ * policy. The bearer token travels to it, so plain http is refused except towards this machine, the
+ * same rule discovery applies to the server's "api_url".
+ */
+export function checkedApiOrigin(name: string, value: string | undefined): string | undefined {
+  const text = value?.trim();
+  if (!text) return undefined;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(
+      `${name} must be an absolute http(s) origin such as https://api.example.com, got "${text}"`,
+    );
+  }
+  if (url.username !== '' || url.password !== '') {
+    throw new Error(`${name} must not carry a user name or password`);
+  }
+  if (url.protocol === 'https:') return url.origin;
+  if (url.protocol === 'http:' && isLoopback(url.hostname)) return url.origin;
+  throw new Error(`${name} must use https (plain http only for this machine), got "${text}"`);
+}
+
 function originOf(value: string | undefined): string | undefined {
   const text = value?.trim();
   if (!text) return undefined;
