@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
-import { checkedApiOrigin } from './src/api-origins';
+import { admittedApiOrigins } from './src/api-origins';
 
 // The web has no installed package to ask for its version: the build carries the app's own.
 const appVersion = (
@@ -46,13 +46,15 @@ function contentSecurityPolicy(apiOrigins: string[]): Plugin {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const origins = [
-    checkedApiOrigin('VITE_API_ORIGIN_PRODUCTION', env.VITE_API_ORIGIN_PRODUCTION),
-    checkedApiOrigin('VITE_API_ORIGIN_TESTING', env.VITE_API_ORIGIN_TESTING),
-  ].filter((origin): origin is string => origin !== undefined);
+  const origins = admittedApiOrigins(env);
   return {
     plugins: [react(), contentSecurityPolicy(origins)],
-    define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(env.VITE_APP_VERSION || appVersion) },
+    define: {
+      'import.meta.env.VITE_APP_VERSION': JSON.stringify(env.VITE_APP_VERSION || appVersion),
+      // The app hears the very list the policy was written from, so discovery cannot adopt an origin
+      // the browser would refuse.
+      'import.meta.env.VITE_API_ORIGINS_ADMITTED': JSON.stringify(origins.join(' ')),
+    },
     build: { target: 'es2022', sourcemap: false },
   };
 });

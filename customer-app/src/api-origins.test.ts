@@ -1,13 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { apiOriginsFromBuild, checkedApiOrigin } from './api-origins';
+import { admittedApiOrigins, apiOriginsFromBuild, checkedApiOrigin } from './api-origins';
 
 describe('apiOriginsFromBuild', () => {
-  it.each<[string, Parameters<typeof apiOriginsFromBuild>, { production: string; testing: string }]>([
+  it.each<[string, Parameters<typeof apiOriginsFromBuild>, ReturnType<typeof apiOriginsFromBuild>]>([
     [
       'no settings: the server that served the page',
       [{}, 'http://127.0.0.1:8199', 'web'],
-      { production: 'http://127.0.0.1:8199', testing: 'http://127.0.0.1:8199' },
+      {
+        production: 'http://127.0.0.1:8199',
+        testing: 'http://127.0.0.1:8199',
+        admitted: ['http://127.0.0.1:8199'],
+      },
     ],
     [
       'both settings, reduced to their origins',
@@ -19,17 +23,42 @@ describe('apiOriginsFromBuild', () => {
         'https://localhost',
         'android',
       ],
-      { production: 'https://api.qorvel.test', testing: 'https://test.qorvel.test' },
+      {
+        production: 'https://api.qorvel.test',
+        testing: 'https://test.qorvel.test',
+        admitted: ['https://localhost'],
+      },
     ],
     [
       'only production: testing goes there too',
       [{ VITE_API_ORIGIN_PRODUCTION: 'https://api.qorvel.test' }, 'https://localhost', 'android'],
-      { production: 'https://api.qorvel.test', testing: 'https://api.qorvel.test' },
+      {
+        production: 'https://api.qorvel.test',
+        testing: 'https://api.qorvel.test',
+        admitted: ['https://localhost'],
+      },
     ],
     [
       'a malformed setting is ignored',
       [{ VITE_API_ORIGIN_PRODUCTION: 'api.qorvel.test' }, 'http://localhost:5173', 'web'],
-      { production: 'http://localhost:5173', testing: 'http://localhost:5173' },
+      {
+        production: 'http://localhost:5173',
+        testing: 'http://localhost:5173',
+        admitted: ['http://localhost:5173'],
+      },
+    ],
+    [
+      'further admitted origins, the page first',
+      [
+        { VITE_API_ORIGINS_ADMITTED: 'https://edge.qorvel.test, https://eu.qorvel.test' },
+        'https://app.test',
+        'web',
+      ],
+      {
+        production: 'https://app.test',
+        testing: 'https://app.test',
+        admitted: ['https://app.test', 'https://edge.qorvel.test', 'https://eu.qorvel.test'],
+      },
     ],
   ])('%s', (_case, args, expected) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -68,5 +97,30 @@ describe('checkedApiOrigin', () => {
     ['credentials', 'https://user:secret@api.qorvel.test'],
   ])('refuses %s', (_case, value) => {
     expect(() => checkedApiOrigin('VITE_X', value)).toThrow(/VITE_X/);
+  });
+});
+
+describe('admittedApiOrigins', () => {
+  it('lists every checked origin of the build once', () => {
+    expect(
+      admittedApiOrigins({
+        VITE_API_ORIGIN_PRODUCTION: 'https://api.qorvel.test/api/v1',
+        VITE_API_ORIGIN_TESTING: 'https://test.qorvel.test',
+        VITE_API_ORIGINS_ADMITTED:
+          ' https://edge.qorvel.test/x,https://api.qorvel.test  http://localhost:8080 ',
+      }),
+    ).toEqual([
+      'https://api.qorvel.test',
+      'https://test.qorvel.test',
+      'https://edge.qorvel.test',
+      'http://localhost:8080',
+    ]);
+    expect(admittedApiOrigins({})).toEqual([]);
+  });
+
+  it('refuses a build whose further origins include plain http to a remote host', () => {
+    expect(() =>
+      admittedApiOrigins({ VITE_API_ORIGINS_ADMITTED: 'https://ok.test http://edge.test' }),
+    ).toThrow(/VITE_API_ORIGINS_ADMITTED/);
   });
 });

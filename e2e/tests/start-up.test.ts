@@ -1,4 +1,4 @@
-import { expectLoginScreen, prefsPrefix, snapStill, storedStep } from '../support/app-screens';
+import { expectLoginScreen, prefsPrefix, snapStill, startAtLogin, storedStep } from '../support/app-screens';
 import { expect, test } from '../support/fixtures';
 import { text } from '../support/texts';
 
@@ -62,5 +62,19 @@ test.describe('start-up', () => {
       expect(await page.evaluate((key) => window.localStorage.getItem(key), `${prefsPrefix}lang`)).toBeNull();
       expect(pageProblems).toEqual([]);
     });
+  });
+
+  test('an api_url on an origin the page may not reach is ignored: the app keeps to its own server', async ({
+    page,
+    lang,
+    pageProblems,
+  }) => {
+    await page.route('**/api/v1/app-config', (route) =>
+      route.fulfill({ json: { status: true, api_url: 'https://elsewhere.test/api/v1' } }),
+    );
+    const checked = page.waitForRequest('**/api/v1/app-check');
+    await startAtLogin(page, lang);
+    expect(new URL((await checked).url()).origin).toBe(new URL(page.url()).origin);
+    expect(pageProblems).toEqual([]);
   });
 });

@@ -10,6 +10,11 @@ export interface ApiOrigins {
   /** e.g. "https://api.example.com"; the production base address is this plus "/api/v1". */
   production: string;
   testing: string;
+  /**
+   * Further origins the page's content policy lets the app speak to. Discovery adopts an "api_url"
+   * only on one of these, the production or the testing origin: the browser refuses any other.
+   */
+  admitted?: readonly string[];
 }
 
 const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -53,6 +58,7 @@ export class SharedApiConfig {
     SharedApiConfig.origins = {
       production: trimOrigin(origins.production),
       testing: trimOrigin(origins.testing),
+      admitted: (origins.admitted ?? []).map(trimOrigin),
     };
     if (fetchFn) SharedApiConfig.fetch = fetchFn;
     SharedApiConfig.baseUrl = SharedApiConfig.productionBaseUrl;
@@ -64,6 +70,13 @@ export class SharedApiConfig {
 
   static get testingBaseUrl(): string {
     return SharedApiConfig.origins.testing + apiPrefix;
+  }
+
+  /** Whether requests to `url` are allowed by the build's policy. */
+  static isAdmitted(url: string): boolean {
+    const { production, testing, admitted = [] } = SharedApiConfig.origins;
+    const origin = new URL(url).origin;
+    return [production, testing, ...admitted].some((o) => o !== '' && new URL(o).origin === origin);
   }
 
   /** Decides `baseUrl`; never throws and never waits much longer than the discovery limit. */
@@ -103,6 +116,10 @@ export class SharedApiConfig {
       const text = String(apiUrl).trim();
       if (!isAcceptableApiUrl(text)) {
         console.warn(`Ignoring app-config api_url that is not an https address: ${text}`);
+        return fallback;
+      }
+      if (!SharedApiConfig.isAdmitted(text)) {
+        console.warn(`Ignoring app-config api_url on an origin this build does not admit: ${text}`);
         return fallback;
       }
       return text;
