@@ -75,7 +75,8 @@ export class LoginController extends Controller {
     }
     if (answer.status && answer.token) {
       await new SessionStore(this.myServices).startCustomerSession(answer.token, phone);
-      await this.myServices.syncFcmToken();
+      // A push registration that never answers must not hold the customer on the login screen.
+      void this.myServices.syncFcmToken();
       void nav.offAllNamed('/mainlayout');
       return;
     }
