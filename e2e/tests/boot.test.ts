@@ -39,9 +39,7 @@ test.describe('boot', () => {
     });
     expect(box).toEqual([412, 915]);
     // Painted, not only styled: no held style sheet stands in the way of the first paint.
-    await expect
-      .poll(() => page.evaluate(() => performance.getEntriesByName('first-paint').length))
-      .toBe(1);
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-paint').length)).toBe(1);
     for (const release of held) release();
     await expect(page.locator('.shared-splash')).toBeVisible();
     expect(pageProblems).toEqual([]);
