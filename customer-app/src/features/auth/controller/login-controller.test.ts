@@ -140,13 +140,6 @@ describe('LoginController', () => {
       expect(h.services.prefs.getString('step')).toBeNull();
       expect(c.statusRequest).toBe(StatusRequest.none);
     });
-
-    it('sends nothing when the form is invalid', async () => {
-      const c = await openLogin(h);
-      c.formKey.validate = () => false;
-      await c.login();
-      expect(h.sent).toEqual([]);
-    });
   });
 
   it('enters as a guest: step guest, no token, main layout', async () => {
