@@ -1,30 +1,15 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
+import { admittedApiOrigins } from './src/api-origins';
+
 // The web has no installed package to ask for its version: the build carries the app's own.
 const appVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 ).version;
-
-/** An API origin from the build settings, checked so that nothing but an origin reaches the policy. */
-function apiOrigin(name: string, value: string | undefined): string | undefined {
-  const text = value?.trim();
-  if (!text) return undefined;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    throw new Error(
-      `${name} must be an absolute http(s) origin such as https://api.example.com, got "${text}"`,
-    );
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new Error(`${name} must use https (or http for local development), got "${text}"`);
-  }
-  return url.origin;
-}
 
 /**
  * The page's Content-Security-Policy, for built pages only: the development server injects its own
@@ -33,42 +18,77 @@ function apiOrigin(name: string, value: string | undefined): string | undefined 
 function contentSecurityPolicy(apiOrigins: string[]): Plugin {
   const api = [...new Set(apiOrigins)].join(' ');
   const withApi = (sources: string) => (api ? `${sources} ${api}` : sources);
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self'",
-    `img-src ${withApi("'self' data: blob:")}`,
-    "font-src 'self'",
-    `connect-src ${withApi("'self'")}`,
-    "manifest-src 'self'",
-    "worker-src 'self'",
-    "frame-src 'none'",
-    "object-src 'none'",
-    "base-uri 'none'",
-    "form-action 'self'",
-  ].join('; ');
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+  const policy = (inlineStyles: string[]) =>
+    [
+      "default-src 'self'",
+      "script-src 'self'",
+      // The page's own inline styles (the first paint) by their hashes; never 'unsafe-inline'.
+      ["style-src 'self'", ...inlineStyles].join(' '),
+      `img-src ${withApi("'self' data: blob:")}`,
+      "font-src 'self'",
+      `connect-src ${withApi("'self'")}`,
+      "manifest-src 'self'",
+      "worker-src 'self'",
+      "frame-src 'none'",
+      "object-src 'none'",
+      "base-uri 'none'",
+      "form-action 'self'",
+    ].join('; ');
   return {
     name: 'qorvel-content-security-policy',
     apply: 'build',
-    // Right after the charset, ahead of every script and stylesheet the policy must cover.
-    transformIndexHtml: (html) => {
-      const charset = /<meta charset="[^"]*"\s*\/?>/i;
-      if (!charset.test(html)) throw new Error('index.html needs a <meta charset> for the policy to follow');
-      return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+    // Last, so that the hashes cover the inline styles exactly as they are shipped; right after the
+    // charset, ahead of every script and stylesheet the policy must cover.
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(html))
+          throw new Error('index.html needs a <meta charset> for the policy to follow');
+        const hashes = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
+          (m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`,
+        );
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy(hashes)}" />`;
+        return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+      },
+    },
+  };
+}
+
+/**
+ * The style sheets move from the head to just after the root element: in the head they would hold back
+ * every paint, the inline splash background included, until they arrive. Scripts still wait for them
+ * (a parser-inserted sheet blocks the deferred scripts), so no screen is drawn unstyled.
+ */
+function styleSheetsAfterRoot(): Plugin {
+  return {
+    name: 'qorvel-style-sheets-after-root',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const sheets = html.match(/\s*<link rel="stylesheet"[^>]*>/g) ?? [];
+        const root = '<div id="root"></div>';
+        if (!html.includes(root)) throw new Error(`index.html needs ${root}`);
+        let out = html;
+        for (const sheet of sheets) out = out.replace(sheet, '');
+        return out.replace(root, `${root}${sheets.map((s) => `\n    ${s.trim()}`).join('')}`);
+      },
     },
   };
 }
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const origins = [
-    apiOrigin('VITE_API_ORIGIN_PRODUCTION', env.VITE_API_ORIGIN_PRODUCTION),
-    apiOrigin('VITE_API_ORIGIN_TESTING', env.VITE_API_ORIGIN_TESTING),
-  ].filter((origin): origin is string => origin !== undefined);
+  const origins = admittedApiOrigins(env);
   return {
-    plugins: [react(), contentSecurityPolicy(origins)],
-    define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(env.VITE_APP_VERSION || appVersion) },
+    plugins: [react(), contentSecurityPolicy(origins), styleSheetsAfterRoot()],
+    define: {
+      'import.meta.env.VITE_APP_VERSION': JSON.stringify(env.VITE_APP_VERSION || appVersion),
+      // The app hears the very list the policy was written from, so discovery cannot adopt an origin
+      // the browser would refuse.
+      'import.meta.env.VITE_API_ORIGINS_ADMITTED': JSON.stringify(origins.join(' ')),
+    },
     build: { target: 'es2022', sourcemap: false },
   };
 });

@@ -5,8 +5,12 @@ import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from './support/chromium';
+import { freePort } from './support/free-port';
 
-const port = Number(process.env.E2E_PORT ?? 8199);
+// Two runs on one machine must not meet on one port: take a free one unless told. The runner picks it
+// once and hands it to its workers (which load this file again) through the environment.
+process.env.E2E_PORT ||= String(freePort());
+const port = Number(process.env.E2E_PORT);
 // Every run starts from a freshly seeded database. The folder is made once by the runner and handed to
 // its workers (which load this file again) through the environment, so the journeys that act as the
 // server's operator change the same database the server reads.

@@ -24,6 +24,7 @@ async function start(platform: Platform): Promise<void> {
   const env = {
     VITE_API_ORIGIN_PRODUCTION: import.meta.env.VITE_API_ORIGIN_PRODUCTION as string | undefined,
     VITE_API_ORIGIN_TESTING: import.meta.env.VITE_API_ORIGIN_TESTING as string | undefined,
+    VITE_API_ORIGINS_ADMITTED: import.meta.env.VITE_API_ORIGINS_ADMITTED as string | undefined,
   };
   SharedApiConfig.configure(apiOriginsFromBuild(env, window.location.origin, platform.kind));
   // Push: Firebase on the phone, the platform server's stream in a browser, chosen at first use.

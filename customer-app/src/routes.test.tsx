@@ -28,11 +28,37 @@ afterEach(() => {
 });
 
 describe('route table', () => {
-  it('starts with the splash and names only routes of the app, each once', () => {
-    expect(appRoutes[0].name).toBe('/');
-    const names = appRoutes.map((r) => r.name);
-    expect(new Set(names).size).toBe(names.length);
-    expect(names.every((n) => (Object.values(AppRoutes) as string[]).includes(n))).toBe(true);
+  it('names the seventeen routes, and the table holds those built so far in their order', () => {
+    expect(Object.values(AppRoutes)).toEqual([
+      '/',
+      '/onboarding',
+      '/mainlayout',
+      '/cart',
+      '/orders',
+      '/restaurantDetails',
+      '/addressList',
+      '/addAddress',
+      '/supportLayout',
+      '/login',
+      '/signup',
+      '/signupphone',
+      '/forgetpassword',
+      '/verifycode',
+      '/resetpassword',
+      '/editProfile',
+      '/changePassword',
+    ]);
+    expect(appRoutes.map((r) => r.name)).toEqual([
+      '/',
+      '/onboarding',
+      '/mainlayout',
+      '/login',
+      '/signup',
+      '/signupphone',
+      '/forgetpassword',
+      '/verifycode',
+      '/resetpassword',
+    ]);
   });
 
   it('the splash keeps one app check service for the process and a splash controller per visit', async () => {

@@ -88,11 +88,13 @@ test.describe('app check', () => {
     });
     const checked = page.waitForResponse('**/api/v1/app-check');
     await openAsReturningUser(page);
-    // The check asks in the stored language, else Arabic: the title is the one the server sent.
-    const sent = (await (await checked).json()) as { announcement: { title: string } };
-    expect(Object.values(title)).toContain(sent.announcement.title);
+    // Nothing stored: the check asks in the language the screens are shown in.
+    const answer = await checked;
+    expect(answer.request().headers()['accept-language']).toBe(lang);
+    const sent = (await answer.json()) as { announcement: { title: string } };
+    expect(sent.announcement.title).toBe(title[lang]);
     await expectLoginScreen(page, lang);
-    const dialog = dialogOf(page).filter({ hasText: sent.announcement.title });
+    const dialog = dialogOf(page).filter({ hasText: title[lang] });
     await expect(dialog).toBeVisible();
     await snapStill(page, snap, 'app-check-announcement');
     await dialog.getByRole('button', { name: text(lang, 'close') }).click();

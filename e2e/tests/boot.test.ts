@@ -19,4 +19,29 @@ test.describe('boot', () => {
     await snap('boot');
     expect(pageProblems).toEqual([]);
   });
+
+  test('before any script or style sheet arrives, the page already shows the splash background', async ({
+    page,
+    pageProblems,
+  }) => {
+    // Held back, not failed: the page must paint from its own bytes alone.
+    const held: Array<() => void> = [];
+    await page.route(/\/assets\/.*\.(js|css)$/, (route) =>
+      new Promise<void>((resolve) => held.push(resolve)).then(() => route.continue()),
+    );
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.getElementById('root')!).backgroundColor))
+      .toBe('rgb(255, 95, 0)');
+    const box = await page.evaluate(() => {
+      const r = document.getElementById('root')!.getBoundingClientRect();
+      return [r.width, r.height];
+    });
+    expect(box).toEqual([412, 915]);
+    // Painted, not only styled: no held style sheet stands in the way of the first paint.
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-paint').length)).toBe(1);
+    for (const release of held) release();
+    await expect(page.locator('.shared-splash')).toBeVisible();
+    expect(pageProblems).toEqual([]);
+  });
 });

@@ -11,7 +11,14 @@ function json(status: number, body: unknown): Response {
 
 function configureWith(fetchFn: FetchFn) {
   const spy = vi.fn(fetchFn);
-  SharedApiConfig.configure({ production, testing }, spy);
+  SharedApiConfig.configure(
+    {
+      production,
+      testing,
+      admitted: ['https://edge.test/', 'https://edge.prod.test', 'http://127.0.0.1:8080'],
+    },
+    spy,
+  );
   return spy;
 }
 
@@ -54,6 +61,26 @@ describe('SharedApiConfig.init', () => {
       '200 with a loopback http api_url',
       async () => json(200, { api_url: 'http://127.0.0.1:8080/api/v1' }),
       'http://127.0.0.1:8080/api/v1',
+    ],
+    [
+      'an api_url with surrounding spaces, taken trimmed',
+      async () => json(200, { api_url: ' https://edge.test/api/v1 \n' }),
+      'https://edge.test/api/v1',
+    ],
+    [
+      'an https api_url on an origin the build does not admit',
+      async () => json(200, { api_url: 'https://elsewhere.test/api/v1' }),
+      `${production}/api/v1`,
+    ],
+    [
+      'the same host on another port',
+      async () => json(200, { api_url: 'https://edge.test:8443/api/v1' }),
+      `${production}/api/v1`,
+    ],
+    [
+      'the testing origin, which the build always admits',
+      async () => json(200, { api_url: `${testing}/api/v2` }),
+      `${testing}/api/v2`,
     ],
     ['200 without api_url', async () => json(200, { other: 1 }), `${production}/api/v1`],
     ['200 with api_url null', async () => json(200, { api_url: null }), `${production}/api/v1`],

@@ -11,6 +11,11 @@ export interface ApiOrigins {
   /** e.g. "https://api.example.com"; the production base address is this plus "/api/v1". */
   production: string;
   testing: string;
+  /**
+   * Further origins the page's content policy lets the app speak to. Discovery adopts an "api_url"
+   * only on one of these, the production or the testing origin: the browser refuses any other.
+   */
+  admitted?: readonly string[];
 }
 
 const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -54,6 +59,7 @@ export class SharedApiConfig {
     SharedApiConfig.origins = {
       production: trimOrigin(origins.production),
       testing: trimOrigin(origins.testing),
+      admitted: (origins.admitted ?? []).map(trimOrigin),
     };
     if (fetchFn) SharedApiConfig.fetch = fetchFn;
     SharedApiConfig.baseUrl = SharedApiConfig.productionBaseUrl;
@@ -65,6 +71,13 @@ export class SharedApiConfig {
 
   static get testingBaseUrl(): string {
     return SharedApiConfig.origins.testing + apiPrefix;
+  }
+
+  /** Whether requests to `url` are allowed by the build's policy. */
+  static isAdmitted(url: string): boolean {
+    const { production, testing, admitted = [] } = SharedApiConfig.origins;
+    const origin = new URL(url).origin;
+    return [production, testing, ...admitted].some((o) => o !== '' && new URL(o).origin === origin);
   }
 
   /** Decides `baseUrl`; never throws and never waits much longer than the discovery limit. */
@@ -99,9 +112,15 @@ export class SharedApiConfig {
     try {
       const apiUrl = await Promise.race([answer, timedOut]);
       if (apiUrl === timedOutMark || apiUrl === undefined || apiUrl === null) return fallback;
-      const text = String(apiUrl);
+      // Validation and use must see the same text: the URL parser forgives surrounding spaces, a path
+      // built on the untrimmed value would not.
+      const text = String(apiUrl).trim();
       if (!isAcceptableApiUrl(text)) {
         logger.warn(`Ignoring app-config api_url that is not an https address: ${text}`);
+        return fallback;
+      }
+      if (!SharedApiConfig.isAdmitted(text)) {
+        logger.warn(`Ignoring app-config api_url on an origin this build does not admit: ${text}`);
         return fallback;
       }
       return text;

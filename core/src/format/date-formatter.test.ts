@@ -22,12 +22,23 @@ describe('DateFormatter.formatDate', () => {
   ])('%j gives %j', (text, expected) => {
     expect(DateFormatter.formatDate(text)).toBe(expected);
   });
+});
 
-  it('shows a UTC time stamp on the local calendar', () => {
-    const utc = '2025-03-07T23:30:00Z';
-    const local = new Date(utc);
-    const expected = `${local.getFullYear()}/${String(local.getMonth() + 1).padStart(2, '0')}/${String(local.getDate()).padStart(2, '0')}`;
-    expect(DateFormatter.formatDate(utc)).toBe(expected);
+// The test set-up pins the zone to Damascus (UTC+3 all year), so dropping the offset handling fails here.
+describe('time stamps with an offset are shown in the device zone', () => {
+  it('runs away from UTC', () => {
+    expect(new Date('2025-03-07T00:00:00Z').getTimezoneOffset()).toBe(-180);
+  });
+
+  it.each([
+    ['2025-03-07T23:30:00Z', '2025/03/08', '02:30 AM'],
+    ['2025-03-07T10:05:00.500Z', '2025/03/07', '01:05 PM'],
+    ['2025-03-07T23:30:00+05:00', '2025/03/07', '09:30 PM'],
+    ['2025-03-08T01:00:00-02:30', '2025/03/08', '06:30 AM'],
+    ['2025-03-07T23:30:00', '2025/03/07', '11:30 PM'],
+  ])('%j is %j at %j', (text, date, time) => {
+    expect(DateFormatter.formatDate(text)).toBe(date);
+    expect(DateFormatter.formatTime(text)).toBe(time);
   });
 });
 
@@ -57,6 +68,12 @@ describe('DateFormatter.formatWorkingHours', () => {
     ['09:00-23:30', `09:00 AM${separator}11:30 PM`],
     ['9:00 - 17:00', `09:00 AM${separator}05:00 PM`],
     ['00:00-12:00', `12:00 AM${separator}12:00 PM`],
+    ['10:00-24:00', `10:00 AM${separator}12:00 AM`],
+    ['09:00:00-17:00:00', `09:00 AM${separator}05:00 PM`],
+    ['09:00:00 - 24:00:00', `09:00 AM${separator}12:00 AM`],
+    ['24:00-10:00', '24:00-10:00'],
+    ['10:00-24:30', '10:00-24:30'],
+    ['09:00:60-17:00', '09:00:60-17:00'],
     ['24 hours', '24 hours'],
     ['', ''],
     ['09:00-17:00-22:00', '09:00-17:00-22:00'],

@@ -57,12 +57,18 @@ function twelveHour(hour: number, minute: number): string {
   return `${pad2(h)}:${pad2(minute)} ${tr(hour < 12 ? 'am_short' : 'pm_short')}`;
 }
 
-function parseClock(text: string): { hour: number; minute: number } | null {
-  const m = /^(\d{1,2}):(\d{1,2})$/.exec(text);
+/**
+ * A 24-hour "HH:mm", optionally with seconds (databases often keep them). "24:00" is the end of the
+ * day, so it is only read as the closing time.
+ */
+function parseClock(text: string, isEnd: boolean): { hour: number; minute: number } | null {
+  const m = /^(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/.exec(text);
   if (!m) return null;
   const hour = Number(m[1]);
   const minute = Number(m[2]);
-  return hour <= 23 && minute <= 59 ? { hour, minute } : null;
+  const second = Number(m[3] ?? '0');
+  if (isEnd && hour === 24 && minute === 0 && second === 0) return { hour: 0, minute: 0 };
+  return hour <= 23 && minute <= 59 && second <= 59 ? { hour, minute } : null;
 }
 
 export const DateFormatter = {
@@ -86,8 +92,8 @@ export const DateFormatter = {
     if (!value.includes('-')) return value;
     const halves = value.split('-');
     if (halves.length !== 2) return value;
-    const from = parseClock(halves[0].trim());
-    const to = parseClock(halves[1].trim());
+    const from = parseClock(halves[0].trim(), false);
+    const to = parseClock(halves[1].trim(), true);
     if (!from || !to) return value;
     return twelveHour(from.hour, from.minute) + tr('time_separator') + twelveHour(to.hour, to.minute);
   },

@@ -75,6 +75,11 @@ export class Translations {
     return this.lookup(key) !== undefined;
   }
 
+  /** Whether any table is written in this language. */
+  hasLanguage(languageCode: string): boolean {
+    return this.tableFor({ languageCode }) !== undefined;
+  }
+
   subscribe = (fn: Listener): (() => void) => this.emitter.subscribe(fn);
 
   private lookup(key: string): string | undefined {

@@ -4,16 +4,20 @@ import { registry, translations } from '../framework';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform';
 import { MyServices } from '../services/my-services';
 import { preferenceKeys } from '../storage/storage-keys';
-import { languageCodeOf, LocaleController } from './locale-controller';
+import { directionOf, languageCodeOf, LocaleController } from './locale-controller';
 
 const tables = { ar: { hello: 'مرحبا' }, en: { hello: 'Hello' } };
 
-async function start(stored: Record<string, string>, deviceLanguage: string) {
+async function start(
+  stored: Record<string, string>,
+  deviceLanguage: string,
+  withTables: Record<string, Record<string, string>> = tables,
+) {
   const platform = createMemoryPlatform({ keyValues: stored });
   const services = new MyServices(platform, { goToLogin: () => {} });
   await services.prefs.load(preferenceKeys);
   registry.put(MyServices, services, { permanent: true });
-  translations.configure(tables, null);
+  translations.configure(withTables, null);
   const root = document.createElement('html');
   const controller = registry.put(LocaleController, new LocaleController({ deviceLanguage, root }));
   return { controller, root, platform, services };
@@ -27,12 +31,11 @@ describe('LocaleController start-up', () => {
     { lang: 'en', device: 'ar-SY', locale: 'en', dir: 'ltr', text: 'Hello' },
     { lang: undefined, device: 'ar-SY', locale: 'ar', dir: 'rtl', text: 'مرحبا' },
     { lang: undefined, device: 'en-GB', locale: 'en', dir: 'ltr', text: 'Hello' },
-    // No table for French: every text shows as its key.
-    { lang: undefined, device: 'fr-FR', locale: 'fr', dir: 'ltr', text: 'hello' },
-    { lang: 'de', device: 'fr-FR', locale: 'fr', dir: 'ltr', text: 'hello' },
-    { lang: undefined, device: 'fa-IR', locale: 'fa', dir: 'rtl', text: 'hello' },
-    // Written right to left, but not one of the five languages the layout turns for.
-    { lang: undefined, device: 'sd-PK', locale: 'sd', dir: 'ltr', text: 'hello' },
+    // No table for the device's language: the platform's Arabic rather than a screen of keys.
+    { lang: undefined, device: 'fr-FR', locale: 'ar', dir: 'rtl', text: 'مرحبا' },
+    { lang: 'de', device: 'fr-FR', locale: 'ar', dir: 'rtl', text: 'مرحبا' },
+    { lang: undefined, device: 'fa-IR', locale: 'ar', dir: 'rtl', text: 'مرحبا' },
+    { lang: undefined, device: 'not a tag', locale: 'en', dir: 'ltr', text: 'Hello' },
   ])('stored "$lang" on a $device device gives $locale', async ({ lang, device, locale, dir, text }) => {
     const { controller, root } = await start(lang ? { lang } : {}, device);
     expect(controller.locale).toEqual({ languageCode: locale });
@@ -41,6 +44,16 @@ describe('LocaleController start-up', () => {
     expect([root.lang, root.dir]).toEqual([locale, dir]);
     // The router view lays the screens out by the framework's direction; it must agree.
     expect(translations.direction).toBe(dir);
+  });
+
+  it('falls back without storing a language, so a later table for the device language wins', async () => {
+    const { platform } = await start({}, 'fr-FR');
+    expect(await storedLang(platform)).toBeNull();
+
+    registry.reset();
+    const { controller } = await start({}, 'fr-FR', { ...tables, fr: { hello: 'Bonjour' } });
+    expect(controller.locale).toEqual({ languageCode: 'fr' });
+    expect(translations.t('hello')).toBe('Bonjour');
   });
 
   it.each([
@@ -100,6 +113,22 @@ describe('LocaleController.changeLang', () => {
     await Promise.resolve();
     expect(controller.locale.languageCode).toBe('ar');
     expect(translations.languageCode).toBe('ar');
+  });
+});
+
+describe('directionOf', () => {
+  it.each([
+    ['ar', 'rtl'],
+    ['fa', 'rtl'],
+    ['he', 'rtl'],
+    ['ps', 'rtl'],
+    ['ur', 'rtl'],
+    // Written right to left, but not one of the five languages the layout turns for.
+    ['sd', 'ltr'],
+    ['en', 'ltr'],
+    ['fr', 'ltr'],
+  ])('%j lays out %j', (code, dir) => {
+    expect(directionOf(code)).toBe(dir);
   });
 });
 

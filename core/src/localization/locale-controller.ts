@@ -10,6 +10,12 @@ const rtlLanguages: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']
 const fallbackLanguage = 'en';
 
 /**
+ * The platform's default language, for a device whose language has no table: a screen of raw keys
+ * helps nobody. It is not stored, so the device's language wins once a table for it exists.
+ */
+const defaultInterfaceLanguage = 'ar';
+
+/**
  * The language code of a device language tag ("en-US", "fr_FR", "iw") in its canonical form ("en", "fr",
  * "he").
  */
@@ -58,12 +64,17 @@ export class LocaleController extends Controller {
   override onInit(): void {
     const prefs = this.myServices.prefs;
     const stored = prefs.getString(StorageKeys.lang);
-    const languageCode = stored === 'ar' || stored === 'en' ? stored : languageCodeOf(this.deviceLanguage);
+    const languageCode = stored === 'ar' || stored === 'en' ? stored : this.deviceInterfaceLanguage();
     this.locale = { languageCode };
     this.themeMode = prefs.getString(StorageKeys.theme) === 'dark' ? 'dark' : 'light';
     translations.setLocale(this.locale);
     this.applyLanguageToRoot();
     applyTheme(AppTheme.of(this.themeMode), this.root);
+  }
+
+  private deviceInterfaceLanguage(): string {
+    const device = languageCodeOf(this.deviceLanguage);
+    return translations.hasLanguage(device) ? device : defaultInterfaceLanguage;
   }
 
   /** Switches every text and the layout direction at once; the choice is stored for the next start. */

@@ -16,6 +16,7 @@ import { WebConnectivity } from './web-connectivity';
 import { WebCredentialStore } from './web-credential-store';
 import { WebDeviceInfo } from './web-device-info';
 import { WebImagePicker } from './web-image-picker';
+import { WebKeyValueStore } from './web-key-value-store';
 import { WebLaunchScreen } from './web-launch-screen';
 import { WebShareSheet } from './web-share-sheet';
 import { WebUrlLauncher } from './web-url-launcher';
@@ -44,7 +45,7 @@ export function createAndroidPlatform(options: CreatePlatformOptions = {}): Plat
 
 export function createWebPlatform(options: CreatePlatformOptions = {}): Platform {
   const log = options.log ?? debugLog;
-  const keyValueStore = new PreferencesKeyValueStore();
+  const keyValueStore = new WebKeyValueStore(window.localStorage);
   const version = options.version ?? (import.meta.env.VITE_APP_VERSION as string | undefined);
   return {
     kind: 'web',

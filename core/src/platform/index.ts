@@ -41,6 +41,7 @@ export { CapacitorLaunchScreen } from './capacitor-launch-screen';
 export { CapacitorShareSheet } from './capacitor-share-sheet';
 export { CapacitorUrlLauncher } from './capacitor-url-launcher';
 export { PreferencesKeyValueStore } from './preferences-key-value-store';
+export { WebKeyValueStore } from './web-key-value-store';
 export { SecureStorageCredentialStore } from './secure-storage-credential-store';
 export { WebAppLifecycle, type WebAppLifecycleOptions } from './web-app-lifecycle';
 export { WebConnectivity } from './web-connectivity';

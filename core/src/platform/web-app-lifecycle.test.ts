@@ -79,3 +79,22 @@ describe('web back trap', () => {
     expect(requests()).toBe(1);
   });
 });
+
+describe('exit in a browser', () => {
+  it.each<[string, string, number]>([
+    ['opened directly: stays, the trap still armed', '', 0],
+    ['reached from another page: leaves through the history', 'https://search.test/', 1],
+  ])('%s', async (_case, referrer, leaves) => {
+    const { win } = setUp((w) => Object.defineProperty(w.document, 'referrer', { value: referrer }));
+    const steps: number[] = [];
+    const go = win.history.go.bind(win.history);
+    win.history.go = (delta?: number) => {
+      steps.push(delta ?? 0);
+      go(delta ?? 0);
+    };
+    await lifecycle.exit();
+    expect(steps.length).toBe(leaves);
+    if (leaves === 0) expect(win.history.state).toEqual({ __backTrap: true });
+    else expect(steps).toEqual([-2]);
+  });
+});

@@ -69,10 +69,24 @@ export class WebAppLifecycle implements AppLifecycle {
     this.win.history.go(-steps);
   }
 
-  /** Closes the window where the browser allows it (one the app's own script opened); else leaves. */
+  /**
+   * Closes the window where the browser allows it (one the app's own script opened); else leaves
+   * through the history, but only towards a page the visitor came from: going back from a page that
+   * was opened directly shows the browser's empty page, which is worse than staying.
+   */
   async exit(): Promise<void> {
     this.win.close();
-    if (!this.win.closed) await this.moveToBackground();
+    if (this.win.closed || !this.hasPageBefore()) return;
+    await this.moveToBackground();
+  }
+
+  private hasPageBefore(): boolean {
+    if (this.win.document.referrer !== '') return true;
+    // The Navigation API (Chromium) lists the same-origin entries before this one; the app owns the
+    // page's own entry and the trap.
+    const navigation = (this.win as { navigation?: { currentEntry?: { index: number } | null } }).navigation;
+    const index = navigation?.currentEntry?.index ?? 0;
+    return index > (isTrapState(this.win.history.state) ? 1 : 0);
   }
 
   /** Removes the trap's and the visibility listeners (tests, hot reload). */

@@ -46,6 +46,19 @@ function later(show: () => void): void {
   }, appCheckDialogDelayMs);
 }
 
+/** The two languages the platform writes its messages in. */
+const serverLanguages: ReadonlySet<string> = new Set(['ar', 'en']);
+
+/**
+ * The stored choice first. Until the user picks one the screens follow the device, so its messages must
+ * come in that language too, but only when the server writes it: otherwise Arabic, the server's default.
+ */
+function checkLanguage(stored: string | null): string {
+  if (stored !== null && serverLanguages.has(stored)) return stored;
+  const shown = translations.locale?.languageCode ?? '';
+  return serverLanguages.has(shown) ? shown : 'ar';
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -97,9 +110,7 @@ export class AppCheckService {
         'X-App-Version': this.myServices.appVersion,
         'X-Platform': 'android',
         'X-App-Type': appType,
-        // Until the user picks a language the screens follow the device's; the server's messages must
-        // come in that same language, not in Arabic on an English phone.
-        'Accept-Language': prefs.getString(StorageKeys.lang) ?? (translations.locale?.languageCode || 'ar'),
+        'Accept-Language': checkLanguage(prefs.getString(StorageKeys.lang)),
       });
       if (result.status !== true) {
         onProceed();

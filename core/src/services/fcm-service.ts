@@ -16,6 +16,7 @@ export class FCMService {
   private static factory: PushPortFactory = () => createPushPort();
   private static _messaging: PushPort | undefined;
   private static subscriptions: Array<() => void> = [];
+  private static lastToken: string | undefined;
 
   /** The last message received while the app was in the foreground. */
   static readonly onMessageReceived = new Rx<RemoteMessage | undefined>(undefined);
@@ -50,18 +51,33 @@ export class FCMService {
     );
     const initial = await messaging.getInitialMessage();
     if (initial) FCMService.onNotificationTapped.value = initial;
-    FCMService.subscriptions.push(messaging.onTokenRefresh(onTokenRefresh));
+    FCMService.subscriptions.push(
+      messaging.onTokenRefresh((token) => {
+        FCMService.lastToken = token;
+        onTokenRefresh(token);
+      }),
+    );
     await FCMService.getToken();
   }
 
   /** The current push token, or undefined when the messaging service fails for any reason. */
   static async getToken(): Promise<string | undefined> {
     try {
-      return await FCMService.messaging.getToken();
+      const token = await FCMService.messaging.getToken();
+      FCMService.lastToken = token;
+      return token;
     } catch (error) {
       logger.debug(`Error getting the push token: ${String(error)}`);
       return undefined;
     }
+  }
+
+  /**
+   * The last token the messaging service gave, without asking it again. The server can only hold a
+   * token this device obtained, so this is the one to name when leaving, and it never waits.
+   */
+  static get knownToken(): string | undefined {
+    return FCMService.lastToken;
   }
 
   /** Drops the listeners; the last messages stay published (a second initialisation, tests). */
@@ -73,6 +89,7 @@ export class FCMService {
     FCMService.dispose();
     FCMService.factory = () => createPushPort();
     FCMService._messaging = undefined;
+    FCMService.lastToken = undefined;
     FCMService.onMessageReceived.value = undefined;
     FCMService.onNotificationTapped.value = undefined;
   }

@@ -27,6 +27,8 @@ const signedIn = {
 
 it('tells the server, ends the session, reports the server message and opens the login screen', async () => {
   const t = await setUpTestServices(signedIn);
+  // Start-up obtained the device's token.
+  await FCMService.initialize(() => undefined);
   t.answers = [{ status: 200, body: { status: true, message: 'Bye' } }];
   await logoutSequence(t.services);
   expect(t.sent).toEqual([
@@ -43,9 +45,31 @@ it('tells the server, ends the session, reports the server message and opens the
   expect(screen.getByText('Bye')).toBeInTheDocument();
 });
 
-it('ends the session locally when offline, with the warning text, and sends no token it does not have', async () => {
+it.each<[string, () => MemoryPush]>([
+  ['a push service without a token', () => Object.assign(new MemoryPush(), { token: undefined })],
+  [
+    'a push registration that never answers',
+    () => Object.assign(new MemoryPush(), { getToken: () => new Promise<string>(() => undefined) }),
+  ],
+])('with %s, logs out at once and names no token', async (_case, port) => {
   const t = await setUpTestServices(signedIn);
-  FCMService.setPortFactory(() => Object.assign(new MemoryPush(), { token: undefined }));
+  FCMService.setPortFactory(port);
+  void FCMService.initialize(() => undefined).catch(() => undefined);
+  t.answers = [{ status: 200, body: { status: true, message: 'Bye' } }];
+  let hung: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    logoutSequence(t.services),
+    new Promise((_, reject) => {
+      hung = setTimeout(() => reject(new Error('logout waited on the push service')), 300);
+    }),
+  ]);
+  clearTimeout(hung);
+  expect(t.sent.map((r) => r.body)).toEqual([{ device_id: 'dev-9', app_type: 'customer' }]);
+  expect(t.goToLoginCalls).toBe(1);
+});
+
+it('ends the session locally when offline, with the warning text', async () => {
+  const t = await setUpTestServices(signedIn);
   t.platform.connectivity.setOnline(false);
   await logoutSequence(t.services);
   expect(t.sent).toHaveLength(0);

@@ -11,7 +11,8 @@ import { SharedAuthData } from '../data/shared-auth-data';
  * the server answers, then opens the login screen.
  */
 export async function logoutSequence(services: MyServices = registry.find(MyServices)): Promise<void> {
-  const token = await FCMService.getToken();
+  // Asking the push service again could hang on a registration that never answers.
+  const token = FCMService.knownToken;
   const response = await new SharedAuthData().logoutData(SharedApiConfig.appType, services.deviceId, token);
   try {
     await new SessionStore(services).endSession();

@@ -144,6 +144,20 @@ describe('MyServices', () => {
       await expect(ready.syncFcmToken()).resolves.toBeUndefined();
     });
 
+    it('does not hold the start on a permission prompt or registration that never answers', async () => {
+      const push = recordingPush();
+      push.initialize = () => new Promise<void>(() => undefined);
+      let hung: ReturnType<typeof setTimeout> | undefined;
+      const ready = await Promise.race([
+        start({ keyValues: { step: 'customer' } }, push).services,
+        new Promise<never>((_, reject) => {
+          hung = setTimeout(() => reject(new Error('start-up waited on push')), 300);
+        }),
+      ]);
+      clearTimeout(hung);
+      expect(registry.find(MyServices)).toBe(ready);
+    });
+
     it('does nothing without a push source', async () => {
       const ready = await start({ keyValues: { step: 'customer' } }).services;
       await expect(ready.syncFcmToken()).resolves.toBeUndefined();

@@ -56,7 +56,10 @@ export class MyServices {
     await this.readInstalledVersion();
     await this.ensureDeviceId();
     registry.put(Crud, new Crud(this), { permanent: true });
-    await this.initPush();
+    // The permission prompt and the registration can take as long as the user and the push service
+    // like; the first screen must not wait for them. The launch message still arrives through the
+    // observable the main layout reads.
+    void this.initPush();
     return this;
   }
 

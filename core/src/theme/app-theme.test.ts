@@ -18,33 +18,98 @@ describe('AppTheme', () => {
     expect(root.dataset.theme).toBe('light');
   });
 
-  it('replaces every value when the dark theme is applied after the light one', () => {
-    applyTheme(AppTheme.light);
-    applyTheme(AppTheme.dark);
-    const root = document.documentElement;
-    for (const [name, value] of Object.entries(themeVariables(AppTheme.dark))) {
-      expect(root.style.getPropertyValue(name), name).toBe(value);
+  // The text styles as the theme's description gives them: size, weight, and main or soft colour.
+  const textStyleTable = [
+    ['display-large', 32, 700, 'main'],
+    ['display-medium', 28, 700, 'main'],
+    ['display-small', 24, 700, 'main'],
+    ['headline-large', 22, 700, 'main'],
+    ['headline-medium', 20, 900, 'main'],
+    ['headline-small', 18, 700, 'main'],
+    ['title-large', 16, 700, 'main'],
+    ['title-medium', 14, 700, 'main'],
+    ['title-small', 14, 600, 'main'],
+    ['body-large', 16, 400, 'soft'],
+    ['body-medium', 14, 400, 'soft'],
+    ['body-small', 12, 400, 'soft'],
+    ['label-large', 14, 700, 'main'],
+    ['label-medium', 12, 600, 'soft'],
+    ['label-small', 10, 500, 'soft'],
+  ] as const;
+  const tones = {
+    light: { main: '#000000', soft: '#616161' },
+    dark: { main: '#FFFFFF', soft: '#BDBDBD' },
+  } as const;
+
+  it.each(['light', 'dark'] as const)('gives the %s theme the fifteen text styles of the table', (mode) => {
+    applyTheme(AppTheme.of(mode === 'light' ? 'dark' : 'light'));
+    applyTheme(AppTheme.of(mode));
+    const read = (name: string) => document.documentElement.style.getPropertyValue(name);
+    expect(textStyleNames).toHaveLength(textStyleTable.length);
+    for (const [style, size, weight, tone] of textStyleTable) {
+      expect(
+        [read(`--text-${style}-size`), read(`--text-${style}-weight`), read(`--text-${style}-color`)],
+        style,
+      ).toEqual([`${size}px`, String(weight), tones[mode][tone]]);
+      expect(read(`--text-${style}-font`), style).toBe(`${weight} ${size}px/1.5 'Cairo', sans-serif`);
     }
-    expect(root.style.getPropertyValue('--color-on-error')).toBe('#000000');
-    expect(root.style.getPropertyValue('--text-display-large-color')).toBe('#FFFFFF');
-    expect(root.dataset.theme).toBe('dark');
   });
 
-  it('defines every text style in both themes, main or soft coloured, with the same scale', () => {
-    for (const theme of [AppTheme.light, AppTheme.dark]) {
-      expect(Object.keys(theme.text).sort()).toEqual([...textStyleNames].sort());
-      for (const name of textStyleNames) {
-        expect([theme.textMain, theme.textSoft], name).toContain(theme.text[name].color);
-      }
-    }
-    for (const name of textStyleNames) {
-      const { fontSize, fontWeight } = AppTheme.dark.text[name];
-      expect({ fontSize, fontWeight }, name).toEqual({
-        fontSize: AppTheme.light.text[name].fontSize,
-        fontWeight: AppTheme.light.text[name].fontWeight,
+  it.each([
+    [
+      'light',
+      '#FF5F00',
+      '#FFFFFF',
+      '#B00020',
+      '#FFFFFF',
+      '#FFFFFF',
+      '#000000',
+      '#FFFFFF',
+      '#000000',
+      '#FDFDFD',
+    ],
+    [
+      'dark',
+      '#FF5F00',
+      '#FFFFFF',
+      '#CF6679',
+      '#000000',
+      '#1E2228',
+      '#FFFFFF',
+      '#121212',
+      '#FFFFFF',
+      '#0D1117',
+    ],
+  ] as const)(
+    'gives the %s theme the colour roles of the table',
+    (mode, primary, onPrimary, error, onError, surface, onSurface, background, onBackground, scaffold) => {
+      applyTheme(AppTheme.of(mode === 'light' ? 'dark' : 'light'));
+      applyTheme(AppTheme.of(mode));
+      const read = (name: string) => document.documentElement.style.getPropertyValue(name);
+      expect({
+        primary: read('--color-primary'),
+        onPrimary: read('--color-on-primary'),
+        error: read('--color-error'),
+        onError: read('--color-on-error'),
+        surface: read('--color-surface'),
+        onSurface: read('--color-on-surface'),
+        background: read('--color-background'),
+        onBackground: read('--color-on-background'),
+        scaffold: read('--color-scaffold'),
+      }).toEqual({
+        primary,
+        onPrimary,
+        error,
+        onError,
+        surface,
+        onSurface,
+        background,
+        onBackground,
+        scaffold,
       });
-    }
-  });
+      expect(document.documentElement.dataset.theme).toBe(mode);
+    },
+  );
 
   it('gives no variable an empty or undefined value', () => {
     for (const theme of [AppTheme.light, AppTheme.dark]) {

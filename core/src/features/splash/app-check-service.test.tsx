@@ -79,23 +79,29 @@ afterEach(() => {
 });
 
 describe('AppCheckService.runVerification', () => {
-  it('sends the version, platform, type and the stored language, else the interface language', async () => {
-    const f = await setup([{ status: true }]);
+  it('sends the version, platform and type', async () => {
+    const f = await setup([{ status: true }], { lang: 'en' });
     await run(f);
     expect(f.getData).toHaveBeenCalledWith({
       'X-App-Version': '1.4.0',
       'X-Platform': 'android',
       'X-App-Type': 'customer',
-      'Accept-Language': 'ar',
+      'Accept-Language': 'en',
     });
-    const g = await setup([{ status: true }], { lang: 'en' });
-    await run(g);
-    expect(g.getData.mock.calls[0][0]).toMatchObject({ 'Accept-Language': 'en' });
-    // Nothing stored yet: an English phone shows English screens, so it asks for English messages.
-    translations.configure({ en: {}, ar: {} }, { languageCode: 'en' });
-    const h = await setup([{ status: true }]);
-    await run(h);
-    expect(h.getData.mock.calls[0][0]).toMatchObject({ 'Accept-Language': 'en' });
+  });
+
+  it.each<[string, string | undefined, string | null, string]>([
+    ['the stored language over the interface', 'en', 'ar', 'en'],
+    ['the stored Arabic on an English interface', 'ar', 'en', 'ar'],
+    ['nothing stored: the interface language', undefined, 'en', 'en'],
+    ['nothing stored, a French interface: Arabic', undefined, 'fr', 'ar'],
+    ['nothing stored, no locale: Arabic', undefined, null, 'ar'],
+    ['a stored value that is no language of the app: the interface', 'de', 'en', 'en'],
+  ])('asks in %s', async (_case, lang, shown, expected) => {
+    translations.configure({ en: {}, ar: {} }, shown === null ? null : { languageCode: shown });
+    const f = await setup([{ status: true }], lang === undefined ? {} : { lang });
+    await run(f);
+    expect(f.getData.mock.calls[0][0]).toMatchObject({ 'Accept-Language': expected });
     translations.configure({}, null);
   });
 

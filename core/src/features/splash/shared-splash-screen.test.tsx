@@ -10,7 +10,6 @@ import { type AppCheckService } from '../../services/app-check-service';
 import { MyServices } from '../../services/my-services';
 import { SharedSplashController } from './shared-splash-controller';
 import { SharedSplashScreen } from './shared-splash-screen';
-import { splashKeyframes } from './splash-animations';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -34,15 +33,50 @@ it('wires the title and the bottom block to the developer switch and plays the a
   );
 });
 
-it('moves each animation only inside its own interval, as the style sheet carries it', () => {
-  const css = splashKeyframes('s');
-  expect(css).toContain(
-    '@keyframes s-lineWidth { 0% { width: calc(40vw * 0); animation-timing-function: linear; } 25% { width: calc(40vw * 0); animation-timing-function: ease-in-out; } 55% { width: calc(40vw * 1); } 100% { width: calc(40vw * 1); } }',
-  );
-  expect(css).toContain('@keyframes s-slideSecondText { 0% { translate: 0 40%;');
-  expect(css.match(/@keyframes/g)).toHaveLength(7);
+// The seven animations as the splash's description gives them: value, interval of the two seconds, curve.
+const expectedAnimations = [
+  ['fadeFirstText', 'opacity', '0', '1', 0, 35, 'ease-out'],
+  ['slideFirstText', 'translate', '0 -40%', '0 0%', 0, 35, 'ease-out'],
+  ['lineWidth', 'scale', '0 1', '1 1', 25, 55, 'ease-in-out'],
+  ['fadeSecondText', 'opacity', '0', '1', 40, 80, 'ease-in'],
+  ['slideSecondText', 'translate', '0 40%', '0 0%', 40, 85, 'ease-out'],
+  ['scaleSecondText', 'scale', '0.75', '1', 40, 85, 'ease-out'],
+  ['fadeLoader', 'opacity', '0', '1', 70, 100, 'ease-in'],
+] as const;
 
-  const squeeze = (text: string) => text.replace(/\s+/g, '');
-  const sheet = squeeze(readFileSync(join(import.meta.dirname, 'shared-splash-screen.css'), 'utf8'));
-  for (const rule of splashKeyframes('shared-splash').split('\n')) expect(sheet).toContain(squeeze(rule));
-});
+/** Each keyframes rule of the style sheet as its frames: percentage to declarations. */
+function keyframesOf(css: string): Map<string, Map<number, Record<string, string>>> {
+  const rules = new Map<string, Map<number, Record<string, string>>>();
+  for (const rule of css.matchAll(/@keyframes\s+([\w-]+)\s*\{((?:[^{}]*\{[^}]*\})*)\s*\}/g)) {
+    const frames = new Map<number, Record<string, string>>();
+    for (const frame of rule[2].matchAll(/([\d.]+)%\s*\{([^}]*)\}/g)) {
+      const declarations: Record<string, string> = {};
+      for (const d of frame[2].split(';')) {
+        const [name, ...value] = d.split(':');
+        if (name.trim()) declarations[name.trim()] = value.join(':').trim();
+      }
+      frames.set(Number(frame[1]), declarations);
+    }
+    rules.set(rule[1], frames);
+  }
+  return rules;
+}
+
+it.each(expectedAnimations)(
+  '%s moves %s from %j to %j over %i..%i of 100, %s',
+  (name, property, from, to, begin, end, curve) => {
+    const css = readFileSync(join(import.meta.dirname, 'shared-splash-screen.css'), 'utf8');
+    const frames = keyframesOf(css).get(`shared-splash-${name}`);
+    expect(frames).toBeDefined();
+    const at = (percent: number) => frames?.get(percent);
+    // Held still before its interval, then the curve over the interval, then held at the end.
+    expect(at(0)?.[property]).toBe(from);
+    expect(at(begin)).toEqual({ [property]: from, 'animation-timing-function': curve });
+    expect(at(end)?.[property]).toBe(to);
+    expect(at(100)?.[property]).toBe(to);
+    if (begin > 0) expect(at(0)?.['animation-timing-function']).toBe('linear');
+    expect([...(frames?.keys() ?? [])].every((p) => p === 0 || p === begin || p === end || p === 100)).toBe(
+      true,
+    );
+  },
+);

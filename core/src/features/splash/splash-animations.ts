@@ -100,45 +100,6 @@ export class SplashAnimationController {
   }
 }
 
-function cssValue(property: SplashProperty, value: number): string {
-  switch (property) {
-    case 'opacity':
-      return `opacity: ${value};`;
-    case 'offsetY':
-      return `translate: 0 ${value * 100}%;`;
-    case 'scale':
-      return `scale: ${value};`;
-    case 'width':
-      return `width: calc(40vw * ${value});`;
-  }
-}
-
-function percent(fraction: number): string {
-  return `${Math.round(fraction * 1000) / 10}%`;
-}
-
-/**
- * One keyframes rule per animation over the whole two seconds, so that each moves only inside its
- * interval; the curve applies to the moving segment. The page's content security policy admits no
- * inline style sheet, so the splash style sheet carries these rules as generated here (a test keeps
- * the two in step).
- */
-export function splashKeyframes(prefix: string): string {
-  return Object.values(splashAnimations as Record<string, SplashAnimation>)
-    .map((a) => {
-      const start = cssValue(a.property, a.from);
-      const end = cssValue(a.property, a.to);
-      const hold = a.begin > 0 ? ` 0% { ${start} animation-timing-function: linear; }` : '';
-      return (
-        `@keyframes ${prefix}-${a.name} {${hold}` +
-        ` ${percent(a.begin)} { ${start} animation-timing-function: ${a.curve}; }` +
-        ` ${percent(a.end)} { ${end} }` +
-        ` 100% { ${end} } }`
-      );
-    })
-    .join('\n');
-}
-
 /** The CSS animation list for an element moved by the named animations. */
 export function splashAnimationStyle(prefix: string, names: readonly SplashAnimationName[]): string {
   return names.map((name) => `${prefix}-${name} ${splashAnimationDurationMs}ms linear both`).join(', ');

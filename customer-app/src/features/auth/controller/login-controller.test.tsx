@@ -69,6 +69,28 @@ describe('LoginController', () => {
       expect(nav.currentRoute).toBe('/mainlayout');
     });
 
+    it('leaves for the main layout without waiting on a push registration that never answers', async () => {
+      const uploads: string[] = [];
+      h.services.setPushTokenSource({
+        initialize: async () => undefined,
+        getToken: () => new Promise<string>(() => undefined),
+        uploadToken: async (token) => void uploads.push(token),
+      });
+      h.answer('/auth/login', { body: { status: true, message: 'ok', data: { token: 'tok-1' } } });
+      const c = await openLogin(h);
+      fill(c, '0912345678', 'secret12');
+      let hung: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([
+        c.login(),
+        new Promise((_, reject) => {
+          hung = setTimeout(() => reject(new Error('login waited on the push service')), 300);
+        }),
+      ]);
+      clearTimeout(hung);
+      expect(nav.currentRoute).toBe('/mainlayout');
+      expect(uploads).toEqual([]);
+    });
+
     it('keeps the form and returns to none on a refusal, and stores remember-me before sending', async () => {
       h.answer('/auth/login', { status: 422, body: { status: false, message: 'Wrong password' } });
       const c = await openLogin(h);

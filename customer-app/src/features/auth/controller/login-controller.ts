@@ -83,7 +83,8 @@ export class LoginController extends Controller {
     // A token that could not go out in a header would lock the customer out at the first request.
     if (answer.status && answer.token && isSendableToken(answer.token)) {
       await new SessionStore(this.myServices).startCustomerSession(answer.token, phone);
-      await this.myServices.syncFcmToken();
+      // A push registration that never answers must not hold the customer on the login screen.
+      void this.myServices.syncFcmToken();
       void nav.offAllNamed('/mainlayout');
       storeFailed();
       return;
