@@ -41,7 +41,7 @@ describe('shared table', () => {
   const { ar, en } = SharedTranslation.keys;
 
   it('holds the listed keys in the listed order in both languages', () => {
-    expect(listedKeys).toHaveLength(140);
+    expect(listedKeys).toHaveLength(141);
     expect(Object.keys(SharedTranslation.keys)).toEqual(['ar', 'en']);
     expect(Object.keys(ar)).toEqual(listedKeys);
     expect(Object.keys(en)).toEqual(listedKeys);
