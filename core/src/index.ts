@@ -103,3 +103,15 @@ export {
 export { SharedSplashScreen } from './shared-features/splash/shared-splash-screen';
 export { isWebAddress } from './shared-features/splash/web-address';
 export { type SentRequest, setUpTestServices, type TestServices } from './shared-datasource/test-services';
+export { type JsonMap, RecordFormatError } from './models/json-read';
+export {
+  type RestaurantFields,
+  RestaurantModel,
+  RestaurantStatus,
+  unspecifiedText,
+} from './models/restaurant-model';
+export { type FoodItemFields, FoodItemModel, FoodItemStatus } from './models/food-item-model';
+export { type MenuSectionFields, MenuSectionModel } from './models/menu-section-model';
+export { GlobalCategoryModel } from './models/global-category-model';
+export { type CartItemFields, CartItemModel, maxCartQuantity } from './models/cart-item-model';
+export { argbToCss, RestaurantUIMapper } from './features/restaurant-ui-mapper';
