@@ -115,3 +115,10 @@ export { type MenuSectionFields, MenuSectionModel } from './models/menu-section-
 export { GlobalCategoryModel } from './models/global-category-model';
 export { type CartItemFields, CartItemModel, maxCartQuantity } from './models/cart-item-model';
 export { argbToCss, RestaurantUIMapper } from './features/restaurant-ui-mapper';
+export {
+  FoodCard,
+  FoodCardMode,
+  type FoodCardProps,
+  QuantityButton,
+  type QuantityButtonProps,
+} from './features/food-card';
