@@ -28,6 +28,7 @@ export {
 export { SnackbarType } from './shared-functions/snackbar-type';
 export { checkInternet } from './shared-functions/check-internet';
 export { CustomEmptyState, type CustomEmptyStateProps } from './shared-components/custom-empty-state';
+export { PullToRefresh, type PullToRefreshProps, pullTriggerPx } from './components/pull-to-refresh';
 export { AppInputType, appInputLimits, type AppInputLimits } from './constant/app-input-type';
 export { textLength, validInput } from './shared-functions/validinput';
 export { DateFormatter, parseIsoDateTime } from './shared-functions/date-formatter';
