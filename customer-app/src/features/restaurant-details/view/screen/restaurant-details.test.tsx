@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type * as coreModule from '@qorvel/core';
 import { CartItemModel, FoodItemModel, nav, registry, snackbar, StatusRequest } from '@qorvel/core';
 import { type ComponentProps } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
@@ -13,7 +14,7 @@ import { RestaurantDetails } from './restaurant-details';
 // Every drawing of a meal card, by meal id: the real card, counted.
 const cardRenders = vi.hoisted(() => [] as string[]);
 vi.mock('@qorvel/core', async (importOriginal) => {
-  const core = await importOriginal<typeof import('@qorvel/core')>();
+  const core = await importOriginal<typeof coreModule>();
   const RealCard = core.FoodCard;
   function CountedFoodCard(props: ComponentProps<typeof RealCard>) {
     cardRenders.push(props.item.id);
