@@ -21,6 +21,7 @@ import { ResetPassword } from './features/auth/view/screen/reset-password';
 import { SignUp } from './features/auth/view/screen/sign-up';
 import { SignUpPhone } from './features/auth/view/screen/sign-up-phone';
 import { VerifyCode } from './features/auth/view/screen/verify-code';
+import { CartScreen } from './features/cart/view/screen/cart-screen';
 import { MainLayoutController } from './features/main-layout/controller/main-layout-controller';
 import { MainLayout } from './features/main-layout/view/screen/main-layout';
 import { OnBoarding } from './features/onboarding/view/screen/onboarding';
@@ -110,6 +111,8 @@ export const appRoutes: RouteDef[] = [
   // The screen registers its own controller.
   { name: AppRoutes.onboarding, page: OnBoarding },
   { name: AppRoutes.mainLayout, page: MainLayout, binding: mainLayoutBinding },
+  // The cart lives with the main layout, whose binding registers it.
+  { name: AppRoutes.cart, page: CartScreen },
   {
     name: AppRoutes.login,
     page: Login,
