@@ -7,7 +7,7 @@ import {
   SnackbarType,
   useTranslation,
 } from '@qorvel/core';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { FavoritesController } from '../../../favorites/controller/favorites-controller';
 import { MenuGroups, type RestaurantDetailsController } from '../../controller/restaurant-details-controller';
@@ -45,9 +45,31 @@ function formatRate(rate: number): string {
   return Number.isInteger(rate) ? rate.toFixed(1) : String(rate);
 }
 
+/** Scroll offsets between which the texts over the picture fade out. */
+const fadeStartPx = 120;
+const fadeEndPx = 260;
+
+function useFadeOnCollapse() {
+  const ref = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const header = ref.current;
+    const scroller = header?.closest<HTMLElement>('.pull-to-refresh');
+    if (!header || !scroller) return undefined;
+    const onScroll = () => {
+      const progress = (scroller.scrollTop - fadeStartPx) / (fadeEndPx - fadeStartPx);
+      header.style.setProperty('--hero-info-opacity', String(1 - Math.min(1, Math.max(0, progress))));
+    };
+    onScroll();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, []);
+  return ref;
+}
+
 /** The restaurant's picture with its rating, state and name, collapsing to a pinned bar. */
 export function HeroHeader({ controller }: { controller: RestaurantDetailsController }) {
   const { t } = useTranslation();
+  const headerRef = useFadeOnCollapse();
   const restaurant = controller.restaurant;
   if (!restaurant) return null;
   return (
@@ -92,7 +114,7 @@ export function HeroHeader({ controller }: { controller: RestaurantDetailsContro
           <AppIcon name="share" size={22} />
         </button>
       </div>
-      <header className="hero-header">
+      <header className="hero-header" ref={headerRef}>
         <div className="hero-header__background">
           <HeroImage key={restaurant.image} src={restaurant.image} />
           <div className="hero-header__gradient" />
