@@ -337,15 +337,24 @@ describe('the stored cart', () => {
 describe('whose cart it is', () => {
   const saved = JSON.stringify([storedLine('1', 2)]);
 
+  // who stored it, who is signed in, the lines shown, the stored lines kept, the owner stored afterwards
   it.each([
-    ['its own customer', 'customer:0933000111', 'customer', [['1', 2]], true],
-    ['a customer signing in after filling it as a guest', 'guest', 'customer', [['1', 2]], true],
-    ['a guest, from a guest', 'guest', 'guest', [['1', 2]], true],
-    ['another customer', 'customer:0944', 'customer', [], false],
-    ['a guest, from a customer', 'customer:0944', 'guest', [], true],
-  ])('shows %s', async (_, owner, step, expected, kept) => {
+    ['its own customer', 'customer:0933000111', 'customer', [['1', 2]], true, 'customer:0933000111'],
+    [
+      'a customer signing in after filling it as a guest',
+      'guest',
+      'customer',
+      [['1', 2]],
+      true,
+      'customer:0933000111',
+    ],
+    ['a guest, from a guest', 'guest', 'guest', [['1', 2]], true, 'guest'],
+    ['another customer', 'customer:0944', 'customer', [], false, null],
+    ['a guest, from a customer', 'customer:0944', 'guest', [], true, 'customer:0944'],
+  ])('shows %s', async (_, owner, step, expected, kept, ownerAfter) => {
     const cart = await start({ cached_cart_items: saved, cached_cart_owner: owner }, step);
     expect(lines(cart)).toEqual(expected);
+    expect(t.services.prefs.getString('cached_cart_owner')).toBe(ownerAfter);
     await vi.waitFor(async () =>
       expect(await t.platform.keyValueStore.get('cached_cart_items')).toBe(kept ? saved : null),
     );

@@ -217,7 +217,9 @@ export class CartController extends Controller {
     const prefs = this.services.prefs;
     const stored = prefs.getString(StorageKeys.cachedCartItems);
     if (stored === null) return;
-    const access = storedCartAccess(CartOwner.stored(this.services), CartOwner.current(this.services));
+    const owner = CartOwner.stored(this.services);
+    const current = CartOwner.current(this.services);
+    const access = storedCartAccess(owner, current);
     if (access === 'hide') {
       this.keepsHiddenCart = true;
       return;
@@ -243,6 +245,8 @@ export class CartController extends Controller {
     } catch (error) {
       console.debug(`Error loading cart locally: ${String(error)}`);
     }
+    // A guest who signs in takes the cart along; from now on it is that customer's.
+    if (owner !== current) prefs.setString(StorageKeys.cachedCartOwner, current).catch(logSaveError);
     this.cartItems.refresh();
   }
 
