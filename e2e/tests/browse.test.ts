@@ -118,16 +118,12 @@ test.describe('browsing the home page', () => {
     page,
     snap,
   }) => {
-    let cut = true;
-    await page.route('**/api/v1/home', async (route) => {
-      if (!cut) return route.continue();
-      cut = false;
-      await page.context().setOffline(true);
-      await route.abort('internetdisconnected');
-    });
     await startHomeAsGuest(page);
+    await expectHomeGrid(page);
+    await page.context().setOffline(true);
+    await pullToRefresh(page);
     const picture = homePage(page).locator('.handling-data-view__center');
-    await expect(picture).toBeVisible({ timeout: 20_000 });
+    await expect(picture.locator('[data-lottie="offline"] svg')).toBeVisible();
     await expect(homeCards(page)).toHaveCount(0);
     await snapStill(page, snap, 'home-offline');
 
