@@ -41,13 +41,18 @@ export async function startAsNewCustomer(page: Page, lang: Lang, request: APIReq
   return account;
 }
 
+/** The tab page of the main layout that is on screen. */
+export function activeTab(page: Page) {
+  return screenOf(page, '/mainlayout').locator('.navigation-stack__page[data-active]');
+}
+
 export function menuScreen(page: Page) {
   return screenOf(page, menuRoute);
 }
 
 /** Finds a restaurant on the home grid by searching its name, and opens its menu. */
 export async function openRestaurant(page: Page, lang: Lang, restaurant: SeedRestaurant): Promise<void> {
-  const home = screenOf(page, '/mainlayout');
+  const home = activeTab(page);
   const search = home.locator('input[inputmode="search"]');
   await search.fill(restaurant[lang]);
   const card = home.getByTestId('restaurant-card').filter({ hasText: restaurant[lang] });
