@@ -69,6 +69,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react(), contentSecurityPolicy(origins)],
     define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(env.VITE_APP_VERSION || appVersion) },
-    build: { target: 'es2022', sourcemap: false },
+    // The manifest tells the bench which chunk belongs to which screen.
+    build: { target: 'es2022', sourcemap: false, manifest: true },
   };
 });

@@ -32,6 +32,11 @@ export class ScrollController {
     return Math.max(0, el.scrollHeight - el.clientHeight);
   }
 
+  /** The height of the visible part; 0 when the view is not drawn. */
+  get viewportHeight(): number {
+    return this.element?.clientHeight ?? 0;
+  }
+
   get hasClients(): boolean {
     return this.element !== null;
   }

@@ -12,6 +12,7 @@ import {
 import { RestaurantCard } from '../../../../common/restaurant-card/restaurant-card';
 import { FavoritesController } from '../../../favorites/controller/favorites-controller';
 import { type HomeController, HomeGroups } from '../../controller/home-controller';
+import { WindowedGrid } from './windowed-grid';
 
 /** The grid of the selected category: the loading animation, its empty state, or two columns of cards. */
 export const HomeRestaurants = memo(function HomeRestaurants({ controller }: { controller: HomeController }) {
@@ -45,11 +46,14 @@ export const HomeRestaurants = memo(function HomeRestaurants({ controller }: { c
         }
         return (
           <div className="home-restaurants__grid" data-testid="home-restaurants">
-            {restaurants.map((restaurant) => (
-              <div className="home-restaurants__cell" key={restaurant.id}>
+            <WindowedGrid
+              items={restaurants}
+              keyOf={(restaurant) => restaurant.id}
+              scroll={controller.scrollController}
+              renderItem={(restaurant) => (
                 <RestaurantCard restaurant={restaurant} onTap={onTap} onFavoriteTap={onFavoriteTap} />
-              </div>
-            ))}
+              )}
+            />
           </div>
         );
       }}
