@@ -30,8 +30,6 @@ export function RestaurantDetails() {
   );
   const restaurant = controller.restaurant;
   const loaded = controller.statusRequest === StatusRequest.success && restaurant !== undefined;
-  const failed =
-    controller.statusRequest !== StatusRequest.success && controller.statusRequest !== StatusRequest.loading;
 
   return (
     <div className="restaurant-details">
@@ -51,8 +49,8 @@ export function RestaurantDetails() {
           }
         />
       </PullToRefresh>
-      {failed ? (
-        // The failure pictures carry no header: the way back stays reachable.
+      {!loaded ? (
+        // The loading and failure pictures carry no header: the way back stays reachable.
         <button
           type="button"
           className="restaurant-details__back hero-header__button"
