@@ -12,6 +12,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Harness, startApp } from '../../../../test/app-harness';
 import { CartController } from '../../cart/controller/cart-controller';
 import { RestaurantDetailsController } from './restaurant-details-controller';
+import { type Curve, ScrollController } from './scroll-controller';
 
 const menuPath = '/restaurants/7/menu';
 
@@ -278,5 +279,61 @@ describe('leaving and the cart screen', () => {
     await visit;
     expect(menuRequests()).toHaveLength(2);
     expect(states).not.toContain(StatusRequest.loading);
+  });
+});
+
+describe('bringing a favourite meal into view', () => {
+  /** Records the moves the controller asks for, on content 700 pixels taller than the screen. */
+  class RecordingScroll extends ScrollController {
+    moves: string[] = [];
+    readonly card = document.createElement('div');
+    override get hasClients() {
+      return true;
+    }
+    override get maxScrollExtent() {
+      return 700;
+    }
+    override findKeyed(key: string) {
+      return key === '735' || key === '731' ? this.card : null;
+    }
+    override animateTo(offset: number, ms: number, _curve: Curve) {
+      this.moves.push(`to ${offset} in ${ms}`);
+      return Promise.resolve();
+    }
+    override ensureVisible(_target: HTMLElement, alignment: number, ms: number, _curve: Curve) {
+      this.moves.push(`card at ${alignment} in ${ms}`);
+      return Promise.resolve();
+    }
+  }
+
+  const longMenu = [
+    menuJson[0],
+    menuJson[1],
+    { id: 73, name: 'Drinks', foods: [731, 732, 733, 734, 735].map((id) => food(id, 3000, 'available', 73)) },
+  ];
+
+  it.each([
+    [
+      'the fifth meal: first near it by estimate (840, capped at the end), then the card',
+      '735',
+      ['to 700 in 250', 'card at 0.2 in 400'],
+    ],
+    ['the first meal: only the card', '731', ['card at 0.2 in 400']],
+  ])('%s', async (_name, foodId, moves) => {
+    h.answer(menuPath, { body: { status: true, restaurant: restaurantJson(), menu: longMenu } });
+    registry.lazyPut(RestaurantDetailsController, () => new RestaurantDetailsController());
+    void nav.offAllNamed('/restaurantDetails', {
+      arguments: { restaurantId: '7', targetSectionId: '73', targetFoodId: foodId },
+    });
+    const c = registry.find(RestaurantDetailsController);
+    const scroll = new RecordingScroll();
+    c.scrollController = scroll;
+    await vi.waitFor(() => expect(c.highlightedFoodId).toBe(foodId));
+    expect(c.selectedSectionIndex).toBe(2);
+    const cleared = vi.fn();
+    c.subscribe(cleared, 'foods_list');
+    await vi.waitFor(() => expect(c.highlightedFoodId).toBeUndefined(), { timeout: 3000 });
+    expect(scroll.moves).toEqual(moves);
+    expect(cleared).toHaveBeenCalled();
   });
 });
