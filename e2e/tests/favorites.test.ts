@@ -72,6 +72,7 @@ test.describe('favourites', () => {
     lang,
     request,
     snap,
+    pageProblems,
   }) => {
     await startAsNewCustomer(page, lang, request);
     await openRestaurant(page, lang, shamShawarma);
@@ -98,6 +99,7 @@ test.describe('favourites', () => {
     await expect(card).toBeInViewport({ ratio: 0.9 });
     await snap('favorites-meal-highlighted');
     await expect(card.locator('article')).toHaveAttribute('data-highlighted', 'false', { timeout: 5_000 });
+    expect(pageProblems).toEqual([]);
   });
 
   test('a guest heart opens the guest sheet and sends nothing', async ({ page, lang }) => {

@@ -54,6 +54,7 @@ test.describe('restaurant menu', () => {
     page,
     lang,
     snap,
+    pageProblems,
   }) => {
     await startAsGuest(page);
     await openRestaurant(page, lang, seedRestaurants.burgerHouse);
@@ -70,6 +71,7 @@ test.describe('restaurant menu', () => {
     await expect(menu.getByTestId('floating-cart')).toContainText('2');
     await expect(menu.getByTestId('floating-cart')).toContainText(`51,000 ${text(lang, 'currency')}`);
     await snapStill(page, snap, 'menu-burger-house');
+    expect(pageProblems).toEqual([]);
   });
 
   test('a price changed on the server is taken into the cart when the menu loads', async ({ page, lang }) => {
