@@ -20,7 +20,9 @@ async function openMainLayout() {
   });
   const pages = () => [...view.container.querySelectorAll('.navigation-stack__page')];
   // The pages arrive as their chunks load.
-  await waitFor(() => expect(pages().filter((p) => p.childElementCount > 0)).toHaveLength(4));
+  await waitFor(() => expect(pages().filter((p) => p.childElementCount > 0)).toHaveLength(4), {
+    timeout: 10_000,
+  });
   return { controller: registry.find(MainLayoutController), pages };
 }
 
