@@ -36,8 +36,8 @@ const body = {
 let h: Harness;
 let cart: CartController;
 
-async function openScreen(): Promise<RestaurantDetailsController> {
-  h.answer('/restaurants/7/menu', { body });
+async function openScreen(answer: unknown = body): Promise<RestaurantDetailsController> {
+  h.answer('/restaurants/7/menu', { body: answer });
   void nav.offAllNamed('/restaurantDetails', { arguments: { restaurantId: '7' } });
   registry.lazyPut(RestaurantDetailsController, () => new RestaurantDetailsController());
   const c = registry.find(RestaurantDetailsController);
@@ -104,4 +104,13 @@ it('replaces the pill by the warning banner when the cart belongs to another res
   expect(screen.queryByTestId('floating-cart')).toBeNull();
   act(() => fireEvent.click(banner));
   expect(nav.isDialogOpen).toBe(true);
+});
+
+it('a restaurant without sections shows no chips and the empty-restaurant state', async () => {
+  await openScreen({ ...body, menu: [] });
+  render(<RestaurantDetails />);
+  expect(screen.queryByRole('tab')).toBeNull();
+  expect(screen.queryByText('menu_sections')).toBeNull();
+  expect(screen.getByText('no_meals_in_restaurant')).toBeInTheDocument();
+  expect(screen.getByText('no_meals_in_restaurant_subtitle')).toBeInTheDocument();
 });
