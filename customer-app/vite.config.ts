@@ -89,6 +89,7 @@ export default defineConfig(({ mode }) => {
       // the browser would refuse.
       'import.meta.env.VITE_API_ORIGINS_ADMITTED': JSON.stringify(origins.join(' ')),
     },
-    build: { target: 'es2022', sourcemap: false },
+    // The manifest tells the bench which chunk belongs to which screen.
+    build: { target: 'es2022', sourcemap: false, manifest: true },
   };
 });

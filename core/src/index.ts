@@ -49,6 +49,7 @@ export {
 export { SnackbarType } from './feedback/snackbar-type';
 export { checkInternet } from './request/check-internet';
 export { CustomEmptyState, type CustomEmptyStateProps } from './components/custom-empty-state';
+export { PullToRefresh, type PullToRefreshProps, pullTriggerPx } from './components/pull-to-refresh';
 export { AppInputType, appInputLimits, type AppInputLimits } from './config/app-input-type';
 export { textLength, validInput } from './validation/valid-input';
 export { digitsOnly, toLatinDigits } from './validation/latin-digits';
@@ -126,3 +127,22 @@ export {
 export { appCheckDialogs } from './features/splash/app-check-dialogs';
 export { SharedSplashScreen } from './features/splash/shared-splash-screen';
 export { isWebAddress } from './platform/web-address';
+export { type JsonMap, RecordFormatError } from './models/json-read';
+export {
+  type RestaurantFields,
+  RestaurantModel,
+  RestaurantStatus,
+  unspecifiedText,
+} from './models/restaurant-model';
+export { type FoodItemFields, FoodItemModel, FoodItemStatus } from './models/food-item-model';
+export { type MenuSectionFields, MenuSectionModel } from './models/menu-section-model';
+export { GlobalCategoryModel } from './models/global-category-model';
+export { type CartItemFields, CartItemModel, maxCartQuantity } from './models/cart-item-model';
+export { argbToCss, RestaurantUIMapper } from './features/restaurant-ui-mapper';
+export {
+  FoodCard,
+  FoodCardMode,
+  type FoodCardProps,
+  QuantityButton,
+  type QuantityButtonProps,
+} from './features/food-card';

@@ -49,3 +49,34 @@ console.log(`lazy chunks (gzip): ${kb(lazyBytes)} in ${lazy.length} files`);
 console.log(
   `font files        : ${kb(fontBytes)} in ${fonts.length} files; Cairo Arabic + Latin woff2: ${kb(cairoBytes)}`,
 );
+
+// Each screen loaded on demand: its own chunk plus what it alone pulls in beyond the initial files.
+let manifest;
+try {
+  manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+} catch {
+  manifest = undefined;
+}
+if (manifest) {
+  const closure = (key, seen = new Set()) => {
+    const entry = manifest[key];
+    if (!entry || seen.has(key)) return seen;
+    seen.add(key);
+    for (const next of entry.imports ?? []) closure(next, seen);
+    return seen;
+  };
+  const screens = Object.entries(manifest)
+    .filter(([, entry]) => entry.isDynamicEntry && /\/view\/screen\//.test(entry.src ?? ''))
+    .map(([key, entry]) => {
+      const own = gz(entry.file);
+      const extra = [...closure(key)]
+        .filter((k) => k !== key && !initial.has(manifest[k].file))
+        .reduce((sum, k) => sum + gz(manifest[k].file), 0);
+      return { screen: entry.src.replace(/^.*\/view\/screen\//, '').replace(/\.tsx$/, ''), own, extra };
+    })
+    .sort((a, b) => a.screen.localeCompare(b.screen));
+  console.log('screen chunks (gzip; own + shared chunks it loads beyond the initial files):');
+  for (const { screen, own, extra } of screens) {
+    console.log(`  ${screen.padEnd(20)} ${kb(own).padStart(8)} + ${kb(extra)}`);
+  }
+}

@@ -10,6 +10,9 @@ import {
 import { setUpTestServices } from '@qorvel/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { CartController } from './features/cart/controller/cart-controller';
+import { FavoritesController } from './features/favorites/controller/favorites-controller';
+import { HomeController } from './features/home/controller/home-controller';
 import { MainLayoutController } from './features/main-layout/controller/main-layout-controller';
 import { appRoutes, AppRoutes, createAnnouncementRouteOpener } from './routes';
 
@@ -52,6 +55,8 @@ describe('route table', () => {
       '/',
       '/onboarding',
       '/mainlayout',
+      '/cart',
+      '/restaurantDetails',
       '/login',
       '/signup',
       '/signupphone',
@@ -83,6 +88,24 @@ describe('route table', () => {
     const second = registry.find(MainLayoutController);
     expect(second).not.toBe(first);
     expect(second.currentIndex).toBe(0);
+  });
+
+  it('the main layout registers the tab and cart controllers for first use, and builds them again after disposal', async () => {
+    await setUpTestServices({ keyValues: { step: 'customer' } });
+    void nav.offAllNamed('/mainlayout');
+    for (const type of [HomeController, FavoritesController, CartController]) {
+      expect(registry.isRegistered(type)).toBe(true);
+      expect(registry.isCreated(type)).toBe(false);
+    }
+    const home = registry.find(HomeController);
+    const cart = registry.find(CartController);
+    void nav.offAllNamed('/login');
+    expect(home.isClosed).toBe(true);
+    expect(cart.isClosed).toBe(true);
+    expect(registry.isCreated(HomeController)).toBe(false);
+    void nav.offAllNamed('/mainlayout');
+    expect(registry.find(HomeController)).not.toBe(home);
+    expect(registry.find(CartController)).not.toBe(cart);
   });
 });
 

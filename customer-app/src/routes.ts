@@ -2,12 +2,14 @@ import {
   appCheckDialogs,
   AppCheckService,
   AppType,
+  type Controller,
   nav,
   registry,
   type RouteDef,
   SharedSplashController,
   SharedSplashScreen,
   logger,
+  type Token,
 } from '@qorvel/core';
 
 import { GuestGuard } from './common/guest-guard';
@@ -17,15 +19,54 @@ import { ResetPasswordController } from './features/auth/controller/reset-passwo
 import { SignUpController } from './features/auth/controller/sign-up-controller';
 import { SignUpPhoneController } from './features/auth/controller/sign-up-phone-controller';
 import { VerifyCodeController } from './features/auth/controller/verify-code-controller';
-import { ForgetPassword } from './features/auth/view/screen/forget-password';
-import { Login } from './features/auth/view/screen/login';
-import { ResetPassword } from './features/auth/view/screen/reset-password';
-import { SignUp } from './features/auth/view/screen/sign-up';
-import { SignUpPhone } from './features/auth/view/screen/sign-up-phone';
-import { VerifyCode } from './features/auth/view/screen/verify-code';
+import { CartController } from './features/cart/controller/cart-controller';
+import { FavoritesController } from './features/favorites/controller/favorites-controller';
+import { HomeController } from './features/home/controller/home-controller';
 import { MainLayoutController } from './features/main-layout/controller/main-layout-controller';
-import { MainLayout } from './features/main-layout/view/screen/main-layout';
-import { OnBoarding } from './features/onboarding/view/screen/onboarding';
+import { RestaurantDetailsController } from './features/restaurant-details/controller/restaurant-details-controller';
+import { lazyPage } from './lazy-page';
+
+// Every screen but the splash is its own chunk, fetched when its route first opens.
+const ForgetPassword = lazyPage(
+  () => import('./features/auth/view/screen/forget-password'),
+  (m) => m.ForgetPassword,
+);
+const Login = lazyPage(
+  () => import('./features/auth/view/screen/login'),
+  (m) => m.Login,
+);
+const ResetPassword = lazyPage(
+  () => import('./features/auth/view/screen/reset-password'),
+  (m) => m.ResetPassword,
+);
+const SignUp = lazyPage(
+  () => import('./features/auth/view/screen/sign-up'),
+  (m) => m.SignUp,
+);
+const SignUpPhone = lazyPage(
+  () => import('./features/auth/view/screen/sign-up-phone'),
+  (m) => m.SignUpPhone,
+);
+const VerifyCode = lazyPage(
+  () => import('./features/auth/view/screen/verify-code'),
+  (m) => m.VerifyCode,
+);
+const MainLayout = lazyPage(
+  () => import('./features/main-layout/view/screen/main-layout'),
+  (m) => m.MainLayout,
+);
+const OnBoarding = lazyPage(
+  () => import('./features/onboarding/view/screen/onboarding'),
+  (m) => m.OnBoarding,
+);
+const RestaurantDetails = lazyPage(
+  () => import('./features/restaurant-details/view/screen/restaurant-details'),
+  (m) => m.RestaurantDetails,
+);
+const CartScreen = lazyPage(
+  () => import('./features/cart/view/screen/cart-screen'),
+  (m) => m.CartScreen,
+);
 
 /** The application's route names. */
 export const AppRoutes = {
@@ -101,8 +142,20 @@ function splashBinding(): void {
   registry.put(SharedSplashController, new SharedSplashController({ appType: AppType.customer }));
 }
 
+/**
+ * The tab controllers and the ones the cart, address book and profile share: created on first use and
+ * again on use after they were disposed. The orders, profile, address list and map controllers join the
+ * table with their screens.
+ */
+const mainLayoutControllers: ReadonlyArray<{ type: Token<Controller>; create: () => Controller }> = [
+  { type: HomeController, create: () => new HomeController() },
+  { type: FavoritesController, create: () => new FavoritesController() },
+  { type: CartController, create: () => new CartController() },
+];
+
 function mainLayoutBinding(): void {
   registry.put(MainLayoutController, new MainLayoutController());
+  for (const { type, create } of mainLayoutControllers) registry.lazyPut(type, create, { fenix: true });
 }
 
 /**
@@ -114,6 +167,13 @@ export const appRoutes: RouteDef[] = [
   // The screen registers its own controller.
   { name: AppRoutes.onboarding, page: OnBoarding },
   { name: AppRoutes.mainLayout, page: MainLayout, binding: mainLayoutBinding },
+  // The cart lives with the main layout, whose binding registers it.
+  { name: AppRoutes.cart, page: CartScreen },
+  {
+    name: AppRoutes.restaurantDetails,
+    page: RestaurantDetails,
+    binding: () => registry.lazyPut(RestaurantDetailsController, () => new RestaurantDetailsController()),
+  },
   {
     name: AppRoutes.login,
     page: Login,

@@ -12,6 +12,8 @@ export const StorageKeys = {
   ignoredVersion: 'ignored_version',
   lastSeenAnnouncementId: 'last_seen_announcement_id',
   cachedCartItems: 'cached_cart_items',
+  /** Who filled the stored cart: a cart is never shown to another account. */
+  cachedCartOwner: 'cached_cart_owner',
 } as const;
 
 export type SecureKey = typeof StorageKeys.token | typeof StorageKeys.savedPassword;
@@ -31,6 +33,7 @@ export const preferenceTypes = {
   [StorageKeys.ignoredVersion]: 'text',
   [StorageKeys.lastSeenAnnouncementId]: 'integer',
   [StorageKeys.cachedCartItems]: 'text',
+  [StorageKeys.cachedCartOwner]: 'text',
 } as const satisfies Record<string, StoredType>;
 
 export type StoredType = 'text' | 'boolean' | 'integer';

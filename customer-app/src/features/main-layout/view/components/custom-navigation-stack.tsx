@@ -1,5 +1,6 @@
-import { type ComponentType } from 'react';
+import { type ComponentType, createElement, type ReactElement, Suspense, useMemo } from 'react';
 
+import { IndividualPageAnimator } from './individual-page-animator';
 import './custom-navigation-stack.css';
 
 export interface CustomNavigationStackProps {
@@ -10,26 +11,18 @@ export interface CustomNavigationStackProps {
 
 /**
  * All tab pages stay mounted, stacked, so each keeps its scroll position and state; only the active
- * one is visible and takes touches. A change fades and grows the new page in and the old one out.
+ * one is visible and takes touches. The page elements are made once, so a tab change redraws the two
+ * animators whose state changes and none of the pages.
  */
 export function CustomNavigationStack({ currentIndex, pages, durationMs }: CustomNavigationStackProps) {
+  const elements: ReactElement[] = useMemo(() => pages.map((page) => createElement(page)), [pages]);
   return (
     <div className="navigation-stack">
-      {pages.map((Page, index) => {
-        const active = index === currentIndex;
-        return (
-          <div
-            key={index}
-            className="navigation-stack__page"
-            data-active={active || undefined}
-            inert={!active}
-            aria-hidden={!active}
-            style={{ transitionDuration: `${durationMs}ms` }}
-          >
-            <Page />
-          </div>
-        );
-      })}
+      {elements.map((element, index) => (
+        <IndividualPageAnimator key={index} isActive={index === currentIndex} durationMs={durationMs}>
+          <Suspense fallback={null}>{element}</Suspense>
+        </IndividualPageAnimator>
+      ))}
     </div>
   );
 }

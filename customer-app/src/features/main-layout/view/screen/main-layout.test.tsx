@@ -1,28 +1,41 @@
 import '@testing-library/jest-dom/vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { registry } from '@qorvel/core';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { nav, registry, RouterView } from '@qorvel/core';
 import { setUpTestServices } from '@qorvel/core/testing';
 import { expect, it } from 'vitest';
 
+import { appRoutes } from '../../../../routes';
 import { MainLayoutController } from '../../controller/main-layout-controller';
-import { MainLayout } from './main-layout';
+
+async function openMainLayout() {
+  nav.setRoutes(appRoutes);
+  const view = render(<RouterView />);
+  await act(async () => {
+    void nav.offAllNamed('/mainlayout');
+    await Promise.resolve();
+  });
+  const pages = () => [...view.container.querySelectorAll('.navigation-stack__page')];
+  // The pages arrive as their chunks load.
+  await waitFor(() => expect(pages().filter((p) => p.childElementCount > 0)).toHaveLength(4), {
+    timeout: 10_000,
+  });
+  return { controller: registry.find(MainLayoutController), pages };
+}
 
 it('shows the four tabs, switches on a tap and keeps every page mounted with only the active one live', async () => {
   await setUpTestServices({ keyValues: { step: 'customer' } });
-  const controller = registry.put(MainLayoutController, new MainLayoutController());
-  const { container } = render(<MainLayout />);
-  const tabs = screen.getAllByRole('button');
+  const { controller, pages } = await openMainLayout();
+  const tabs = screen.getAllByRole('button', { name: /^(homepage|favorites|orders|profile_tab)$/ });
   expect(tabs.map((b) => b.textContent)).toEqual(['homepage', 'favorites', 'orders', 'profile_tab']);
   expect(tabs[0]).toHaveAttribute('aria-current', 'page');
 
   fireEvent.click(screen.getByRole('button', { name: 'orders' }));
   expect(controller.currentIndex).toBe(2);
   expect(screen.getByRole('button', { name: 'orders' })).toHaveAttribute('aria-current', 'page');
-  const pages = [...container.querySelectorAll('.navigation-stack__page')];
-  expect(pages).toHaveLength(4);
-  expect(pages.map((p) => p.hasAttribute('inert'))).toEqual([true, true, false, true]);
-  expect(pages[2]).toHaveTextContent('orders');
-  expect(container).not.toHaveTextContent('guest_mode_title');
+  expect(pages()).toHaveLength(4);
+  expect(pages().map((p) => p.hasAttribute('inert'))).toEqual([true, true, false, true]);
+  expect(pages()[2]).toHaveTextContent('orders');
+  expect(pages()[2]).not.toHaveTextContent('guest_mode_title');
 
   act(() => controller.changePage(7));
   expect(controller.currentIndex).toBe(2);
@@ -35,8 +48,6 @@ it('shows the four tabs, switches on a tap and keeps every page mounted with onl
 
 it('invites a guest to sign in on the favourites and orders tabs only', async () => {
   await setUpTestServices({ keyValues: { step: 'guest' } });
-  registry.put(MainLayoutController, new MainLayoutController());
-  const { container } = render(<MainLayout />);
-  const pages = [...container.querySelectorAll('.navigation-stack__page')];
-  expect(pages.map((p) => p.textContent?.includes('guest_mode_title'))).toEqual([false, true, true, false]);
+  const { pages } = await openMainLayout();
+  expect(pages().map((p) => p.textContent?.includes('guest_mode_title'))).toEqual([false, true, true, false]);
 });

@@ -3,10 +3,11 @@ import { useController } from '@qorvel/core';
 import { MainLayoutController } from '../../controller/main-layout-controller';
 import { CustomBottomAppBar } from '../components/custom-bottom-app-bar';
 import { CustomNavigationStack } from '../components/custom-navigation-stack';
+import { pageAnimationMs } from '../components/individual-page-animator';
 import './main-layout.css';
 
-const pageAnimationMs = 250;
-
+// The bar follows `currentIndex` through its props, so a change from outside it (a notification opening
+// the orders tab) moves its active item too, and the circle glides there instead of jumping.
 export function MainLayout() {
   const controller = useController(MainLayoutController);
   return (

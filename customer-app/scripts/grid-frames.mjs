@@ -1,0 +1,123 @@
+// Measures how smoothly the home grid scrolls with 2,000 restaurants, in Chromium slowed down four
+// times (a mid-range phone). The app and the platform server run as in the journeys; the home page is
+// answered with 2,000 restaurants in one page, so the whole grid is on the page at once. Prints frame
+// times while the page scrolls from top to bottom. Run after `npm run build`.
+// Node's own fetch and timers, and the page's globals inside page.evaluate.
+/* global fetch, setTimeout, window, document, performance, requestAnimationFrame */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from '@playwright/test';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const port = Number(
+  process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 18000 + Math.floor(Math.random() * 1000),
+);
+const origin = `http://127.0.0.1:${port}`;
+const restaurantCount = 2000;
+const cpuSlowdown = 4;
+const scrollMs = 8000;
+// A brisk fling on a phone: about three screens a second.
+const speedPxPerS = 3000;
+
+const dataDir = mkdtempSync(join(tmpdir(), 'qorvel-bench-'));
+const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  cwd: join(root, 'platform-server'),
+  env: {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DEV_MODE: 'test',
+    DATA_DIR: dataDir,
+    SIMULATOR: 'off',
+  },
+  stdio: 'ignore',
+});
+
+async function waitForServer() {
+  for (let i = 0; i < 120; i += 1) {
+    try {
+      if ((await fetch(`${origin}/api/v1/app-config`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error('the platform server did not start');
+}
+
+function largeHome(seed) {
+  const base = seed.restaurants.data;
+  const data = Array.from({ length: restaurantCount }, (_, i) => ({
+    ...base[i % base.length],
+    id: 100_000 + i,
+    name: `${base[i % base.length].name} ${i + 1}`,
+  }));
+  return { ...seed, restaurants: { data, meta: { current_page: 1, last_page: 1, total: restaurantCount } } };
+}
+
+const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+
+let browser;
+try {
+  await waitForServer();
+  const seed = await (await fetch(`${origin}/api/v1/home`)).json();
+  const home = largeHome(seed);
+  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(() => window.localStorage.setItem('CapacitorStorage.step', 'guest'));
+  const page = await context.newPage();
+  await page.route('**/api/v1/home', (route) => route.fulfill({ json: home }));
+  await page.goto(origin);
+  await page.waitForSelector('[data-testid="restaurant-card"]', { timeout: 30_000 });
+  const cards = await page.locator('[data-testid="restaurant-card"]').count();
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.waitForTimeout(500);
+  const frames = await page.evaluate(
+    async ([duration, speed]) => {
+      const el = document.querySelector('.home__scroll');
+      const intervals = [];
+      await new Promise((resolve) => {
+        let last = performance.now();
+        const start = last;
+        const step = (now) => {
+          intervals.push(now - last);
+          last = now;
+          const elapsed = now - start;
+          el.scrollTop = (elapsed / 1000) * speed;
+          if (elapsed < duration) requestAnimationFrame(step);
+          else resolve();
+        };
+        requestAnimationFrame(step);
+      });
+      return { intervals: intervals.slice(1), reached: el.scrollTop };
+    },
+    [scrollMs, speedPxPerS],
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  const sorted = [...frames.intervals].sort((a, b) => a - b);
+  const over = (ms) => frames.intervals.filter((v) => v > ms).length;
+  const fmt = (v) => `${v.toFixed(1)} ms`;
+  console.log(
+    `home grid of ${restaurantCount} restaurants (${cards} cards drawn at once), ${cpuSlowdown}x CPU slowdown, ` +
+      `${scrollMs / 1000} s at ${speedPxPerS} px/s (${Math.round(frames.reached)} px scrolled):`,
+  );
+  console.log(
+    `  frames ${sorted.length}: median ${fmt(percentile(sorted, 50))}, p95 ${fmt(percentile(sorted, 95))}, ` +
+      `max ${fmt(sorted[sorted.length - 1])}; over 16.7 ms: ${over(16.7)}, over 33.4 ms: ${over(33.4)}`,
+  );
+} finally {
+  await browser?.close();
+  server.kill();
+  rmSync(dataDir, { recursive: true, force: true });
+}

@@ -1,0 +1,106 @@
+import { memo } from 'react';
+
+import {
+  AppIcon,
+  registerIcons,
+  type RestaurantModel,
+  RestaurantUIMapper,
+  useTranslation,
+} from '@qorvel/core';
+import favoriteOutlineSvg from '@material-symbols/svg-400/rounded/favorite.svg?raw';
+import storefrontSvg from '@material-symbols/svg-400/rounded/storefront.svg?raw';
+
+import './restaurant-card.css';
+
+registerIcons({ favorite_outline: { svg: favoriteOutlineSvg }, storefront: { svg: storefrontSvg } });
+
+export interface RestaurantCardProps {
+  restaurant: RestaurantModel;
+  onTap: (restaurant: RestaurantModel) => void;
+  onFavoriteTap: (restaurant: RestaurantModel) => void;
+}
+
+/** 5 shows as 5.0; finer rates keep their digits. */
+export function formatRate(rate: number): string {
+  return Number.isInteger(rate) ? rate.toFixed(1) : String(rate);
+}
+
+/**
+ * One restaurant of a grid. It takes the record and stable callbacks, so a grid rebuild redraws only
+ * the cards whose record was replaced.
+ */
+export const RestaurantCard = memo(function RestaurantCard({
+  restaurant,
+  onTap,
+  onFavoriteTap,
+}: RestaurantCardProps) {
+  const { t } = useTranslation();
+  const statusColor = RestaurantUIMapper.statusColor(restaurant);
+  return (
+    <article
+      className="restaurant-card"
+      data-testid="restaurant-card"
+      data-restaurant-id={restaurant.id}
+      onClick={() => onTap(restaurant)}
+    >
+      <div className="restaurant-card__media">
+        {restaurant.image ? (
+          <img
+            className="restaurant-card__image"
+            src={restaurant.image}
+            alt=""
+            loading="lazy"
+            decoding="async"
+          />
+        ) : (
+          <div className="restaurant-card__no-image">
+            <AppIcon name="storefront" size={40} />
+          </div>
+        )}
+        <button
+          type="button"
+          className="restaurant-card__heart"
+          data-fav={restaurant.isFav || undefined}
+          aria-pressed={restaurant.isFav}
+          aria-label={t('favorites')}
+          onClick={(event) => {
+            event.stopPropagation();
+            onFavoriteTap(restaurant);
+          }}
+        >
+          <AppIcon name={restaurant.isFav ? 'favorite' : 'favorite_outline'} size={18} />
+        </button>
+      </div>
+      <div className="restaurant-card__body">
+        <h3 className="restaurant-card__name">
+          <button type="button" className="restaurant-card__open">
+            {restaurant.name}
+          </button>
+        </h3>
+        {restaurant.globalCategoryNames.length > 0 ? (
+          <ul className="restaurant-card__chips">
+            {restaurant.globalCategoryNames.map((name, index) => (
+              <li key={`${index}:${name}`} className="restaurant-card__chip">
+                {name}
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <p className="restaurant-card__no-chips">{t('أصناف متنوعة')}</p>
+        )}
+        <div className="restaurant-card__footer">
+          <span className="restaurant-card__rate">
+            <AppIcon name="star" size={16} className="restaurant-card__star" />
+            {formatRate(restaurant.rate)}
+          </span>
+          <span
+            className="restaurant-card__status"
+            style={{ color: statusColor, background: `color-mix(in srgb, ${statusColor} 12%, transparent)` }}
+          >
+            {RestaurantUIMapper.statusText(restaurant)}
+          </span>
+        </div>
+      </div>
+    </article>
+  );
+});

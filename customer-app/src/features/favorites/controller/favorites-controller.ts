@@ -1,0 +1,178 @@
+import {
+  Controller,
+  FoodItemModel,
+  MenuSectionModel,
+  MyServices,
+  nav,
+  registry,
+  RestaurantModel,
+  StatusRequest,
+  logger,
+} from '@qorvel/core';
+
+import { FavoritesData } from '../../../common/data/favorites-data';
+import { GuestGuard } from '../../../common/guest-guard';
+import { HomeController } from '../../home/controller/home-controller';
+import {
+  MenuGroups,
+  RestaurantDetailsController,
+} from '../../restaurant-details/controller/restaurant-details-controller';
+
+export const favoritesPageGroup = 'favorites_page';
+
+/** How long a removed favourite takes to leave its list. */
+export const favoriteExitMs = 350;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function parseList<T>(value: unknown, parse: (json: Record<string, unknown>) => T): T[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError('expected a list');
+  return value.map((entry) => parse(entry as Record<string, unknown>));
+}
+
+/**
+ * Every favourite heart of the app. A toggle shows at once on every screen that holds the record and the
+ * server is told afterwards; when it does not confirm, the lists are read again from the server.
+ */
+export class FavoritesController extends Controller {
+  favoritesData!: FavoritesData;
+  statusRequest: StatusRequest = StatusRequest.none;
+  favoriteRestaurants: RestaurantModel[] = [];
+  favoriteFoodItems: FoodItemModel[] = [];
+  selectedTab = 0;
+  removingIds: string[] = [];
+
+  override onInit(): void {
+    this.favoritesData = new FavoritesData();
+    if (registry.find(MyServices).isGuest) return;
+    void this.getFavoritesContent();
+  }
+
+  /** Every change of this controller's state shows on the favourites page. */
+  private rebuild(): void {
+    this.update([favoritesPageGroup]);
+  }
+
+  async getFavoritesContent(isRefresh = false): Promise<void> {
+    if (!isRefresh) {
+      this.statusRequest = StatusRequest.loading;
+      this.rebuild();
+    }
+    const response = await this.favoritesData.getFavorites();
+    if (this.isClosed) return;
+    if (response.statusRequest !== StatusRequest.success) {
+      this.statusRequest = response.statusRequest ?? StatusRequest.serverfailure;
+    } else if (response.status === true) {
+      try {
+        const restaurants = parseList(response.favorite_restaurants, (json) =>
+          RestaurantModel.fromJson(json),
+        );
+        const items = parseList(response.favorite_food_items, (json) => FoodItemModel.fromJson(json));
+        this.favoriteRestaurants = restaurants;
+        this.favoriteFoodItems = items;
+        this.statusRequest = StatusRequest.success;
+      } catch (error) {
+        logger.debug(`Error reading favourites: ${String(error)}`);
+        this.statusRequest = StatusRequest.serverfailure;
+      }
+    } else {
+      this.statusRequest = StatusRequest.serverfailure;
+    }
+    this.rebuild();
+  }
+
+  changeTab(index: number): void {
+    if (index !== 0 && index !== 1) return;
+    this.selectedTab = index;
+    this.rebuild();
+  }
+
+  async toggleRestaurantFav(restaurant: RestaurantModel): Promise<void> {
+    if (GuestGuard.checkAndBlock()) return;
+    const id = restaurant.id;
+    const wasFav = restaurant.isFav;
+    const newFav = !wasFav;
+    if (registry.isCreated(HomeController)) {
+      registry.find(HomeController).updateSingleRestaurant(restaurant.copyWith({ isFav: newFav }));
+    }
+    const details = this.openMenu();
+    if (details?.restaurant?.id === id) {
+      details.restaurant = details.restaurant.copyWith({ isFav: newFav });
+      details.update([MenuGroups.favIcon]);
+    }
+    if (wasFav) {
+      await this.playExit(id);
+      this.favoriteRestaurants = this.favoriteRestaurants.filter((entry) => entry.id !== id);
+    } else if (!this.favoriteRestaurants.some((entry) => entry.id === id)) {
+      this.favoriteRestaurants = [restaurant.copyWith({ isFav: true }), ...this.favoriteRestaurants];
+    }
+    this.rebuild();
+    const response = await this.favoritesData.toggleRestaurant(id);
+    await this.reloadUnlessConfirmed(response);
+  }
+
+  async toggleFoodItemFav(item: FoodItemModel): Promise<void> {
+    if (GuestGuard.checkAndBlock()) return;
+    const id = item.id;
+    const wasFav = item.isFav;
+    const newFav = !wasFav;
+    const details = this.openMenu();
+    if (details) {
+      details.menu = details.menu.map((section) => {
+        const at = section.foods.findIndex((food) => food.id === id);
+        if (at < 0) return section;
+        const foods = [...section.foods];
+        foods[at] = foods[at].copyWith({ isFav: newFav });
+        return new MenuSectionModel({ ...section, foods });
+      });
+      details.update([MenuGroups.foods]);
+    }
+    if (wasFav) {
+      await this.playExit(id);
+      this.favoriteFoodItems = this.favoriteFoodItems.filter((entry) => entry.id !== id);
+    } else if (!this.favoriteFoodItems.some((entry) => entry.id === id)) {
+      this.favoriteFoodItems = [item.copyWith({ isFav: true }), ...this.favoriteFoodItems];
+    }
+    this.rebuild();
+    const response = await this.favoritesData.toggleFoodItem(id);
+    await this.reloadUnlessConfirmed(response);
+  }
+
+  goToRestaurantFromFavouriteFood(item: FoodItemModel): void {
+    if (!item.restaurantId) return;
+    void nav
+      .toNamed('/restaurantDetails', {
+        arguments: {
+          restaurantId: item.restaurantId,
+          targetSectionId: item.menuSectionId,
+          targetFoodId: item.id,
+        },
+      })
+      .catch((error: unknown) => logger.debug(`Error opening the restaurant: ${String(error)}`));
+  }
+
+  /** The menu screen, when one is open (never created by this lookup). */
+  private openMenu(): RestaurantDetailsController | undefined {
+    return registry.isCreated(RestaurantDetailsController)
+      ? registry.find(RestaurantDetailsController)
+      : undefined;
+  }
+
+  private async playExit(id: string): Promise<void> {
+    this.removingIds = [...this.removingIds, id];
+    this.rebuild();
+    await wait(favoriteExitMs);
+    const at = this.removingIds.indexOf(id);
+    if (at >= 0) this.removingIds = [...this.removingIds.slice(0, at), ...this.removingIds.slice(at + 1)];
+  }
+
+  private async reloadUnlessConfirmed(response: {
+    statusRequest: StatusRequest;
+    status?: unknown;
+  }): Promise<void> {
+    if (this.isClosed) return;
+    if (response.statusRequest === StatusRequest.success && response.status === true) return;
+    await this.getFavoritesContent(true);
+  }
+}

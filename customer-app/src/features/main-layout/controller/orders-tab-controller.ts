@@ -1,0 +1,12 @@
+import { Controller } from '@qorvel/core';
+
+/**
+ * What the main layout asks of the orders tab: the orders controller is registered under this key, so
+ * the layout reaches it without knowing the orders feature.
+ */
+export abstract class OrdersTabController extends Controller {
+  /** Reloads every orders list; a refresh keeps the lists on screen instead of showing their loading state. */
+  abstract getAllTabsData(isRefresh?: boolean): Promise<void>;
+  /** Brings one order into view on the orders tab. */
+  abstract navigateToSpecificOrder(orderId: string): void;
+}

@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test';
+
+import { expectMainLayout, snapStill } from '../support/app-screens';
+import { expect, test } from '../support/fixtures';
+import {
+  activeTab,
+  mealCard,
+  menuScreen,
+  openRestaurant,
+  seedRestaurants,
+  startAsGuest,
+  startAsNewCustomer,
+} from '../support/menu-screens';
+import { text } from '../support/texts';
+
+const { burgerHouse, shamShawarma } = seedRestaurants;
+
+function homeCard(page: Page, name: string) {
+  return activeTab(page).getByTestId('restaurant-card').filter({ hasText: name });
+}
+
+async function searchHome(page: Page, name: string) {
+  await activeTab(page).locator('input[inputmode="search"]').fill(name);
+  await expect(homeCard(page, name)).toHaveCount(1, { timeout: 10_000 });
+}
+
+function favoritesTab(page: Page, lang: 'ar' | 'en') {
+  return page.locator('.bottom-app-bar').getByRole('button', { name: text(lang, 'favorites') });
+}
+
+test.describe('favourites', () => {
+  test('a heart on the home grid turns red at once, the restaurant comes first in the favourites, and the server agrees after a reload', async ({
+    page,
+    lang,
+    request,
+    snap,
+  }) => {
+    await startAsNewCustomer(page, lang, request);
+    await searchHome(page, shamShawarma[lang]);
+    await homeCard(page, shamShawarma[lang]).locator('.restaurant-card__heart').click();
+    await searchHome(page, burgerHouse[lang]);
+    // The server is slow to answer: the heart must not wait for it.
+    let release = () => undefined as void;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/favorites/toggle-restaurant/1', async (route) => {
+      await answered;
+      await route.continue();
+    });
+    const toggle = page.waitForResponse((r) => r.url().includes('/favorites/toggle-restaurant/1'));
+    const heart = homeCard(page, burgerHouse[lang]).locator('.restaurant-card__heart');
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true', { timeout: 1_000 });
+    release();
+    await toggle;
+
+    await favoritesTab(page, lang).click();
+    const favourites = activeTab(page).locator('.favorite-restaurants__cell');
+    await expect(favourites).toHaveCount(2);
+    await expect(favourites.first()).toContainText(burgerHouse[lang]);
+    await snapStill(page, snap, 'favorites-restaurants');
+
+    await page.reload();
+    await expectMainLayout(page);
+    await favoritesTab(page, lang).click();
+    await expect(favourites).toHaveCount(2);
+    await expect(favourites.first()).toContainText(burgerHouse[lang]);
+    await expect(favourites.nth(1)).toContainText(shamShawarma[lang]);
+  });
+
+  test('a favourite meal opens its restaurant at its section, scrolled into view and highlighted', async ({
+    page,
+    lang,
+    request,
+    snap,
+    pageProblems,
+  }) => {
+    await startAsNewCustomer(page, lang, request);
+    await openRestaurant(page, lang, shamShawarma);
+    // Half Grilled Chicken: the fourth meal of the third section.
+    await menuScreen(page).getByRole('tab').nth(2).click();
+    const heart = mealCard(page, 310).getByRole('button', { name: text(lang, 'favorites') });
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await page.goBack();
+    await expect(menuScreen(page)).toHaveCount(0);
+
+    await favoritesTab(page, lang).click();
+    const tabs = activeTab(page).locator('.favorites-tabs__tab');
+    await tabs.nth(1).click();
+    await expect(tabs.nth(1)).toContainText('1');
+    const favourite = activeTab(page).getByTestId('fav-food-310');
+    await expect(favourite).toContainText(shamShawarma[lang]);
+    await snapStill(page, snap, 'favorites-meals');
+    await favourite.locator('.food-card__name').click();
+
+    const card = mealCard(page, 310);
+    await expect(menuScreen(page).getByRole('tab').nth(2)).toHaveAttribute('aria-selected', 'true');
+    await expect(card.locator('article')).toHaveAttribute('data-highlighted', 'true');
+    await expect(card).toBeInViewport({ ratio: 0.9 });
+    await snap('favorites-meal-highlighted');
+    await expect(card.locator('article')).toHaveAttribute('data-highlighted', 'false', { timeout: 5_000 });
+    expect(pageProblems).toEqual([]);
+  });
+
+  test('a guest heart opens the guest sheet and sends nothing', async ({ page, lang }) => {
+    await startAsGuest(page);
+    const favouriteRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/favorites')) favouriteRequests.push(r.url());
+    });
+    await searchHome(page, burgerHouse[lang]);
+    const heart = homeCard(page, burgerHouse[lang]).locator('.restaurant-card__heart');
+    await heart.click();
+    await expect(page.locator('.guest-sheet')).toBeVisible();
+    await expect(page.locator('.guest-sheet')).toContainText(text(lang, 'guest_mode_title'));
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await page.keyboard.press('Escape');
+    await favoritesTab(page, lang).click();
+    await expect(activeTab(page).getByText(text(lang, 'guest_mode_title'))).toBeVisible();
+    expect(favouriteRequests).toEqual([]);
+  });
+});

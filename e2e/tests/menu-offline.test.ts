@@ -1,0 +1,43 @@
+import { expectMainLayout, snapStill } from '../support/app-screens';
+import { expect, test } from '../support/fixtures';
+import { mealCard, menuScreen, openRestaurant, seedRestaurants, startAsGuest } from '../support/menu-screens';
+
+const { burgerHouse } = seedRestaurants;
+
+test.describe('menu offline', () => {
+  test('shows the offline picture and recovers with a pull once the network is back', async ({
+    page,
+    context,
+    lang,
+    snap,
+  }) => {
+    await startAsGuest(page);
+    // The first visit loads the screen's code; the second one is made without a network.
+    await openRestaurant(page, lang, burgerHouse);
+    await page.goBack();
+    await expectMainLayout(page);
+    await expect(menuScreen(page)).toHaveCount(0);
+
+    await context.setOffline(true);
+    await page.locator('.navigation-stack__page[data-active]').getByTestId('restaurant-card').first().click();
+    const menu = menuScreen(page);
+    await expect(menu.locator('[data-lottie="offline"]')).toBeVisible();
+    await expect(menu.locator('.hero-header')).toHaveCount(0);
+    await snapStill(page, snap, 'menu-offline');
+
+    // Still offline: a pull fails again and keeps the picture.
+    const pull = async () => {
+      await page.mouse.move(206, 300);
+      await page.mouse.down();
+      await page.mouse.move(206, 650, { steps: 12 });
+      await page.mouse.up();
+    };
+    await pull();
+    await expect(menu.locator('.hero-header')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await pull();
+    await expect(menu.locator('.hero-header__name')).toHaveText(burgerHouse[lang]);
+    await expect(mealCard(page, 101)).toBeVisible();
+  });
+});

@@ -1,0 +1,96 @@
+import { snackbarOf, snapStill } from '../support/app-screens';
+import { expect, test } from '../support/fixtures';
+import {
+  cartLine,
+  mealCard,
+  menuScreen,
+  openRestaurant,
+  plus,
+  seedRestaurants,
+  startAsGuest,
+  storedCart,
+  withMealPrice,
+} from '../support/menu-screens';
+import { text } from '../support/texts';
+
+test.describe('restaurant menu', () => {
+  for (const { restaurant, messageKey, mealId, meal } of [
+    {
+      restaurant: seedRestaurants.springJuices,
+      messageKey: 'restaurant_closed_msg',
+      mealId: 801,
+      meal: { id: 801, name: 'Orange Juice', price: 9000, sectionId: 81 },
+    },
+    {
+      restaurant: seedRestaurants.sultanSweets,
+      messageKey: 'restaurant_paused_msg',
+      mealId: 601,
+      meal: { id: 601, name: 'Kunafa', price: 19000, sectionId: 61 },
+    },
+  ]) {
+    test(`a ${messageKey === 'restaurant_closed_msg' ? 'closed' : 'paused'} restaurant clears its lines from the stored cart and refuses a plus`, async ({
+      page,
+      lang,
+      snap,
+    }) => {
+      await startAsGuest(page, {
+        cached_cart_items: JSON.stringify([cartLine(meal, 2, restaurant, lang)]),
+      });
+      expect(await storedCart(page)).toHaveLength(1);
+      await openRestaurant(page, lang, restaurant);
+      await expect.poll(() => storedCart(page)).toEqual([]);
+      await expect(menuScreen(page).getByTestId('floating-cart')).toHaveCount(0);
+
+      await plus(page, mealId);
+      await expect(snackbarOf(page, 'warning')).toContainText(text(lang, messageKey));
+      await expect(snackbarOf(page, 'warning')).toContainText(text(lang, 'alert'));
+      await expect(mealCard(page, mealId)).toContainText('0');
+      expect(await storedCart(page)).toEqual([]);
+      await snapStill(page, snap, `menu-refused-${restaurant.id}`);
+    });
+  }
+
+  test('an out-of-stock meal shows the badge, a hidden one never shows, and a plus fills the pill', async ({
+    page,
+    lang,
+    snap,
+    pageProblems,
+  }) => {
+    await startAsGuest(page);
+    await openRestaurant(page, lang, seedRestaurants.burgerHouse);
+    const menu = menuScreen(page);
+    // 103 is out of stock; 110 (in the drinks) is hidden.
+    await expect(mealCard(page, 103)).toContainText(text(lang, 'status_item_not_available'));
+    await expect(mealCard(page, 103).getByRole('button', { name: '+' })).toHaveCount(0);
+    await menu.getByRole('tab').last().click();
+    await expect(mealCard(page, 108)).toBeVisible();
+    await expect(mealCard(page, 110)).toHaveCount(0);
+    await menu.getByRole('tab').first().click();
+
+    await plus(page, 101, 2);
+    await expect(menu.getByTestId('floating-cart')).toContainText('2');
+    await expect(menu.getByTestId('floating-cart')).toContainText(`51,000 ${text(lang, 'currency')}`);
+    await snapStill(page, snap, 'menu-burger-house');
+    expect(pageProblems).toEqual([]);
+  });
+
+  test('a price changed on the server is taken into the cart when the menu loads', async ({ page, lang }) => {
+    const restaurant = seedRestaurants.burgerHouse;
+    await startAsGuest(page, {
+      cached_cart_items: JSON.stringify([
+        cartLine({ id: 105, name: 'French Fries', price: 9500, sectionId: 12 }, 3, restaurant, lang),
+        cartLine({ id: 101, name: 'Classic Burger', price: 25500, sectionId: 11 }, 1, restaurant, lang),
+      ]),
+    });
+    await withMealPrice(105, 11000, async () => {
+      await openRestaurant(page, lang, restaurant);
+      await expect
+        .poll(() => storedCart(page))
+        .toEqual([
+          { id: '105', price: 11000, quantity: 3, restaurantId: '1' },
+          { id: '101', price: 25500, quantity: 1, restaurantId: '1' },
+        ]);
+      await expect(menuScreen(page).getByTestId('floating-cart')).toContainText('58,500');
+    });
+  });
+});
