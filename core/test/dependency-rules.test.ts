@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -79,5 +79,38 @@ describe('the dependency rules', () => {
 
   it('let a higher layer import a lower one', () => {
     expect(refused('core/src/features/splash/screen.ts')).not.toContain('core-layer-features');
+  });
+});
+
+describe("the core README's folder table", () => {
+  const { tiers, testHelpers } = JSON.parse(readFileSync(join(root, 'core/layers.json'), 'utf8')) as {
+    tiers: string[][];
+    testHelpers: string;
+  };
+  const table = new Map<string, string>();
+  for (const line of readFileSync(join(root, 'core/README.md'), 'utf8').split('\n')) {
+    const cells = line.split('|').map((cell) => cell.trim());
+    const folder = /^`src\/([a-z-]+)\/`$/.exec(cells[1] ?? '')?.[1];
+    if (folder) table.set(folder, cells[3]);
+  }
+
+  it('has a row for every folder of core/src', () => {
+    const folders = readdirSync(join(root, 'core/src'), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => entry.name);
+    expect([...table.keys()].sort()).toEqual(folders.sort());
+  });
+
+  it('says what each folder may import as the rules do', () => {
+    const expected = new Map<string, string>(
+      tiers.flatMap((tier, at) =>
+        tier.map((folder): [string, string] => [
+          folder,
+          at === 0 ? 'nothing else of the core' : tiers.slice(0, at).flat().join(', '),
+        ]),
+      ),
+    );
+    table.delete(testHelpers);
+    expect(table).toEqual(expected);
   });
 });

@@ -29,7 +29,8 @@ export interface AppCheckServiceOptions {
   appCheckData?: AppCheckData;
   myServices?: MyServices;
   openRoute?: AnnouncementRouteOpener;
-  prompts?: AppCheckPrompts;
+  /** Required: a check that can neither hold the app nor offer an update would let every version run. */
+  prompts: AppCheckPrompts;
 }
 
 /** How long after leaving the splash the update and announcement dialogs follow. */
@@ -85,20 +86,15 @@ export class AppCheckService {
   readonly appCheckData: AppCheckData;
   readonly myServices: MyServices;
   private readonly openRoute: AnnouncementRouteOpener;
-  private readonly prompts: AppCheckPrompts | undefined;
+  private readonly dialogs: AppCheckPrompts;
   private _currentAppType = '';
   private _onProceedCallback: () => void = () => undefined;
 
-  constructor(options: AppCheckServiceOptions = {}) {
+  constructor(options: AppCheckServiceOptions) {
     this.appCheckData = options.appCheckData ?? new AppCheckData();
     this.myServices = options.myServices ?? registry.find(MyServices);
     this.openRoute = options.openRoute ?? openRouteByName;
-    this.prompts = options.prompts;
-  }
-
-  private get dialogs(): AppCheckPrompts {
-    if (!this.prompts) throw new Error('The app check has no dialogs attached');
-    return this.prompts;
+    this.dialogs = options.prompts;
   }
 
   async runVerification(appType: string, onProceed: () => void): Promise<AppCheckOutcome> {
