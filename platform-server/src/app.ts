@@ -16,6 +16,7 @@ import { seedDatabase } from './db/seed.js';
 import { installErrorHandler } from './http/error-handler.js';
 import { requestLanguage } from './http/language.js';
 import { message } from './http/messages.js';
+import { publicOrigin, publicOriginProblem } from './http/public-origin.js';
 import { type RoutePlugin } from './http/route-plugin.js';
 import { uploadsDir } from './http/uploads.js';
 import { PushHub } from './push/index.js';
@@ -65,10 +66,6 @@ export interface BuildOptions {
   logStream?: { write(line: string): void };
 }
 
-function ownOrigin(config: ServerConfig, request: FastifyRequest): string {
-  return config.publicUrl ?? `${request.protocol}://${request.host}`;
-}
-
 /** Stream tickets travel in the address (an EventSource sends no headers); keep them out of the log. */
 function loggedUrl(url: string): string {
   return url.replace(/([?&]ticket=)[^&]*/g, '$1[redacted]');
@@ -101,6 +98,8 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     routerOptions: { ignoreTrailingSlash: true },
   });
 
+  const problem = publicOriginProblem(config);
+  if (problem !== null) throw new Error(problem);
   const { db } = openDatabase(config.databasePath);
   const clock = options.clock ?? systemClock;
   const ctx: ServerContext = {
@@ -113,6 +112,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     limiter: new RateLimiter(clock),
     onAccountDeleted: [],
     devCodes: config.devMode === 'off' ? null : new DevCodeLog(),
+    publicOrigin: () => publicOrigin(config, () => (app.server.listening ? app.server.address() : null)),
   };
   app.decorate('ctx', ctx);
   app.decorateRequest('customer', null);
@@ -151,7 +151,8 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   await app.register(cors, {
     delegator: (request, callback) => {
       const allowed = new Set([
-        ownOrigin(config, request),
+        ctx.publicOrigin(),
+        // The page's own origin as the browser opened it (localhost or 127.0.0.1): same-origin anyway.
         `${request.protocol}://${request.host}`,
         ...SHELL_ORIGINS,
         ...config.corsOrigins,

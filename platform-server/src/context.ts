@@ -24,6 +24,8 @@ export interface ServerContext {
   /** Shared by login, code and coupon limits; keyed on phone numbers and client addresses. */
   limiter: RateLimiter;
   onAccountDeleted: AccountDeletedListener[];
+  /** The origin of every absolute address in an answer; never the request's Host. */
+  publicOrigin(): string;
   /** Plain one-time codes for the development endpoint; null unless development or test mode is on. */
   devCodes: DevCodeLog | null;
 }

@@ -162,10 +162,13 @@ describe('logging', () => {
   it('writes no password, bearer token or verification token to the log', async () => {
     const lines: string[] = [];
     const clock = new ManualClock();
-    const app = await buildApp(testConfig({ logLevel: 'debug', devMode: 'off' }), {
-      clock,
-      logStream: { write: (line) => lines.push(line) },
-    });
+    const app = await buildApp(
+      testConfig({ logLevel: 'debug', devMode: 'off', publicUrl: 'https://api.example.test' }),
+      {
+        clock,
+        logStream: { write: (line) => lines.push(line) },
+      },
+    );
     server = { app, clock, call: async () => ({ statusCode: 0, body: {}, headers: {} }) };
     const account = await createAccount(server, { password: 'Very#Secret1' });
     const login = await app.inject({

@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { unlink, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
-import { type FastifyRequest } from 'fastify';
 import { type ServerConfig } from '../config.js';
 import { ApiError } from './api-error.js';
 
@@ -45,8 +44,7 @@ export async function removeImage(config: ServerConfig, name: string | null): Pr
 }
 
 /** Absolute address of a stored picture, as the app loads it from any origin (the Android shell included). */
-export function imageUrl(config: ServerConfig, request: FastifyRequest, name: string | null): string | null {
+export function imageUrl(origin: string, name: string | null): string | null {
   if (!name) return null;
-  const origin = config.publicUrl ?? `${request.protocol}://${request.host}`;
   return `${origin}/uploads/${encodeURIComponent(name)}`;
 }

@@ -10,8 +10,8 @@ function header(value: string | string[] | undefined): string | undefined {
 
 const routes: RoutePlugin = async (app, { ctx }) => {
   // Base-address discovery: the app asks this before anything else and uses "api_url" unchanged.
-  app.get('/app-config', async (request) => {
-    const origin = ctx.config.publicUrl ?? `${request.protocol}://${request.host}`;
+  app.get('/app-config', async () => {
+    const origin = ctx.publicOrigin();
     return { status: true, api_url: `${origin}/api/v1` };
   });
 

@@ -67,7 +67,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     }
     const { token } = await issueSession(ctx.db, user.id, ctx.now(), appTypeOf(request));
     request.log.info({ event: 'login', userId: user.id }, 'auth event');
-    return ok(request, 'login_success', { token, data: userJson(ctx.config, request, user, token) });
+    return ok(request, 'login_success', { token, data: userJson(ctx.publicOrigin(), user, token) });
   });
 
   app.post('/auth/logout', { preHandler: requireCustomer(ctx) }, async (request) => {
@@ -169,7 +169,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
       request.log.info({ event: 'register', userId: user.id }, 'auth event');
       return reply
         .code(201)
-        .send(ok(request, 'register_success', { data: userJson(ctx.config, request, user) }));
+        .send(ok(request, 'register_success', { data: userJson(ctx.publicOrigin(), user) }));
     } catch (error) {
       await removeImage(ctx.config, imageName);
       throw error;

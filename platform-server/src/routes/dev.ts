@@ -47,7 +47,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
       .executeTakeFirst();
     if (owner && owner.user_id !== request.customer?.id) throw new ApiError(403, 'dev_token_taken');
     const { ticket, expiresInSeconds } = tickets.issue(body.token);
-    const origin = ctx.config.publicUrl ?? `${request.protocol}://${request.host}`;
+    const origin = ctx.publicOrigin();
     return {
       status: true,
       ticket,

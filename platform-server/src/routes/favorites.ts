@@ -50,7 +50,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
   app.get('/favorites', { preHandler: requireCustomer(ctx) }, async (request) => {
     const customer = customerOf(request);
     const lang = requestLanguage(request);
-    const asset = assetUrlFor(ctx, request);
+    const asset = assetUrlFor(ctx);
     const [restaurantRows, foodRows] = await Promise.all([
       ctx.db
         .selectFrom('favorite_restaurants')

@@ -1,7 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import { z } from 'zod';
 import { resolveOptionalCustomer } from '../auth/customer.js';
-import { ASSETS_DIR, ASSETS_ROUTE, assetUrlFor, originOf } from '../catalogue/asset-url.js';
+import { ASSETS_DIR, ASSETS_ROUTE, assetUrlFor } from '../catalogue/asset-url.js';
 import {
   checkedCatalogueSnapshot,
   closeCatalogueSnapshot,
@@ -41,7 +41,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     request.customer = await resolveOptionalCustomer(ctx, request, version);
     const { search = '' } = parseInput(homeQuery, request.query, request);
     const lang = requestLanguage(request);
-    const asset = assetUrlFor(ctx, request);
+    const asset = assetUrlFor(ctx);
     const userId = request.customer?.id ?? null;
     const build = async () => ({
       status: true,
@@ -60,7 +60,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     if (search !== '') return build();
     const text = await renderedOnce(
       snapshot,
-      `home|${lang}|${originOf(ctx, request)}|${userId ?? 'guest'}`,
+      `home|${lang}|${ctx.publicOrigin()}|${userId ?? 'guest'}`,
       build,
     );
     return reply.type('application/json; charset=utf-8').send(text);

@@ -184,7 +184,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
         })),
       },
       lang,
-      assetUrlFor(ctx, request),
+      assetUrlFor(ctx),
     );
     if (!result.ok) return reply.code(result.statusCode).send(result.body);
     return reply.code(201).send({ status: true, message: say(MSG.orderPlaced, lang), data: result.order });
@@ -213,7 +213,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     const total = Number(count);
     return {
       status: true,
-      data: await presentOrders(ctx.db, rows, requestLanguage(request), assetUrlFor(ctx, request)),
+      data: await presentOrders(ctx.db, rows, requestLanguage(request), assetUrlFor(ctx)),
       meta: {
         current_page: page,
         last_page: Math.max(1, Math.ceil(total / ORDERS_PER_PAGE)),
@@ -231,20 +231,14 @@ const routes: RoutePlugin = async (app, { ctx }) => {
       .where('orders.user_id', '=', customer.id)
       .executeTakeFirst();
     if (!row) throw new ApiError(404, K.orderNotFound);
-    const [data] = await presentOrders(ctx.db, [row], requestLanguage(request), assetUrlFor(ctx, request));
+    const [data] = await presentOrders(ctx.db, [row], requestLanguage(request), assetUrlFor(ctx));
     return { status: true, data };
   });
 
   app.get<{ Params: { id: string } }>('/orders/:id/reorder-check', guard, async (request, reply) => {
     const customer = customerOf(request);
     const id = parseId(request.params.id, K.orderNotFound);
-    const result = await reorderCheck(
-      ctx,
-      customer.id,
-      id,
-      requestLanguage(request),
-      assetUrlFor(ctx, request),
-    );
+    const result = await reorderCheck(ctx, customer.id, id, requestLanguage(request), assetUrlFor(ctx));
     if (!result) throw new ApiError(404, K.orderNotFound);
     return reply.code(result.statusCode).send(result.body);
   });

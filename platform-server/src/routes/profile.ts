@@ -28,7 +28,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     return {
       status: true,
       message: message(requestLanguage(request), 'profile_loaded'),
-      data: userJson(ctx.config, request, user),
+      data: userJson(ctx.publicOrigin(), user),
     };
   });
 
@@ -60,7 +60,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     return {
       status: true,
       message: message(requestLanguage(request), 'profile_updated'),
-      data: userJson(ctx.config, request, user),
+      data: userJson(ctx.publicOrigin(), user),
     };
   });
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { optionalCustomer } from '../auth/customer.js';
-import { type AssetUrl, assetUrlFor, originOf } from '../catalogue/asset-url.js';
+import { type AssetUrl, assetUrlFor } from '../catalogue/asset-url.js';
 import { catalogueSnapshot, renderedOnce } from '../catalogue/catalogue-snapshot.js';
 import { MESSAGE_KEYS as K } from '../catalogue/catalogue-messages.js';
 import { FOOD_COLUMNS, presentFood } from '../catalogue/food-json.js';
@@ -43,7 +43,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
       {
         lang: requestLanguage(request),
         userId: request.customer?.id ?? null,
-        asset: assetUrlFor(ctx, request),
+        asset: assetUrlFor(ctx),
       },
     );
     return { status: true, ...page };
@@ -55,10 +55,10 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     async (request, reply) => {
       const id = parseId(request.params.id, K.restaurantNotFound);
       const lang = requestLanguage(request);
-      const asset = assetUrlFor(ctx, request);
+      const asset = assetUrlFor(ctx);
       const userId = request.customer?.id ?? null;
       const snapshot = await catalogueSnapshot(ctx);
-      const key = `menu|${id}|${lang}|${originOf(ctx, request)}|${userId ?? 'guest'}`;
+      const key = `menu|${id}|${lang}|${ctx.publicOrigin()}|${userId ?? 'guest'}`;
       const text = await renderedOnce(snapshot, key, () => menuOf(id, lang, asset, userId));
       return reply.type('application/json; charset=utf-8').send(text);
     },
