@@ -146,6 +146,13 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   installErrorHandler(app);
   app.addHook('onSend', async (_request, reply) => {
     void reply.header('x-content-type-options', 'nosniff');
+    // No other site may show the app in a frame and trick a tap on it. The page's own policy (a meta tag)
+    // cannot say this, so it travels as a header; pictures keep the policy their route gives them.
+    void reply.header('x-frame-options', 'DENY');
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && type.startsWith('text/html')) {
+      void reply.header('content-security-policy', "frame-ancestors 'none'");
+    }
   });
 
   await app.register(cors, {

@@ -150,6 +150,13 @@ describe('serving the built app', () => {
     expect(response.headers['cache-control']).toContain(cache);
   });
 
+  it.each(['/', '/index.html', '/restaurantDetails'])('GET %s may not be framed by another site', async (url) => {
+    server = await startAccountServer({ appDistDir: builtApp() });
+    const response = await server.app.inject({ method: 'GET', url });
+    expect(response.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(response.headers['x-frame-options']).toBe('DENY');
+  });
+
   it('never answers an API path with the page', async () => {
     server = await startAccountServer({ appDistDir: builtApp() });
     const response = await server.app.inject({ method: 'GET', url: '/api/v1/not-a-route' });
