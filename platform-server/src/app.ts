@@ -3,7 +3,12 @@ import { join } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { DevCodeLog } from './auth/dev-code-log.js';
 import { removeExpiredSecrets } from './auth/housekeeping.js';
 import { RateLimiter } from './auth/rate-limiter.js';
@@ -88,6 +93,8 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
         }),
       },
     },
+    // Fastify's own two lines a request (in and out) are replaced by one, below.
+    logController: new LogController({ disableRequestLogging: true }),
     // Refusals raised before routing (a damaged address) get the same shape as every other one.
     frameworkErrors: (error, request, reply) => {
       request.log.info({ code: error.code }, 'request refused');
@@ -144,6 +151,14 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   });
 
   installErrorHandler(app);
+  if (config.requestLog) {
+    app.addHook('onResponse', async (request, reply) => {
+      request.log.info(
+        { ms: Math.round(reply.elapsedTime * 10) / 10 },
+        `${request.method} ${loggedUrl(request.url)} ${reply.statusCode}`,
+      );
+    });
+  }
   app.addHook('onSend', async (_request, reply) => {
     void reply.header('x-content-type-options', 'nosniff');
     // No other site may show the app in a frame and trick a tap on it. The page's own policy (a meta tag)
