@@ -25,6 +25,7 @@ import { publicOrigin, publicOriginProblem } from './http/public-origin.js';
 import { type RoutePlugin } from './http/route-plugin.js';
 import { uploadsDir } from './http/uploads.js';
 import { PushHub } from './push/index.js';
+import { createRepositories } from './repositories/index.js';
 import addressesRoutes from './routes/addresses.js';
 import appCheckRoutes from './routes/app-check.js';
 import authRoutes from './routes/auth.js';
@@ -111,6 +112,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   const clock = options.clock ?? systemClock;
   const ctx: ServerContext = {
     db,
+    repos: createRepositories(db),
     config,
     push: new PushHub(db, app.log),
     log: app.log,

@@ -1,6 +1,6 @@
-import { type Kysely, sql } from 'kysely';
+import { sql } from 'kysely';
 import { type Language } from '../domain/index.js';
-import { type DB } from '../db/schema.js';
+import { type Repositories } from '../repositories/index.js';
 import { type AssetUrl } from './asset-url.js';
 
 /** A restaurant as the app's restaurant record reads it. */
@@ -73,35 +73,16 @@ export const statusRank = sql<number>`case restaurants.status when 'open' then 0
 
 /** The restaurant's categories and the caller's favourites for a whole page, in two queries. */
 export async function presentRestaurants(
-  db: Kysely<DB>,
+  repos: Repositories,
   rows: readonly RestaurantRow[],
   presenter: Presenter,
 ): Promise<RestaurantJson[]> {
   if (rows.length === 0) return [];
   const ids = rows.map((row) => row.id);
   const { lang, userId } = presenter;
-  const [categoryRows, favouriteRows] = await Promise.all([
-    db
-      .selectFrom('restaurant_categories')
-      .innerJoin('categories', 'categories.id', 'restaurant_categories.category_id')
-      .select([
-        'restaurant_categories.restaurant_id',
-        'categories.id',
-        'categories.name_ar',
-        'categories.name_en',
-      ])
-      .where('restaurant_categories.restaurant_id', 'in', ids)
-      .orderBy('restaurant_categories.restaurant_id')
-      .orderBy('restaurant_categories.position')
-      .execute(),
-    userId === null
-      ? Promise.resolve([])
-      : db
-          .selectFrom('favorite_restaurants')
-          .select('restaurant_id')
-          .where('user_id', '=', userId)
-          .where('restaurant_id', 'in', ids)
-          .execute(),
+  const [categoryRows, favourites] = await Promise.all([
+    repos.restaurants.categoriesOf(ids),
+    userId === null ? Promise.resolve(new Set<number>()) : repos.restaurants.favouriteIds(userId, ids),
   ]);
   const categories = new Map<number, { id: number; name: string }[]>();
   for (const row of categoryRows) {
@@ -109,7 +90,6 @@ export async function presentRestaurants(
     list.push({ id: row.id, name: lang === 'en' ? row.name_en : row.name_ar });
     categories.set(row.restaurant_id, list);
   }
-  const favourites = new Set(favouriteRows.map((row) => row.restaurant_id));
   return rows.map((row) =>
     toRestaurantJson(row, categories.get(row.id) ?? [], favourites.has(row.id), presenter),
   );
@@ -139,15 +119,4 @@ export function toRestaurantJson(
     owner_name: row.owner_name,
     global_categories: categories,
   };
-}
-
-/** One restaurant that has not left the platform, or undefined. */
-export async function findRestaurantRow(db: Kysely<DB>, id: number): Promise<RestaurantRow | undefined> {
-  return db
-    .selectFrom('restaurants')
-    .innerJoin('regions', 'regions.id', 'restaurants.region_id')
-    .select(RESTAURANT_COLUMNS)
-    .where('restaurants.id', '=', id)
-    .where('restaurants.deleted_at', 'is', null)
-    .executeTakeFirst();
 }

@@ -41,11 +41,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
       [RATE_RULES.loginPerPhone, [body.phone]],
       [RATE_RULES.loginPerAddress, [clientAddress(request)]],
     ]);
-    const user = await ctx.db
-      .selectFrom('users')
-      .selectAll()
-      .where('phone', '=', body.phone)
-      .executeTakeFirst();
+    const user = await ctx.repos.users.findByPhone(body.phone);
     if (!user) {
       await burnPasswordCheck(body.password);
       request.log.info({ event: 'login_refused', reason: 'unknown_phone' }, 'auth event');
@@ -62,7 +58,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     ctx.limiter.reset(RATE_RULES.loginPerPhone.bucket, body.phone);
     const language = requestLanguage(request);
     if (request.headers['accept-language'] && user.app_language !== language) {
-      await ctx.db.updateTable('users').set({ app_language: language }).where('id', '=', user.id).execute();
+      await ctx.repos.users.setLanguage(user.id, language);
       user.app_language = language;
     }
     const { token } = await issueSession(ctx.db, user.id, ctx.now(), appTypeOf(request));
@@ -73,13 +69,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
   app.post('/auth/logout', { preHandler: requireCustomer(ctx) }, async (request) => {
     const customer = customerOf(request);
     const body = parseInput(logoutBody, request.body, request);
-    if (body.fcm_token) {
-      await ctx.db
-        .deleteFrom('push_tokens')
-        .where('user_id', '=', customer.id)
-        .where('token', '=', body.fcm_token)
-        .execute();
-    }
+    if (body.fcm_token) await ctx.repos.pushTokens.forget(customer.id, body.fcm_token);
     await revokeSession(ctx.db, customer.tokenId);
     request.log.info({ event: 'logout', userId: customer.id }, 'auth event');
     return ok(request, 'logout_success');
@@ -88,11 +78,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
   app.post('/auth/send-otp', async (request) => {
     const body = parseInput(sendOtpBody, request.body, request);
     enforceRateLimit(ctx, RATE_RULES.sendOtp, [body.phone, clientAddress(request)]);
-    const user = await ctx.db
-      .selectFrom('users')
-      .select('id')
-      .where('phone', '=', body.phone)
-      .executeTakeFirst();
+    const user = await ctx.repos.users.idByPhone(body.phone);
     if (body.action === 'phone_register' && user) {
       throw new ApiError(409, 'phone_already_registered', {
         errors: { phone: ['phone_already_registered'] },
@@ -139,32 +125,24 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     const imageName = picture ? await storeImage(ctx.config, picture, 'profile_image') : null;
     const now = ctx.now();
     try {
-      const user = await ctx.db.transaction().execute(async (trx) => {
+      const user = await ctx.repos.transaction(async (repos, trx) => {
         await consumeVerification(trx, now, body.verification_token, body.phone, 'phone_register');
-        const taken = await trx
-          .selectFrom('users')
-          .select('id')
-          .where('phone', '=', body.phone)
-          .executeTakeFirst();
+        const taken = await repos.users.idByPhone(body.phone);
         if (taken) {
           throw new ApiError(409, 'phone_already_registered', {
             errors: { phone: ['phone_already_registered'] },
           });
         }
-        return trx
-          .insertInto('users')
-          .values({
-            name: body.name,
-            phone: body.phone,
-            email: body.email ?? null,
-            password_hash: passwordHash,
-            profile_image: imageName,
-            app_language: requestLanguage(request),
-            created_at: now.toISOString(),
-            updated_at: now.toISOString(),
-          })
-          .returningAll()
-          .executeTakeFirstOrThrow();
+        return repos.users.create({
+          name: body.name,
+          phone: body.phone,
+          email: body.email ?? null,
+          password_hash: passwordHash,
+          profile_image: imageName,
+          app_language: requestLanguage(request),
+          created_at: now.toISOString(),
+          updated_at: now.toISOString(),
+        });
       });
       request.log.info({ event: 'register', userId: user.id }, 'auth event');
       return reply
@@ -180,20 +158,12 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     const body = parseInput(resetPasswordBody, request.body, request);
     const passwordHash = await hashPassword(body.password);
     const now = ctx.now();
-    const userId = await ctx.db.transaction().execute(async (trx) => {
+    const userId = await ctx.repos.transaction(async (repos, trx) => {
       await consumeVerification(trx, now, body.verification_token, body.phone, 'reset_password');
-      const user = await trx
-        .selectFrom('users')
-        .select('id')
-        .where('phone', '=', body.phone)
-        .executeTakeFirst();
+      const user = await repos.users.idByPhone(body.phone);
       if (!user)
         throw new ApiError(404, 'phone_not_registered', { errors: { phone: ['phone_not_registered'] } });
-      await trx
-        .updateTable('users')
-        .set({ password_hash: passwordHash, updated_at: now.toISOString() })
-        .where('id', '=', user.id)
-        .execute();
+      await repos.users.setPasswordHash(user.id, passwordHash, now.toISOString());
       // Whoever knew the old password is logged out everywhere.
       await revokeUserSessions(trx, user.id);
       return user.id;

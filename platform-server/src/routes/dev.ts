@@ -40,11 +40,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
   app.post('/dev/push-ticket', { preHandler: optionalCustomer(ctx) }, async (request) => {
     const body = parseInput(z.object({ token: z.string().trim().min(1).max(4096) }), request.body, request);
     // Anyone may listen for a token nobody registered (it receives nothing); a registered one only its owner.
-    const owner = await ctx.db
-      .selectFrom('push_tokens')
-      .select('user_id')
-      .where('token', '=', body.token)
-      .executeTakeFirst();
+    const owner = await ctx.repos.pushTokens.ownerOf(body.token);
     if (owner && owner.user_id !== request.customer?.id) throw new ApiError(403, 'dev_token_taken');
     const { ticket, expiresInSeconds } = tickets.issue(body.token);
     const origin = ctx.publicOrigin();

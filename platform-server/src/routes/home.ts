@@ -51,7 +51,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
         image: asset(row.image),
       })),
       restaurants: await listRestaurants(
-        ctx.db,
+        ctx.repos,
         snapshot,
         { categoryId: null, search, page: 1 },
         { lang, userId, asset },

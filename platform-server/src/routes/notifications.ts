@@ -17,25 +17,13 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     const customer = customerOf(request);
     const body = parseInput(fcmTokenBody, request.body, request);
     const now = ctx.now().toISOString();
-    // A device token belongs to whoever registered it last: a phone that changes hands changes owner.
-    await ctx.db
-      .insertInto('push_tokens')
-      .values({
-        user_id: customer.id,
-        auth_token_id: customer.tokenId,
-        token: body.fcm_token,
-        device_type: body.device_type,
-        updated_at: now,
-      })
-      .onConflict((oc) =>
-        oc.column('token').doUpdateSet({
-          user_id: customer.id,
-          auth_token_id: customer.tokenId,
-          device_type: body.device_type,
-          updated_at: now,
-        }),
-      )
-      .execute();
+    await ctx.repos.pushTokens.register({
+      userId: customer.id,
+      authTokenId: customer.tokenId,
+      token: body.fcm_token,
+      deviceType: body.device_type,
+      now,
+    });
     return { status: true, message: message(requestLanguage(request), 'fcm_token_saved') };
   });
 };

@@ -3,13 +3,13 @@ import { customerOf, requireCustomer } from '../auth/customer.js';
 import { clientAddress, enforceRateLimit } from '../auth/rate-limit-guard.js';
 import { assetUrlFor } from '../catalogue/asset-url.js';
 import { MESSAGE_KEYS as K } from '../catalogue/catalogue-messages.js';
-import { checkCoupon } from '../catalogue/coupon-check.js';
-import { findOwnAddress, quoteDelivery } from '../catalogue/delivery-quote.js';
-import { idOrNull, parseId } from '../catalogue/ids.js';
-import { ordersQuery, presentOrders } from '../catalogue/order-json.js';
-import { changeOrderStatus } from '../catalogue/order-status-change.js';
-import { placeOrder } from '../catalogue/place-order.js';
-import { reorderCheck } from '../catalogue/reorder-check.js';
+import { parseId } from '../catalogue/ids.js';
+import { checkCoupon } from '../coupons/coupon-check.js';
+import { presentOrders } from '../orders/order-json.js';
+import { orRefuse, refusalError } from '../orders/order-refusals.js';
+import { changeOrderStatus } from '../orders/order-status-change.js';
+import { findOwnAddress, findRestaurant, placeOrder, priceDelivery } from '../orders/place-order.js';
+import { reorderCheck } from '../orders/reorder-check.js';
 import {
   ACTIVE_STATUSES,
   MSG,
@@ -105,26 +105,9 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     const customer = customerOf(request);
     const lang = requestLanguage(request);
     const input = parseInput(deliveryBody, request.body, request);
-    const restaurantId = idOrNull(input.restaurant_id);
-    const restaurant =
-      restaurantId === null
-        ? undefined
-        : await ctx.db
-            .selectFrom('restaurants')
-            .select(['lat', 'lng'])
-            .where('id', '=', restaurantId)
-            .where('deleted_at', 'is', null)
-            .executeTakeFirst();
-    if (!restaurant) throw new ApiError(404, K.restaurantDeleted, { extra: { restaurant_deleted: true } });
-    const addressId = idOrNull(input.address_id);
-    const address = addressId === null ? undefined : await findOwnAddress(ctx.db, customer.id, addressId);
-    if (!address) throw new ApiError(404, K.addressNotFound, { extra: { address_invalid: true } });
-    const quote = await quoteDelivery(ctx.db, restaurant, address);
-    if (!quote.ok) {
-      throw new ApiError(422, quote.reason === 'too_far' ? K.tooFar : K.addressInvalid, {
-        extra: { address_invalid: true },
-      });
-    }
+    const restaurant = orRefuse(await findRestaurant(ctx.repos, input.restaurant_id), lang);
+    const address = orRefuse(await findOwnAddress(ctx.repos, customer.id, input.address_id), lang);
+    const quote = orRefuse(await priceDelivery(ctx.repos, restaurant, address), lang);
     return {
       status: true,
       message: say(MSG.deliveryCalculated, lang),
@@ -138,23 +121,15 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     enforceRateLimit(ctx, COUPON_ADDRESS_RULE, [clientAddress(request)]);
     const lang = requestLanguage(request);
     const input = parseInput(couponBody, request.body, request);
-    const restaurantId = idOrNull(input.restaurant_id);
-    const restaurant =
-      restaurantId === null
-        ? undefined
-        : await ctx.db
-            .selectFrom('restaurants')
-            .select('id')
-            .where('id', '=', restaurantId)
-            .where('deleted_at', 'is', null)
-            .executeTakeFirst();
-    if (!restaurant) throw new ApiError(404, K.restaurantDeleted, { extra: { restaurant_deleted: true } });
-    const check = await checkCoupon(ctx.db, input.coupon_code, {
+    const restaurant = orRefuse(await findRestaurant(ctx.repos, input.restaurant_id), lang);
+    const check = await checkCoupon(ctx.repos, input.coupon_code, {
       restaurantId: restaurant.id,
       subTotal: input.sub_total,
       now: ctx.now(),
     });
-    if (!check.ok) throw new ApiError(422, say(check.message, lang, check.params), { literal: true });
+    if (!check.ok) {
+      throw refusalError({ kind: 'coupon_refused', text: check.message, params: check.params }, lang);
+    }
     return { status: true, message: say(MSG.couponApplied, lang), coupon: check.coupon };
   });
 
@@ -186,8 +161,8 @@ const routes: RoutePlugin = async (app, { ctx }) => {
       lang,
       assetUrlFor(ctx),
     );
-    if (!result.ok) return reply.code(result.statusCode).send(result.body);
-    return reply.code(201).send({ status: true, message: say(MSG.orderPlaced, lang), data: result.order });
+    const order = orRefuse(result, lang);
+    return reply.code(201).send({ status: true, message: say(MSG.orderPlaced, lang), data: order });
   });
 
   app.get('/orders', guard, async (request) => {
@@ -195,25 +170,10 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     const query = parseInput(listQuery, request.query, request);
     const page = Number(query.page);
     const statuses = [...(query.status === 'active' ? ACTIVE_STATUSES : PAST_STATUSES)];
-    const [rows, { count }] = await Promise.all([
-      ordersQuery(ctx.db)
-        .where('orders.user_id', '=', customer.id)
-        .where('orders.status', 'in', statuses)
-        .orderBy('orders.id', 'desc')
-        .limit(ORDERS_PER_PAGE)
-        .offset((page - 1) * ORDERS_PER_PAGE)
-        .execute(),
-      ctx.db
-        .selectFrom('orders')
-        .select((eb) => eb.fn.countAll<number>().as('count'))
-        .where('user_id', '=', customer.id)
-        .where('status', 'in', statuses)
-        .executeTakeFirstOrThrow(),
-    ]);
-    const total = Number(count);
+    const { rows, total } = await ctx.repos.orders.pageOwn(customer.id, statuses, page, ORDERS_PER_PAGE);
     return {
       status: true,
-      data: await presentOrders(ctx.db, rows, requestLanguage(request), assetUrlFor(ctx)),
+      data: await presentOrders(ctx.repos, rows, requestLanguage(request), assetUrlFor(ctx)),
       meta: {
         current_page: page,
         last_page: Math.max(1, Math.ceil(total / ORDERS_PER_PAGE)),
@@ -226,12 +186,9 @@ const routes: RoutePlugin = async (app, { ctx }) => {
   app.get<{ Params: { id: string } }>('/orders/:id', guard, async (request) => {
     const customer = customerOf(request);
     const id = parseId(request.params.id, K.orderNotFound);
-    const row = await ordersQuery(ctx.db)
-      .where('orders.id', '=', id)
-      .where('orders.user_id', '=', customer.id)
-      .executeTakeFirst();
+    const row = await ctx.repos.orders.findOwn(customer.id, id);
     if (!row) throw new ApiError(404, K.orderNotFound);
-    const [data] = await presentOrders(ctx.db, [row], requestLanguage(request), assetUrlFor(ctx));
+    const [data] = await presentOrders(ctx.repos, [row], requestLanguage(request), assetUrlFor(ctx));
     return { status: true, data };
   });
 

@@ -18,7 +18,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
   const guard = { preHandler: requireCustomer(ctx) };
 
   const loadUser = async (id: number) => {
-    const user = await ctx.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+    const user = await ctx.repos.users.findById(id);
     if (!user) throw new ApiError(401, 'unauthenticated');
     return user;
   };
@@ -40,17 +40,13 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     const newImage = picture ? await storeImage(ctx.config, picture, 'profile_image') : null;
     // A new picture replaces the old one whatever the flag says; the flag alone removes it.
     const image = newImage ?? (body.remove_image ? null : before.profile_image);
-    const user = await ctx.db
-      .updateTable('users')
-      .set({
+    const user = await ctx.repos.users
+      .update(customer.id, {
         name: body.name,
         email: body.email ?? null,
         profile_image: image,
         updated_at: ctx.now().toISOString(),
       })
-      .where('id', '=', customer.id)
-      .returningAll()
-      .executeTakeFirstOrThrow()
       .catch(async (error: unknown) => {
         await removeImage(ctx.config, newImage);
         throw error;
@@ -78,12 +74,8 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     }
     // Hashed before the transaction: it takes tens of milliseconds and the database has one connection.
     const passwordHash = await hashPassword(body.new_password);
-    await ctx.db.transaction().execute(async (trx) => {
-      await trx
-        .updateTable('users')
-        .set({ password_hash: passwordHash, updated_at: ctx.now().toISOString() })
-        .where('id', '=', user.id)
-        .execute();
+    await ctx.repos.transaction(async (repos, trx) => {
+      await repos.users.setPasswordHash(user.id, passwordHash, ctx.now().toISOString());
       // The customer stays logged in here; every other device has to log in with the new password.
       await revokeUserSessions(trx, user.id, customer.tokenId);
     });
@@ -94,10 +86,9 @@ const routes: RoutePlugin = async (app, { ctx }) => {
   app.delete('/profile/delete', guard, async (request) => {
     const customer = customerOf(request);
     const user = await loadUser(customer.id);
-    await ctx.db.transaction().execute(async (trx) => {
+    await ctx.repos.transaction(async (repos, trx) => {
       for (const listener of ctx.onAccountDeleted) await listener(trx, user.id);
-      // Sessions, push tokens, reports and every row keyed to the user with ON DELETE CASCADE go with it.
-      await trx.deleteFrom('users').where('id', '=', user.id).execute();
+      await repos.users.delete(user.id);
     });
     await removeImage(ctx.config, user.profile_image);
     request.log.info({ event: 'account_deleted', userId: user.id }, 'auth event');

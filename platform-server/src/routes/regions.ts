@@ -5,7 +5,10 @@ import { type RoutePlugin } from '../http/route-plugin.js';
 const routes: RoutePlugin = async (app, { ctx }) => {
   app.get('/regions', async (request) => {
     const lang = requestLanguage(request);
-    return { status: true, data: (await activeRegions(ctx.db)).map((region) => presentRegion(region, lang)) };
+    return {
+      status: true,
+      data: (await activeRegions(ctx.repos)).map((region) => presentRegion(region, lang)),
+    };
   });
 };
 

@@ -3,9 +3,9 @@ import { optionalCustomer } from '../auth/customer.js';
 import { type AssetUrl, assetUrlFor } from '../catalogue/asset-url.js';
 import { catalogueSnapshot, renderedOnce } from '../catalogue/catalogue-snapshot.js';
 import { MESSAGE_KEYS as K } from '../catalogue/catalogue-messages.js';
-import { FOOD_COLUMNS, presentFood } from '../catalogue/food-json.js';
+import { presentFood } from '../catalogue/food-json.js';
 import { parseId } from '../catalogue/ids.js';
-import { findRestaurantRow, presentRestaurants } from '../catalogue/restaurant-json.js';
+import { presentRestaurants } from '../catalogue/restaurant-json.js';
 import { listRestaurants } from '../catalogue/restaurant-listing.js';
 import { type Language } from '../domain/index.js';
 import { ApiError } from '../http/api-error.js';
@@ -37,7 +37,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
       throw new ApiError(404, 'not_found');
     }
     const page = await listRestaurants(
-      ctx.db,
+      ctx.repos,
       snapshot,
       { categoryId, search: query.search ?? '', page: Number(query.page) },
       {
@@ -65,37 +65,14 @@ const routes: RoutePlugin = async (app, { ctx }) => {
   );
 
   async function menuOf(id: number, lang: Language, asset: AssetUrl, userId: number | null) {
-    const row = await findRestaurantRow(ctx.db, id);
+    const row = await ctx.repos.restaurants.findRow(id);
     if (!row) throw new ApiError(404, K.restaurantNotFound, { extra: { restaurant_deleted: true } });
-    const [[restaurant], sections, foods, favourites] = await Promise.all([
-      presentRestaurants(ctx.db, [row], { lang, userId, asset }),
-      ctx.db
-        .selectFrom('menu_sections')
-        .select(['id', 'name_ar', 'name_en', 'position'])
-        .where('restaurant_id', '=', id)
-        .orderBy('position')
-        .orderBy('id')
-        .execute(),
-      // Hidden meals are sent too: the app drops them itself, and needs them to clean its cart.
-      ctx.db
-        .selectFrom('food_items')
-        .select(FOOD_COLUMNS)
-        .where('restaurant_id', '=', id)
-        .where('deleted_at', 'is', null)
-        .orderBy('position')
-        .orderBy('id')
-        .execute(),
-      userId === null
-        ? Promise.resolve([])
-        : ctx.db
-            .selectFrom('favorite_food_items')
-            .innerJoin('food_items', 'food_items.id', 'favorite_food_items.food_item_id')
-            .select('favorite_food_items.food_item_id')
-            .where('favorite_food_items.user_id', '=', userId)
-            .where('food_items.restaurant_id', '=', id)
-            .execute(),
+    const [[restaurant], sections, foods, favourite] = await Promise.all([
+      presentRestaurants(ctx.repos, [row], { lang, userId, asset }),
+      ctx.repos.restaurants.menuSections(id),
+      ctx.repos.restaurants.menuFoods(id),
+      userId === null ? Promise.resolve(new Set<number>()) : ctx.repos.favorites.foodIdsAt(userId, id),
     ]);
-    const favourite = new Set(favourites.map((f) => f.food_item_id));
     const bySection = new Map<number, ReturnType<typeof presentFood>[]>();
     for (const food of foods) {
       const list = bySection.get(food.menu_section_id) ?? [];

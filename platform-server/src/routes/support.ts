@@ -35,12 +35,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
       supportLinksSetting.parse({}),
       (key) => request.log.error({ key }, 'support links setting is not valid'),
     );
-    const rows = await ctx.db
-      .selectFrom('support_sections')
-      .selectAll()
-      .orderBy('kind')
-      .orderBy('position')
-      .execute();
+    const rows = await ctx.repos.support.sections();
     const sections = (kind: string) =>
       rows
         .filter((row) => row.kind === kind)
@@ -64,10 +59,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     const customer = customerOf(request);
     const body = parseInput(reportBody, request.body, request);
     enforceRateLimit(ctx, RATE_RULES.reports, [`user:${customer.id}`]);
-    await ctx.db
-      .insertInto('user_reports')
-      .values({ user_id: customer.id, message: body.message, created_at: ctx.now().toISOString() })
-      .execute();
+    await ctx.repos.support.addReport(customer.id, body.message, ctx.now().toISOString());
     request.log.info({ event: 'report_received', userId: customer.id }, 'support event');
     return reply
       .code(201)

@@ -1,4 +1,4 @@
-import { changeOrderStatus, type StatusChange } from '../catalogue/order-status-change.js';
+import { changeOrderStatus, type StatusChange } from '../orders/order-status-change.js';
 import { type ServerContext } from '../context.js';
 import {
   ACTIVE_STATUSES,
@@ -89,14 +89,7 @@ export class OrderSimulator {
 
   private async step(): Promise<number> {
     const dueBefore = new Date(this.ctx.now().getTime() - this.settings.stepMs).toISOString();
-    const due = await this.ctx.db
-      .selectFrom('orders')
-      .innerJoin('users', 'users.id', 'orders.user_id')
-      .select(['orders.id', 'orders.status', 'orders.delivery_type', 'users.app_language'])
-      .where('orders.status', 'in', [...ACTIVE_STATUSES])
-      .where('orders.updated_at', '<=', dueBefore)
-      .orderBy('orders.id')
-      .execute();
+    const due = await this.ctx.repos.orders.dueForNextStage([...ACTIVE_STATUSES], dueBefore);
     for (const order of due) {
       const lang: Language = order.app_language === 'en' ? 'en' : 'ar';
       const change = this.nextStage(
