@@ -20,7 +20,7 @@ import { migrations } from './db/migrations/index.js';
 import { seedDatabase } from './db/seed.js';
 import { installErrorHandler } from './http/error-handler.js';
 import { requestLanguage } from './http/language.js';
-import { message } from './http/messages.js';
+import { message } from './messages/index.js';
 import { publicOrigin, publicOriginProblem } from './http/public-origin.js';
 import { type RoutePlugin } from './http/route-plugin.js';
 import { uploadsDir } from './http/uploads.js';

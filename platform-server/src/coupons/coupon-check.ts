@@ -2,10 +2,10 @@ import {
   type Bilingual,
   type CouponKind,
   type CouponRefusal,
-  MSG,
   evaluateCoupon,
   normaliseCouponCode,
 } from '../domain/index.js';
+import { MSG } from '../messages/index.js';
 import { type Repositories } from '../repositories/index.js';
 
 /** The applied coupon, as the app's coupon record reads it (and as an order keeps it). */

@@ -1,7 +1,7 @@
 import { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { ApiError } from './api-error.js';
 import { type Language, requestLanguage } from './language.js';
-import { message } from './messages.js';
+import { message } from '../messages/index.js';
 
 // Fastify's and the multipart plugin's own refusals, told apart by code, answered in the client's terms.
 const KNOWN_CODES: Record<string, { status: number; key: string }> = {

@@ -1,6 +1,7 @@
 import { type AssetUrl } from '../catalogue/asset-url.js';
 import { type CouponJson } from '../coupons/coupon-check.js';
-import { type Language, type OrderStatus, STATUS_LABEL, isOrderStatus, say } from '../domain/index.js';
+import { type Language, type OrderStatus, isOrderStatus, say } from '../domain/index.js';
+import { STATUS_LABEL } from '../messages/index.js';
 import { type Repositories } from '../repositories/index.js';
 import { type OrderRow } from '../repositories/orders-repository.js';
 

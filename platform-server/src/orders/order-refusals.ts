@@ -1,4 +1,5 @@
-import { type Bilingual, type Financials, type Language, MSG, say } from '../domain/index.js';
+import { type Bilingual, type Financials, type Language, say } from '../domain/index.js';
+import { MSG } from '../messages/index.js';
 import { ApiError } from '../http/api-error.js';
 
 /** Why an order, a delivery quote or a coupon check is refused; each kind carries what its answer names. */

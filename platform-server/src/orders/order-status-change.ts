@@ -1,5 +1,6 @@
 import { type ServerContext } from '../context.js';
-import { type Language, type OrderStatus, REFUSED_STATUSES, STATUS_PUSH, say } from '../domain/index.js';
+import { type Language, type OrderStatus, REFUSED_STATUSES, say } from '../domain/index.js';
+import { STATUS_PUSH } from '../messages/index.js';
 
 export interface StatusChange {
   status: OrderStatus;

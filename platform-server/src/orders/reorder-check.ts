@@ -1,5 +1,6 @@
 import { type ServerContext } from '../context.js';
-import { type Language, MSG, say, sameAmount } from '../domain/index.js';
+import { type Language, say, sameAmount } from '../domain/index.js';
+import { MSG } from '../messages/index.js';
 import { type AssetUrl } from '../catalogue/asset-url.js';
 import { presentFood } from '../catalogue/food-json.js';
 import { presentRestaurants } from '../catalogue/restaurant-json.js';

@@ -1,9 +1,10 @@
 import { z } from 'zod';
 import { customerOf, requireCustomer } from '../auth/customer.js';
-import { MESSAGE_KEYS as K } from '../catalogue/catalogue-messages.js';
+import { MESSAGE_KEYS as K } from '../messages/index.js';
 import { idOrNull, parseId } from '../catalogue/ids.js';
 import { activeRegion, activeRegions, presentRegion } from '../catalogue/regions.js';
-import { containsLocation, type Language, MSG, say } from '../domain/index.js';
+import { containsLocation, type Language, say } from '../domain/index.js';
+import { MSG } from '../messages/index.js';
 import { ApiError } from '../http/api-error.js';
 import { requestLanguage } from '../http/language.js';
 import { type RoutePlugin } from '../http/route-plugin.js';

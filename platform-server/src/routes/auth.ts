@@ -17,7 +17,7 @@ import { issueSession, revokeSession, revokeUserSessions } from '../auth/session
 import { userJson } from '../auth/user-json.js';
 import { ApiError } from '../http/api-error.js';
 import { requestLanguage } from '../http/language.js';
-import { message } from '../http/messages.js';
+import { message } from '../messages/index.js';
 import { readJsonOrForm } from '../http/multipart-form.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
 import { removeImage, storeImage } from '../http/uploads.js';

@@ -3,23 +3,10 @@ import { customerOf, optionalCustomer, requireCustomer } from '../auth/customer.
 import { phoneField } from '../auth/auth-schemas.js';
 import { ApiError } from '../http/api-error.js';
 import { requestLanguage } from '../http/language.js';
-import { message, registerMessages } from '../http/messages.js';
+import { message } from '../messages/index.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
 import { parseInput } from '../http/validation.js';
 import { StreamTickets } from '../push/stream-tickets.js';
-
-registerMessages({
-  dev_no_code: { ar: 'لا يوجد رمز لهذا الرقم.', en: 'No code was sent to this number.' },
-  dev_ticket_invalid: {
-    ar: 'تذكرة البث غير صالحة أو منتهية.',
-    en: 'The stream ticket is invalid or has expired.',
-  },
-  dev_token_taken: {
-    ar: 'رمز الجهاز هذا مسجل لحساب آخر.',
-    en: 'This device token is registered to another account.',
-  },
-  dev_push_sent: { ar: 'تم إرسال إشعار تجريبي.', en: 'A test notification was sent.' },
-});
 
 const HEARTBEAT_MS = 25_000;
 

@@ -1,10 +1,11 @@
 import { customerOf, requireCustomer } from '../auth/customer.js';
 import { assetUrlFor } from '../catalogue/asset-url.js';
-import { MESSAGE_KEYS as K } from '../catalogue/catalogue-messages.js';
+import { MESSAGE_KEYS as K } from '../messages/index.js';
 import { presentFood } from '../catalogue/food-json.js';
 import { parseId } from '../catalogue/ids.js';
 import { presentRestaurants } from '../catalogue/restaurant-json.js';
-import { MSG, say } from '../domain/index.js';
+import { say } from '../domain/index.js';
+import { MSG } from '../messages/index.js';
 import { ApiError } from '../http/api-error.js';
 import { requestLanguage } from '../http/language.js';
 import { type RoutePlugin } from '../http/route-plugin.js';

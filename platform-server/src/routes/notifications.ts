@@ -1,8 +1,7 @@
 import { z } from 'zod';
 import { customerOf, requireCustomer } from '../auth/customer.js';
-import '../auth/auth-messages.js';
 import { requestLanguage } from '../http/language.js';
-import { message } from '../http/messages.js';
+import { message } from '../messages/index.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
 import { parseInput } from '../http/validation.js';
 

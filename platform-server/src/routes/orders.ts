@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { customerOf, requireCustomer } from '../auth/customer.js';
 import { clientAddress, enforceRateLimit } from '../auth/rate-limit-guard.js';
 import { assetUrlFor } from '../catalogue/asset-url.js';
-import { MESSAGE_KEYS as K } from '../catalogue/catalogue-messages.js';
+import { MESSAGE_KEYS as K } from '../messages/index.js';
 import { parseId } from '../catalogue/ids.js';
 import { checkCoupon } from '../coupons/coupon-check.js';
 import { presentOrders } from '../orders/order-json.js';
@@ -12,13 +12,13 @@ import { findOwnAddress, findRestaurant, placeOrder, priceDelivery } from '../or
 import { reorderCheck } from '../orders/reorder-check.js';
 import {
   ACTIVE_STATUSES,
-  MSG,
   ORDER_STATUSES,
   PAST_STATUSES,
   REFUSED_STATUSES,
   type OrderStatus,
   say,
 } from '../domain/index.js';
+import { MSG } from '../messages/index.js';
 import { ApiError } from '../http/api-error.js';
 import { requestLanguage } from '../http/language.js';
 import { type RoutePlugin } from '../http/route-plugin.js';

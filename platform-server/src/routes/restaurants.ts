@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { optionalCustomer } from '../auth/customer.js';
 import { type AssetUrl, assetUrlFor } from '../catalogue/asset-url.js';
 import { catalogueSnapshot, renderedOnce } from '../catalogue/catalogue-snapshot.js';
-import { MESSAGE_KEYS as K } from '../catalogue/catalogue-messages.js';
+import { MESSAGE_KEYS as K } from '../messages/index.js';
 import { presentFood } from '../catalogue/food-json.js';
 import { parseId } from '../catalogue/ids.js';
 import { presentRestaurants } from '../catalogue/restaurant-json.js';

@@ -3,22 +3,11 @@ import { customerOf, requireCustomer } from '../auth/customer.js';
 import { enforceRateLimit } from '../auth/rate-limit-guard.js';
 import { RATE_RULES } from '../auth/rate-rules.js';
 import { requestLanguage } from '../http/language.js';
-import { message, registerMessages } from '../http/messages.js';
+import { message } from '../messages/index.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
 import { parseInput } from '../http/validation.js';
 import { readSetting } from '../settings/settings-store.js';
 import { SUPPORT_LINKS_KEY, supportLinksSetting } from '../support/support-settings.js';
-
-registerMessages({
-  report_received_success: {
-    ar: 'تم استلام بلاغك بنجاح.',
-    en: 'Your report has been received successfully.',
-  },
-  val_report_length: {
-    ar: 'يجب أن يكون نص الرسالة بين 3 و1000 محرف.',
-    en: 'The message must be between 3 and 1000 characters.',
-  },
-});
 
 // The app's form asks for 10 to 300 characters, but ratings arrive here too with a short comment line.
 const reportBody = z.object({

@@ -8,6 +8,7 @@ import {
   type OrderStatus,
   say,
 } from '../domain/index.js';
+import { CANCELLATION_REASONS, REJECTION_REASONS } from '../messages/index.js';
 import { type SimulatorSettings } from './simulator-settings.js';
 
 /** The timer the simulator runs on; tests pass one they drive themselves. */
@@ -25,20 +26,6 @@ export const systemTimer: IntervalTimer = {
   },
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
 };
-
-const REJECTION_REASONS: Bilingual[] = [
-  { ar: 'المطعم مزدحم جداً حالياً', en: 'The restaurant is too busy right now' },
-  { ar: 'بعض المكونات غير متوفرة اليوم', en: 'Some ingredients are not available today' },
-  {
-    ar: 'العنوان خارج نطاق توصيل المطعم اليوم',
-    en: 'The address is outside the restaurant’s delivery range today',
-  },
-];
-
-const CANCELLATION_REASONS: Bilingual[] = [
-  { ar: 'عطل مفاجئ في المطبخ', en: 'A sudden fault in the kitchen' },
-  { ar: 'لا يوجد سائق متاح حالياً', en: 'No driver is available right now' },
-];
 
 const DRIVERS = [
   { name: 'أبو أحمد', phone: '0944111222' },
