@@ -102,7 +102,7 @@ export async function resolveCustomer(
   return { id: row.user_id, tokenId: row.token_id, phone: row.phone, language };
 }
 
-/** preHandler: 401 {"status": false, "message"} unless the request carries a valid bearer token. */
+/** preValidation hook (before the body is checked, so a guest hears 401 first): 401 {"status": false, "message"} unless the request carries a valid bearer token. */
 export function requireCustomer(ctx: ServerContext) {
   return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
     const customer = await resolveCustomer(ctx, request);
@@ -112,7 +112,7 @@ export function requireCustomer(ctx: ServerContext) {
 }
 
 /**
- * preHandler for guest-friendly routes: sets `request.customer` when a valid token is sent, else leaves it
+ * preValidation hook for guest-friendly routes: sets `request.customer` when a valid token is sent, else leaves it
  * null. An invalid token is treated as a guest rather than refused, since guests may use these routes.
  */
 export function optionalCustomer(ctx: ServerContext) {

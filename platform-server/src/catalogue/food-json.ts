@@ -2,7 +2,7 @@ import { type Language } from '../domain/index.js';
 import { type AssetUrl } from './asset-url.js';
 
 /** A meal as the app's item record reads it (and as its cart stores it). */
-export interface FoodJson {
+export type FoodJson = {
   id: number;
   name: string;
   description: string;
@@ -13,7 +13,7 @@ export interface FoodJson {
   restaurant_name: string;
   status: string;
   is_fav: boolean;
-}
+};
 
 export const FOOD_COLUMNS = [
   'food_items.id',

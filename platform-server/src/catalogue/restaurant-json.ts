@@ -4,7 +4,7 @@ import { type Repositories } from '../repositories/index.js';
 import { type AssetUrl } from './asset-url.js';
 
 /** A restaurant as the app's restaurant record reads it. */
-export interface RestaurantJson {
+export type RestaurantJson = {
   id: number;
   name: string;
   image: string;
@@ -20,7 +20,7 @@ export interface RestaurantJson {
   is_fav: boolean;
   owner_name: string;
   global_categories: { id: number; name: string }[];
-}
+};
 
 export interface Presenter {
   lang: Language;

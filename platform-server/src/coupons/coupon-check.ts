@@ -9,13 +9,13 @@ import { MSG } from '../messages/index.js';
 import { type Repositories } from '../repositories/index.js';
 
 /** The applied coupon, as the app's coupon record reads it (and as an order keeps it). */
-export interface CouponJson {
+export type CouponJson = {
   code: string;
   type: string;
   value: number;
   is_max_discount_applied: boolean;
   discount_amount: number;
-}
+};
 
 export type CouponCheck =
   | { ok: true; coupon: CouponJson }

@@ -32,8 +32,7 @@ export async function presentOrders(
   rows: readonly OrderRow[],
   lang: Language,
   asset: AssetUrl,
-): Promise<Record<string, unknown>[]> {
-  if (rows.length === 0) return [];
+) {
   const lines = await repos.orders.linesOf(rows.map((row) => row.id));
   const byOrder = new Map<number, typeof lines>();
   for (const line of lines) byOrder.set(line.order_id, [...(byOrder.get(line.order_id) ?? []), line]);
@@ -91,3 +90,6 @@ export async function presentOrders(
     };
   });
 }
+
+/** An order as the app's order record reads it. */
+export type OrderJson = Awaited<ReturnType<typeof presentOrders>>[number];

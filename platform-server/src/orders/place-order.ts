@@ -18,7 +18,7 @@ import { type Repositories } from '../repositories/index.js';
 import { type AddressRow } from '../repositories/addresses-repository.js';
 import { type OrderableRestaurant } from '../repositories/restaurants-repository.js';
 import { quoteDelivery } from './delivery-quote.js';
-import { type StoredAddressSnapshot, presentOrders } from './order-json.js';
+import { type OrderJson, type StoredAddressSnapshot, presentOrders } from './order-json.js';
 import { type CouponText, type Outcome, done, refused } from './order-refusals.js';
 
 export interface PlaceOrderInput {
@@ -175,7 +175,7 @@ export async function placeOrder(
   input: PlaceOrderInput,
   lang: Language,
   asset: AssetUrl,
-): Promise<Outcome<Record<string, unknown>>> {
+): Promise<Outcome<OrderJson>> {
   return ctx.repos.transaction(async (repos) => {
     const orderable = await loadOrderable(repos, input);
     if (!orderable.ok) return orderable;

@@ -8,8 +8,8 @@ import { MSG } from '../messages/index.js';
 import { ApiError } from '../http/api-error.js';
 import { requestLanguage } from '../http/language.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
+import { idParams } from '../schemas/params.js';
 import { type Repositories } from '../repositories/index.js';
-import { parseInput } from '../http/validation.js';
 
 export const MAX_ADDRESSES = 10;
 
@@ -69,7 +69,7 @@ const columns = (input: AddressInput, regionId: number) => ({
 });
 
 const routes: RoutePlugin = async (app, { ctx }) => {
-  const guard = { preHandler: requireCustomer(ctx) };
+  const guard = { preValidation: requireCustomer(ctx) };
 
   async function listOf(userId: number, lang: Language, onlyId?: number) {
     const [rows, regions] = await Promise.all([
@@ -88,10 +88,10 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     return { status: true, data: await listOf(customer.id, requestLanguage(request)) };
   });
 
-  app.post('/addresses', guard, async (request) => {
+  app.post('/addresses', { ...guard, schema: { body: addressBody } }, async (request) => {
     const customer = customerOf(request);
     const lang = requestLanguage(request);
-    const input = parseInput(addressBody, request.body, request);
+    const input = request.body;
     const regionId = await checkPlacement(ctx.repos, input, lang);
     const now = ctx.now().toISOString();
     const id = await ctx.repos.transaction(async (repos) => {
@@ -104,20 +104,24 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     return { status: true, message: say(MSG.addressAdded, lang), data };
   });
 
-  app.put<{ Params: { id: string } }>('/addresses/:id', guard, async (request) => {
-    const customer = customerOf(request);
-    const lang = requestLanguage(request);
-    const id = parseId(request.params.id, K.addressNotFound);
-    const input = parseInput(addressBody, request.body, request);
-    const regionId = await checkPlacement(ctx.repos, input, lang);
-    const now = ctx.now().toISOString();
-    const updated = await ctx.repos.addresses.updateOwn(customer.id, id, columns(input, regionId), now);
-    if (!updated) throw new ApiError(404, K.addressNotFound);
-    const [data] = await listOf(customer.id, lang, id);
-    return { status: true, message: say(MSG.addressUpdated, lang), data };
-  });
+  app.put(
+    '/addresses/:id',
+    { ...guard, schema: { params: idParams, body: addressBody } },
+    async (request) => {
+      const customer = customerOf(request);
+      const lang = requestLanguage(request);
+      const id = parseId(request.params.id, K.addressNotFound);
+      const input = request.body;
+      const regionId = await checkPlacement(ctx.repos, input, lang);
+      const now = ctx.now().toISOString();
+      const updated = await ctx.repos.addresses.updateOwn(customer.id, id, columns(input, regionId), now);
+      if (!updated) throw new ApiError(404, K.addressNotFound);
+      const [data] = await listOf(customer.id, lang, id);
+      return { status: true, message: say(MSG.addressUpdated, lang), data };
+    },
+  );
 
-  app.delete<{ Params: { id: string } }>('/addresses/:id', guard, async (request) => {
+  app.delete('/addresses/:id', { ...guard, schema: { params: idParams } }, async (request) => {
     const customer = customerOf(request);
     const id = parseId(request.params.id, K.addressNotFound);
     if (!(await ctx.repos.addresses.deleteOwn(customer.id, id))) throw new ApiError(404, K.addressNotFound);

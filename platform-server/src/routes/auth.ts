@@ -35,8 +35,8 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     ...extra,
   });
 
-  app.post('/auth/login', async (request) => {
-    const body = parseInput(loginBody, request.body, request);
+  app.post('/auth/login', { schema: { body: loginBody } }, async (request) => {
+    const body = request.body;
     enforceRateLimits(ctx, [
       [RATE_RULES.loginPerPhone, [body.phone]],
       [RATE_RULES.loginPerAddress, [clientAddress(request)]],
@@ -66,17 +66,21 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     return ok(request, 'login_success', { token, data: userJson(ctx.publicOrigin(), user, token) });
   });
 
-  app.post('/auth/logout', { preHandler: requireCustomer(ctx) }, async (request) => {
-    const customer = customerOf(request);
-    const body = parseInput(logoutBody, request.body, request);
-    if (body.fcm_token) await ctx.repos.pushTokens.forget(customer.id, body.fcm_token);
-    await revokeSession(ctx.db, customer.tokenId);
-    request.log.info({ event: 'logout', userId: customer.id }, 'auth event');
-    return ok(request, 'logout_success');
-  });
+  app.post(
+    '/auth/logout',
+    { preValidation: requireCustomer(ctx), schema: { body: logoutBody } },
+    async (request) => {
+      const customer = customerOf(request);
+      const body = request.body;
+      if (body.fcm_token) await ctx.repos.pushTokens.forget(customer.id, body.fcm_token);
+      await revokeSession(ctx.db, customer.tokenId);
+      request.log.info({ event: 'logout', userId: customer.id }, 'auth event');
+      return ok(request, 'logout_success');
+    },
+  );
 
-  app.post('/auth/send-otp', async (request) => {
-    const body = parseInput(sendOtpBody, request.body, request);
+  app.post('/auth/send-otp', { schema: { body: sendOtpBody } }, async (request) => {
+    const body = request.body;
     enforceRateLimit(ctx, RATE_RULES.sendOtp, [body.phone, clientAddress(request)]);
     const user = await ctx.repos.users.idByPhone(body.phone);
     if (body.action === 'phone_register' && user) {
@@ -102,8 +106,8 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     return ok(request, 'otp_sent', { cooldown_seconds: cooldownSeconds });
   });
 
-  app.post('/auth/verify-otp', async (request) => {
-    const body = parseInput(verifyOtpBody, request.body, request);
+  app.post('/auth/verify-otp', { schema: { body: verifyOtpBody } }, async (request) => {
+    const body = request.body;
     enforceRateLimits(ctx, [
       [RATE_RULES.verifyOtp, [body.phone]],
       [RATE_RULES.verifyOtpPerAddress, [clientAddress(request)]],
@@ -154,8 +158,8 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     }
   });
 
-  app.post('/auth/reset-password', async (request) => {
-    const body = parseInput(resetPasswordBody, request.body, request);
+  app.post('/auth/reset-password', { schema: { body: resetPasswordBody } }, async (request) => {
+    const body = request.body;
     const passwordHash = await hashPassword(body.password);
     const now = ctx.now();
     const userId = await ctx.repos.transaction(async (repos, trx) => {

@@ -9,9 +9,10 @@ import { MSG } from '../messages/index.js';
 import { ApiError } from '../http/api-error.js';
 import { requestLanguage } from '../http/language.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
+import { idParams } from '../schemas/params.js';
 
 const routes: RoutePlugin = async (app, { ctx }) => {
-  app.get('/favorites', { preHandler: requireCustomer(ctx) }, async (request) => {
+  app.get('/favorites', { preValidation: requireCustomer(ctx) }, async (request) => {
     const customer = customerOf(request);
     const lang = requestLanguage(request);
     const asset = assetUrlFor(ctx);
@@ -32,9 +33,9 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     };
   });
 
-  app.post<{ Params: { id: string } }>(
+  app.post(
     '/favorites/toggle-restaurant/:id',
-    { preHandler: requireCustomer(ctx) },
+    { preValidation: requireCustomer(ctx), schema: { params: idParams } },
     async (request) => {
       const customer = customerOf(request);
       const id = parseId(request.params.id, K.restaurantNotFound);
@@ -49,9 +50,9 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     },
   );
 
-  app.post<{ Params: { id: string } }>(
+  app.post(
     '/favorites/toggle-food/:id',
-    { preHandler: requireCustomer(ctx) },
+    { preValidation: requireCustomer(ctx), schema: { params: idParams } },
     async (request) => {
       const customer = customerOf(request);
       const id = parseId(request.params.id, K.foodNotFound);

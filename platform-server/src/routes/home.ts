@@ -10,7 +10,6 @@ import {
 import { listRestaurants } from '../catalogue/restaurant-listing.js';
 import { requestLanguage } from '../http/language.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
-import { parseInput } from '../http/validation.js';
 
 const homeQuery = z.object({ search: z.string().trim().max(100).optional() });
 
@@ -36,10 +35,10 @@ const routes: RoutePlugin = async (app, { ctx }) => {
   // The caller is resolved here rather than by `optionalCustomer` (same rules), against the database version the
   // snapshot was just checked at: the home page is every customer's first request, and a session read at
   // that same version needs no second read.
-  app.get('/home', async (request, reply) => {
+  app.get('/home', { schema: { querystring: homeQuery } }, async (request, reply) => {
     const { snapshot, version } = await checkedCatalogueSnapshot(ctx);
     request.customer = await resolveOptionalCustomer(ctx, request, version);
-    const { search = '' } = parseInput(homeQuery, request.query, request);
+    const { search = '' } = request.query;
     const lang = requestLanguage(request);
     const asset = assetUrlFor(ctx);
     const userId = request.customer?.id ?? null;

@@ -3,7 +3,6 @@ import { customerOf, requireCustomer } from '../auth/customer.js';
 import { requestLanguage } from '../http/language.js';
 import { message } from '../messages/index.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
-import { parseInput } from '../http/validation.js';
 
 // "device_id" and "app_type" are read by the app's contract but not needed: the session identifies the device.
 const fcmTokenBody = z.object({
@@ -12,19 +11,23 @@ const fcmTokenBody = z.object({
 });
 
 const routes: RoutePlugin = async (app, { ctx }) => {
-  app.post('/notifications/fcm-token', { preHandler: requireCustomer(ctx) }, async (request) => {
-    const customer = customerOf(request);
-    const body = parseInput(fcmTokenBody, request.body, request);
-    const now = ctx.now().toISOString();
-    await ctx.repos.pushTokens.register({
-      userId: customer.id,
-      authTokenId: customer.tokenId,
-      token: body.fcm_token,
-      deviceType: body.device_type,
-      now,
-    });
-    return { status: true, message: message(requestLanguage(request), 'fcm_token_saved') };
-  });
+  app.post(
+    '/notifications/fcm-token',
+    { preValidation: requireCustomer(ctx), schema: { body: fcmTokenBody } },
+    async (request) => {
+      const customer = customerOf(request);
+      const body = request.body;
+      const now = ctx.now().toISOString();
+      await ctx.repos.pushTokens.register({
+        userId: customer.id,
+        authTokenId: customer.tokenId,
+        token: body.fcm_token,
+        deviceType: body.device_type,
+        now,
+      });
+      return { status: true, message: message(requestLanguage(request), 'fcm_token_saved') };
+    },
+  );
 };
 
 export default routes;

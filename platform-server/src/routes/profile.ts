@@ -15,7 +15,7 @@ import { removeImage, storeImage } from '../http/uploads.js';
 import { parseInput } from '../http/validation.js';
 
 const routes: RoutePlugin = async (app, { ctx }) => {
-  const guard = { preHandler: requireCustomer(ctx) };
+  const guard = { preValidation: requireCustomer(ctx) };
 
   const loadUser = async (id: number) => {
     const user = await ctx.repos.users.findById(id);
@@ -60,9 +60,9 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     };
   });
 
-  app.put('/profile/change-password', guard, async (request) => {
+  app.put('/profile/change-password', { ...guard, schema: { body: changePasswordBody } }, async (request) => {
     const customer = customerOf(request);
-    const body = parseInput(changePasswordBody, request.body, request);
+    const body = request.body;
     enforceRateLimit(ctx, RATE_RULES.changePassword, [`user:${customer.id}`]);
     const user = await loadUser(customer.id);
     if (!(await verifyPassword(body.current_password, user.password_hash))) {

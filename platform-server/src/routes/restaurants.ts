@@ -11,7 +11,7 @@ import { type Language } from '../domain/index.js';
 import { ApiError } from '../http/api-error.js';
 import { requestLanguage } from '../http/language.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
-import { parseInput } from '../http/validation.js';
+import { idParams } from '../schemas/params.js';
 
 const listQuery = z.object({
   // "0" asks for every category.
@@ -29,29 +29,33 @@ const listQuery = z.object({
 });
 
 const routes: RoutePlugin = async (app, { ctx }) => {
-  app.get('/restaurants', { preHandler: optionalCustomer(ctx) }, async (request) => {
-    const query = parseInput(listQuery, request.query, request);
-    const categoryId = query.category_id === '0' ? null : Number(query.category_id);
-    const snapshot = await catalogueSnapshot(ctx);
-    if (categoryId !== null && !snapshot.categories.some((category) => category.id === categoryId)) {
-      throw new ApiError(404, 'not_found');
-    }
-    const page = await listRestaurants(
-      ctx.repos,
-      snapshot,
-      { categoryId, search: query.search ?? '', page: Number(query.page) },
-      {
-        lang: requestLanguage(request),
-        userId: request.customer?.id ?? null,
-        asset: assetUrlFor(ctx),
-      },
-    );
-    return { status: true, ...page };
-  });
+  app.get(
+    '/restaurants',
+    { preValidation: optionalCustomer(ctx), schema: { querystring: listQuery } },
+    async (request) => {
+      const query = request.query;
+      const categoryId = query.category_id === '0' ? null : Number(query.category_id);
+      const snapshot = await catalogueSnapshot(ctx);
+      if (categoryId !== null && !snapshot.categories.some((category) => category.id === categoryId)) {
+        throw new ApiError(404, 'not_found');
+      }
+      const page = await listRestaurants(
+        ctx.repos,
+        snapshot,
+        { categoryId, search: query.search ?? '', page: Number(query.page) },
+        {
+          lang: requestLanguage(request),
+          userId: request.customer?.id ?? null,
+          asset: assetUrlFor(ctx),
+        },
+      );
+      return { status: true, ...page };
+    },
+  );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/restaurants/:id/menu',
-    { preHandler: optionalCustomer(ctx) },
+    { preValidation: optionalCustomer(ctx), schema: { params: idParams } },
     async (request, reply) => {
       const id = parseId(request.params.id, K.restaurantNotFound);
       const lang = requestLanguage(request);

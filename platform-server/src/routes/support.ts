@@ -5,7 +5,6 @@ import { RATE_RULES } from '../auth/rate-rules.js';
 import { requestLanguage } from '../http/language.js';
 import { message } from '../messages/index.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
-import { parseInput } from '../http/validation.js';
 import { readSetting } from '../settings/settings-store.js';
 import { SUPPORT_LINKS_KEY, supportLinksSetting } from '../support/support-settings.js';
 
@@ -44,16 +43,20 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     };
   });
 
-  app.post('/user/reports', { preHandler: requireCustomer(ctx) }, async (request, reply) => {
-    const customer = customerOf(request);
-    const body = parseInput(reportBody, request.body, request);
-    enforceRateLimit(ctx, RATE_RULES.reports, [`user:${customer.id}`]);
-    await ctx.repos.support.addReport(customer.id, body.message, ctx.now().toISOString());
-    request.log.info({ event: 'report_received', userId: customer.id }, 'support event');
-    return reply
-      .code(201)
-      .send({ status: true, message: message(requestLanguage(request), 'report_received_success') });
-  });
+  app.post(
+    '/user/reports',
+    { preValidation: requireCustomer(ctx), schema: { body: reportBody } },
+    async (request, reply) => {
+      const customer = customerOf(request);
+      const body = request.body;
+      enforceRateLimit(ctx, RATE_RULES.reports, [`user:${customer.id}`]);
+      await ctx.repos.support.addReport(customer.id, body.message, ctx.now().toISOString());
+      request.log.info({ event: 'report_received', userId: customer.id }, 'support event');
+      return reply
+        .code(201)
+        .send({ status: true, message: message(requestLanguage(request), 'report_received_success') });
+    },
+  );
 };
 
 export default routes;
