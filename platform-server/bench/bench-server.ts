@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { buildApp } from '../src/app.js';
 import { sha256 } from '../src/auth/secrets.js';
 import { testConfig } from '../src/config.js';
-import { seedCatalogue } from '../src/db/seed-catalogue.js';
+import { seedCatalogue } from '../src/seed/seed-catalogue.js';
 
 export interface BenchServerReady {
   base: string;

@@ -1,5 +1,5 @@
-import { sql } from 'kysely';
 import { type Language } from '../domain/index.js';
+import { type RestaurantRow } from '../repositories/catalogue-columns.js';
 import { type Repositories } from '../repositories/index.js';
 import { type AssetUrl } from './asset-url.js';
 
@@ -28,48 +28,6 @@ export interface Presenter {
   userId: number | null;
   asset: AssetUrl;
 }
-
-/** Columns every restaurant answer needs, with the region joined as `regions`. */
-export const RESTAURANT_COLUMNS = [
-  'restaurants.id',
-  'restaurants.name_ar',
-  'restaurants.name_en',
-  'restaurants.image',
-  'restaurants.region_id',
-  'regions.name_ar as region_name_ar',
-  'regions.name_en as region_name_en',
-  'restaurants.main_address_ar',
-  'restaurants.main_address_en',
-  'restaurants.phone',
-  'restaurants.lat',
-  'restaurants.lng',
-  'restaurants.rate',
-  'restaurants.open_time',
-  'restaurants.status',
-  'restaurants.owner_name',
-] as const;
-
-export interface RestaurantRow {
-  id: number;
-  name_ar: string;
-  name_en: string;
-  image: string | null;
-  region_id: number;
-  region_name_ar: string;
-  region_name_en: string;
-  main_address_ar: string;
-  main_address_en: string;
-  phone: string;
-  lat: number;
-  lng: number;
-  rate: number;
-  open_time: string;
-  status: string;
-  owner_name: string;
-}
-
-/** Open restaurants first, then paused, then closed; the platform's own order within each. */
-export const statusRank = sql<number>`case restaurants.status when 'open' then 0 when 'paused' then 1 else 2 end`;
 
 /** The restaurant's categories and the caller's favourites for a whole page, in two queries. */
 export async function presentRestaurants(
@@ -120,3 +78,5 @@ export function toRestaurantJson(
     global_categories: categories,
   };
 }
+
+export { type RestaurantRow } from '../repositories/catalogue-columns.js';

@@ -1,6 +1,6 @@
 import { runMigrations } from '../db/database.js';
 import { migrations } from '../db/migrations/index.js';
-import { seedDatabase } from '../db/seed.js';
+import { seedDatabase } from '../seed/seed.js';
 import { serverPlugin } from './server-plugin.js';
 
 /** Brings the schema up to date and seeds what is missing; closes the database with the server. */

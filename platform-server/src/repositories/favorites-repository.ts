@@ -1,7 +1,6 @@
 import { type Kysely, sql } from 'kysely';
-import { FOOD_COLUMNS } from '../catalogue/food-json.js';
-import { RESTAURANT_COLUMNS } from '../catalogue/restaurant-json.js';
 import { type DB } from '../db/schema.js';
+import { FOOD_COLUMNS, RESTAURANT_COLUMNS } from './catalogue-columns.js';
 
 export type FavouriteKind = 'restaurant' | 'food';
 

@@ -1,6 +1,5 @@
 import { type Kysely } from 'kysely';
-import { FOOD_COLUMNS } from '../catalogue/food-json.js';
-import { RESTAURANT_COLUMNS, type RestaurantRow, statusRank } from '../catalogue/restaurant-json.js';
+import { FOOD_COLUMNS, RESTAURANT_COLUMNS, type RestaurantRow, statusRank } from './catalogue-columns.js';
 import { preparedRead } from '../db/prepared-read.js';
 import { type DB } from '../db/schema.js';
 
