@@ -3,10 +3,12 @@ import { type DB } from '../db/schema.js';
 import { addressesRepository } from './addresses-repository.js';
 import { couponsRepository } from './coupons-repository.js';
 import { favoritesRepository } from './favorites-repository.js';
+import { oneTimeCodesRepository } from './one-time-codes-repository.js';
 import { ordersRepository } from './orders-repository.js';
 import { pushTokensRepository } from './push-tokens-repository.js';
 import { regionsRepository } from './regions-repository.js';
 import { restaurantsRepository } from './restaurants-repository.js';
+import { sessionsRepository } from './sessions-repository.js';
 import { supportRepository } from './support-repository.js';
 import { usersRepository } from './users-repository.js';
 
@@ -16,6 +18,8 @@ import { usersRepository } from './users-repository.js';
  */
 export interface Repositories {
   users: ReturnType<typeof usersRepository>;
+  sessions: ReturnType<typeof sessionsRepository>;
+  oneTimeCodes: ReturnType<typeof oneTimeCodesRepository>;
   pushTokens: ReturnType<typeof pushTokensRepository>;
   addresses: ReturnType<typeof addressesRepository>;
   regions: ReturnType<typeof regionsRepository>;
@@ -34,6 +38,8 @@ export interface Repositories {
 export function createRepositories(db: Kysely<DB>): Repositories {
   return {
     users: usersRepository(db),
+    sessions: sessionsRepository(db),
+    oneTimeCodes: oneTimeCodesRepository(db),
     pushTokens: pushTokensRepository(db),
     addresses: addressesRepository(db),
     regions: regionsRepository(db),

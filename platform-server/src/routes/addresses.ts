@@ -8,6 +8,7 @@ import { MSG } from '../messages/index.js';
 import { ApiError } from '../http/api-error.js';
 import { requestLanguage } from '../http/language.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
+import { addressAnswer, addressesAnswer, okAnswer } from '../schemas/answers.js';
 import { idParams } from '../schemas/params.js';
 import { type Repositories } from '../repositories/index.js';
 
@@ -83,30 +84,34 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     });
   }
 
-  app.get('/addresses', guard, async (request) => {
+  app.get('/addresses', { ...guard, schema: { response: { 200: addressesAnswer } } }, async (request) => {
     const customer = customerOf(request);
     return { status: true, data: await listOf(customer.id, requestLanguage(request)) };
   });
 
-  app.post('/addresses', { ...guard, schema: { body: addressBody } }, async (request) => {
-    const customer = customerOf(request);
-    const lang = requestLanguage(request);
-    const input = request.body;
-    const regionId = await checkPlacement(ctx.repos, input, lang);
-    const now = ctx.now().toISOString();
-    const id = await ctx.repos.transaction(async (repos) => {
-      if ((await repos.addresses.countOwn(customer.id)) >= MAX_ADDRESSES) {
-        throw new ApiError(422, K.addressLimit);
-      }
-      return repos.addresses.insert(customer.id, columns(input, regionId), now);
-    });
-    const [data] = await listOf(customer.id, lang, id);
-    return { status: true, message: say(MSG.addressAdded, lang), data };
-  });
+  app.post(
+    '/addresses',
+    { ...guard, schema: { body: addressBody, response: { 200: addressAnswer } } },
+    async (request) => {
+      const customer = customerOf(request);
+      const lang = requestLanguage(request);
+      const input = request.body;
+      const regionId = await checkPlacement(ctx.repos, input, lang);
+      const now = ctx.now().toISOString();
+      const id = await ctx.repos.transaction(async (repos) => {
+        if ((await repos.addresses.countOwn(customer.id)) >= MAX_ADDRESSES) {
+          throw new ApiError(422, K.addressLimit);
+        }
+        return repos.addresses.insert(customer.id, columns(input, regionId), now);
+      });
+      const [data] = await listOf(customer.id, lang, id);
+      return { status: true, message: say(MSG.addressAdded, lang), data };
+    },
+  );
 
   app.put(
     '/addresses/:id',
-    { ...guard, schema: { params: idParams, body: addressBody } },
+    { ...guard, schema: { params: idParams, body: addressBody, response: { 200: addressAnswer } } },
     async (request) => {
       const customer = customerOf(request);
       const lang = requestLanguage(request);
@@ -121,12 +126,16 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     },
   );
 
-  app.delete('/addresses/:id', { ...guard, schema: { params: idParams } }, async (request) => {
-    const customer = customerOf(request);
-    const id = parseId(request.params.id, K.addressNotFound);
-    if (!(await ctx.repos.addresses.deleteOwn(customer.id, id))) throw new ApiError(404, K.addressNotFound);
-    return { status: true, message: say(MSG.addressDeleted, requestLanguage(request)) };
-  });
+  app.delete(
+    '/addresses/:id',
+    { ...guard, schema: { params: idParams, response: { 200: okAnswer } } },
+    async (request) => {
+      const customer = customerOf(request);
+      const id = parseId(request.params.id, K.addressNotFound);
+      if (!(await ctx.repos.addresses.deleteOwn(customer.id, id))) throw new ApiError(404, K.addressNotFound);
+      return { status: true, message: say(MSG.addressDeleted, requestLanguage(request)) };
+    },
+  );
 };
 
 export default routes;

@@ -9,33 +9,44 @@ import { MSG } from '../messages/index.js';
 import { ApiError } from '../http/api-error.js';
 import { requestLanguage } from '../http/language.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
+import { favoritesAnswer, toggledAnswer } from '../schemas/answers.js';
 import { idParams } from '../schemas/params.js';
 
 const routes: RoutePlugin = async (app, { ctx }) => {
-  app.get('/favorites', { preValidation: requireCustomer(ctx) }, async (request) => {
-    const customer = customerOf(request);
-    const lang = requestLanguage(request);
-    const asset = assetUrlFor(ctx);
-    const [restaurantRows, foodRows] = await Promise.all([
-      ctx.repos.favorites.restaurants(customer.id),
-      ctx.repos.favorites.foods(customer.id),
-    ]);
-    return {
-      status: true,
-      favorite_restaurants: await presentRestaurants(ctx.repos, restaurantRows, {
-        lang,
-        userId: customer.id,
-        asset,
-      }),
-      favorite_food_items: foodRows.map((row) =>
-        presentFood(row, lang === 'en' ? row.restaurant_name_en : row.restaurant_name_ar, true, lang, asset),
-      ),
-    };
-  });
+  app.get(
+    '/favorites',
+    { preValidation: requireCustomer(ctx), schema: { response: { 200: favoritesAnswer } } },
+    async (request) => {
+      const customer = customerOf(request);
+      const lang = requestLanguage(request);
+      const asset = assetUrlFor(ctx);
+      const [restaurantRows, foodRows] = await Promise.all([
+        ctx.repos.favorites.restaurants(customer.id),
+        ctx.repos.favorites.foods(customer.id),
+      ]);
+      return {
+        status: true,
+        favorite_restaurants: await presentRestaurants(ctx.repos, restaurantRows, {
+          lang,
+          userId: customer.id,
+          asset,
+        }),
+        favorite_food_items: foodRows.map((row) =>
+          presentFood(
+            row,
+            lang === 'en' ? row.restaurant_name_en : row.restaurant_name_ar,
+            true,
+            lang,
+            asset,
+          ),
+        ),
+      };
+    },
+  );
 
   app.post(
     '/favorites/toggle-restaurant/:id',
-    { preValidation: requireCustomer(ctx), schema: { params: idParams } },
+    { preValidation: requireCustomer(ctx), schema: { params: idParams, response: { 200: toggledAnswer } } },
     async (request) => {
       const customer = customerOf(request);
       const id = parseId(request.params.id, K.restaurantNotFound);
@@ -52,7 +63,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
 
   app.post(
     '/favorites/toggle-food/:id',
-    { preValidation: requireCustomer(ctx), schema: { params: idParams } },
+    { preValidation: requireCustomer(ctx), schema: { params: idParams, response: { 200: toggledAnswer } } },
     async (request) => {
       const customer = customerOf(request);
       const id = parseId(request.params.id, K.foodNotFound);

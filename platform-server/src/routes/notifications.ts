@@ -3,6 +3,7 @@ import { customerOf, requireCustomer } from '../auth/customer.js';
 import { requestLanguage } from '../http/language.js';
 import { message } from '../messages/index.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
+import { okAnswer } from '../schemas/answers.js';
 
 // "device_id" and "app_type" are read by the app's contract but not needed: the session identifies the device.
 const fcmTokenBody = z.object({
@@ -13,7 +14,7 @@ const fcmTokenBody = z.object({
 const routes: RoutePlugin = async (app, { ctx }) => {
   app.post(
     '/notifications/fcm-token',
-    { preValidation: requireCustomer(ctx), schema: { body: fcmTokenBody } },
+    { preValidation: requireCustomer(ctx), schema: { body: fcmTokenBody, response: { 200: okAnswer } } },
     async (request) => {
       const customer = customerOf(request);
       const body = request.body;

@@ -11,6 +11,7 @@ import { requestLanguage } from '../http/language.js';
 import { message } from '../messages/index.js';
 import { readJsonOrForm } from '../http/multipart-form.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
+import { okAnswer, userAnswer } from '../schemas/answers.js';
 import { removeImage, storeImage } from '../http/uploads.js';
 import { parseInput } from '../http/validation.js';
 
@@ -23,7 +24,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     return user;
   };
 
-  app.get('/profile/me', guard, async (request) => {
+  app.get('/profile/me', { ...guard, schema: { response: { 200: userAnswer } } }, async (request) => {
     const user = await loadUser(customerOf(request).id);
     return {
       status: true,
@@ -60,30 +61,34 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     };
   });
 
-  app.put('/profile/change-password', { ...guard, schema: { body: changePasswordBody } }, async (request) => {
-    const customer = customerOf(request);
-    const body = request.body;
-    enforceRateLimit(ctx, RATE_RULES.changePassword, [`user:${customer.id}`]);
-    const user = await loadUser(customer.id);
-    if (!(await verifyPassword(body.current_password, user.password_hash))) {
-      request.log.info({ event: 'password_change_refused', userId: user.id }, 'auth event');
-      // 422, not 401: the app ends the session on any 401.
-      throw new ApiError(422, 'current_password_incorrect', {
-        errors: { current_password: ['current_password_incorrect'] },
+  app.put(
+    '/profile/change-password',
+    { ...guard, schema: { body: changePasswordBody, response: { 200: okAnswer } } },
+    async (request) => {
+      const customer = customerOf(request);
+      const body = request.body;
+      enforceRateLimit(ctx, RATE_RULES.changePassword, [`user:${customer.id}`]);
+      const user = await loadUser(customer.id);
+      if (!(await verifyPassword(body.current_password, user.password_hash))) {
+        request.log.info({ event: 'password_change_refused', userId: user.id }, 'auth event');
+        // 422, not 401: the app ends the session on any 401.
+        throw new ApiError(422, 'current_password_incorrect', {
+          errors: { current_password: ['current_password_incorrect'] },
+        });
+      }
+      // Hashed before the transaction: it takes tens of milliseconds and the database has one connection.
+      const passwordHash = await hashPassword(body.new_password);
+      await ctx.repos.transaction(async (repos) => {
+        await repos.users.setPasswordHash(user.id, passwordHash, ctx.now().toISOString());
+        // The customer stays logged in here; every other device has to log in with the new password.
+        await revokeUserSessions(repos, user.id, customer.tokenId);
       });
-    }
-    // Hashed before the transaction: it takes tens of milliseconds and the database has one connection.
-    const passwordHash = await hashPassword(body.new_password);
-    await ctx.repos.transaction(async (repos, trx) => {
-      await repos.users.setPasswordHash(user.id, passwordHash, ctx.now().toISOString());
-      // The customer stays logged in here; every other device has to log in with the new password.
-      await revokeUserSessions(trx, user.id, customer.tokenId);
-    });
-    request.log.info({ event: 'password_changed', userId: user.id }, 'auth event');
-    return { status: true, message: message(requestLanguage(request), 'password_changed') };
-  });
+      request.log.info({ event: 'password_changed', userId: user.id }, 'auth event');
+      return { status: true, message: message(requestLanguage(request), 'password_changed') };
+    },
+  );
 
-  app.delete('/profile/delete', guard, async (request) => {
+  app.delete('/profile/delete', { ...guard, schema: { response: { 200: okAnswer } } }, async (request) => {
     const customer = customerOf(request);
     const user = await loadUser(customer.id);
     await ctx.repos.transaction(async (repos, trx) => {

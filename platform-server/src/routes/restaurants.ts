@@ -11,6 +11,7 @@ import { type Language } from '../domain/index.js';
 import { ApiError } from '../http/api-error.js';
 import { requestLanguage } from '../http/language.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
+import { restaurantsAnswer } from '../schemas/answers.js';
 import { idParams } from '../schemas/params.js';
 
 const listQuery = z.object({
@@ -31,7 +32,10 @@ const listQuery = z.object({
 const routes: RoutePlugin = async (app, { ctx }) => {
   app.get(
     '/restaurants',
-    { preValidation: optionalCustomer(ctx), schema: { querystring: listQuery } },
+    {
+      preValidation: optionalCustomer(ctx),
+      schema: { querystring: listQuery, response: { 200: restaurantsAnswer } },
+    },
     async (request) => {
       const query = request.query;
       const categoryId = query.category_id === '0' ? null : Number(query.category_id);

@@ -5,6 +5,7 @@ import { RATE_RULES } from '../auth/rate-rules.js';
 import { requestLanguage } from '../http/language.js';
 import { message } from '../messages/index.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
+import { okAnswer } from '../schemas/answers.js';
 import { readSetting } from '../settings/settings-store.js';
 import { SUPPORT_LINKS_KEY, supportLinksSetting } from '../support/support-settings.js';
 
@@ -45,7 +46,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
 
   app.post(
     '/user/reports',
-    { preValidation: requireCustomer(ctx), schema: { body: reportBody } },
+    { preValidation: requireCustomer(ctx), schema: { body: reportBody, response: { 201: okAnswer } } },
     async (request, reply) => {
       const customer = customerOf(request);
       const body = request.body;

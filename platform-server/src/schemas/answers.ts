@@ -88,7 +88,7 @@ export const orderRecord = z.looseObject({
 export const regionRecord = z.looseObject({
   id: z.number(),
   name: z.string(),
-  polygon: z.array(z.looseObject({ lat: z.number(), lng: z.number() })),
+  polygon: z.array(z.object({ lat: z.number(), lng: z.number() })),
 });
 
 export const addressRecord = z.looseObject({
@@ -114,3 +114,22 @@ export const userRecord = z.looseObject({
 
 export const restaurantsPage = z.looseObject({ data: z.array(restaurantRecord), meta: pageMeta });
 export const ordersPage = z.looseObject({ status: z.boolean(), data: z.array(orderRecord), meta: pageMeta });
+
+const answer = <T extends z.ZodRawShape>(shape: T) =>
+  z.looseObject({ status: z.boolean(), message: z.string(), ...shape });
+
+export const loginAnswer = answer({ token: z.string(), data: userRecord });
+export const userAnswer = answer({ data: userRecord });
+export const codeSentAnswer = answer({ cooldown_seconds: z.number() });
+export const verifiedAnswer = answer({ verification_token: z.string() });
+export const addressAnswer = answer({ data: addressRecord });
+export const addressesAnswer = z.looseObject({ status: z.boolean(), data: z.array(addressRecord) });
+export const regionsAnswer = z.looseObject({ status: z.boolean(), data: z.array(regionRecord) });
+export const restaurantsAnswer = z.looseObject({ status: z.boolean(), ...restaurantsPage.shape });
+export const favoritesAnswer = z.looseObject({
+  status: z.boolean(),
+  favorite_restaurants: z.array(restaurantRecord),
+  favorite_food_items: z.array(foodRecord),
+});
+export const toggledAnswer = answer({ is_fav: z.boolean() });
+export const appConfigAnswer = z.looseObject({ status: z.boolean(), api_url: z.string() });
