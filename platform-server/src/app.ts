@@ -73,11 +73,12 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   if (problem !== null) throw new Error(problem);
   const { db } = openDatabase(config.databasePath);
   const clock = options.clock ?? systemClock;
+  const repos = createRepositories(db);
   const ctx: ServerContext = {
     db,
-    repos: createRepositories(db),
+    repos,
     config,
-    push: new PushHub(db, app.log),
+    push: new PushHub((userId) => repos.pushTokens.tokensOf(userId), app.log),
     log: app.log,
     clock,
     now: () => clock.now(),

@@ -29,6 +29,11 @@ export function pushTokensRepository(db: Kysely<DB>) {
         .execute();
     },
 
+    async tokensOf(userId: number): Promise<string[]> {
+      const rows = await db.selectFrom('push_tokens').select('token').where('user_id', '=', userId).execute();
+      return rows.map((row) => row.token);
+    },
+
     ownerOf: (token: string) =>
       db.selectFrom('push_tokens').select('user_id').where('token', '=', token).executeTakeFirst(),
   };
