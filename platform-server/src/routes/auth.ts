@@ -20,7 +20,7 @@ import { requestLanguage } from '../http/language.js';
 import { message } from '../messages/index.js';
 import { readJsonOrForm } from '../http/multipart-form.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
-import { codeSentAnswer, loginAnswer, okAnswer, verifiedAnswer } from '../schemas/answers.js';
+import { codeSentAnswer, loginAnswer, okAnswer, userAnswer, verifiedAnswer } from '../schemas/answers.js';
 import { removeImage, storeImage } from '../http/uploads.js';
 import { parseInput } from '../http/validation.js';
 
@@ -135,7 +135,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     },
   );
 
-  app.post('/auth/register', async (request, reply) => {
+  app.post('/auth/register', { schema: { response: { 201: userAnswer } } }, async (request, reply) => {
     const { input, picture } = await readJsonOrForm(request, 'profile_image');
     const body: z.output<typeof registerBody> = parseInput(registerBody, input, request);
     const passwordHash = await hashPassword(body.password);

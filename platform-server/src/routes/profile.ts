@@ -33,33 +33,37 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     };
   });
 
-  app.post('/profile/updateProfile', guard, async (request) => {
-    const customer = customerOf(request);
-    const { input, picture } = await readJsonOrForm(request, 'profile_image');
-    const body: z.output<typeof updateProfileBody> = parseInput(updateProfileBody, input, request);
-    const before = await loadUser(customer.id);
-    const newImage = picture ? await storeImage(ctx.config, picture, 'profile_image') : null;
-    // A new picture replaces the old one whatever the flag says; the flag alone removes it.
-    const image = newImage ?? (body.remove_image ? null : before.profile_image);
-    const user = await ctx.repos.users
-      .update(customer.id, {
-        name: body.name,
-        email: body.email ?? null,
-        profile_image: image,
-        updated_at: ctx.now().toISOString(),
-      })
-      .catch(async (error: unknown) => {
-        await removeImage(ctx.config, newImage);
-        throw error;
-      });
-    if (before.profile_image && before.profile_image !== image)
-      await removeImage(ctx.config, before.profile_image);
-    return {
-      status: true,
-      message: message(requestLanguage(request), 'profile_updated'),
-      data: userJson(ctx.publicOrigin(), user),
-    };
-  });
+  app.post(
+    '/profile/updateProfile',
+    { ...guard, schema: { response: { 200: userAnswer } } },
+    async (request) => {
+      const customer = customerOf(request);
+      const { input, picture } = await readJsonOrForm(request, 'profile_image');
+      const body: z.output<typeof updateProfileBody> = parseInput(updateProfileBody, input, request);
+      const before = await loadUser(customer.id);
+      const newImage = picture ? await storeImage(ctx.config, picture, 'profile_image') : null;
+      // A new picture replaces the old one whatever the flag says; the flag alone removes it.
+      const image = newImage ?? (body.remove_image ? null : before.profile_image);
+      const user = await ctx.repos.users
+        .update(customer.id, {
+          name: body.name,
+          email: body.email ?? null,
+          profile_image: image,
+          updated_at: ctx.now().toISOString(),
+        })
+        .catch(async (error: unknown) => {
+          await removeImage(ctx.config, newImage);
+          throw error;
+        });
+      if (before.profile_image && before.profile_image !== image)
+        await removeImage(ctx.config, before.profile_image);
+      return {
+        status: true,
+        message: message(requestLanguage(request), 'profile_updated'),
+        data: userJson(ctx.publicOrigin(), user),
+      };
+    },
+  );
 
   app.put(
     '/profile/change-password',

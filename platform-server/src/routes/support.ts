@@ -5,7 +5,7 @@ import { RATE_RULES } from '../auth/rate-rules.js';
 import { requestLanguage } from '../http/language.js';
 import { message } from '../messages/index.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
-import { okAnswer } from '../schemas/answers.js';
+import { okAnswer, supportAnswer } from '../schemas/answers.js';
 import { readSetting } from '../settings/settings-store.js';
 import { SUPPORT_LINKS_KEY, supportLinksSetting } from '../support/support-settings.js';
 
@@ -15,7 +15,7 @@ const reportBody = z.object({
 });
 
 const routes: RoutePlugin = async (app, { ctx }) => {
-  app.get('/support-info', async (request) => {
+  app.get('/support-info', { schema: { response: { 200: supportAnswer } } }, async (request) => {
     const language = requestLanguage(request);
     const links = await readSetting(
       ctx.db,

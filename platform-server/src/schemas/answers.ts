@@ -133,3 +133,15 @@ export const favoritesAnswer = z.looseObject({
 });
 export const toggledAnswer = answer({ is_fav: z.boolean() });
 export const appConfigAnswer = z.looseObject({ status: z.boolean(), api_url: z.string() });
+
+const titled = z.looseObject({ title: z.string(), content: z.string() });
+export const supportAnswer = z.looseObject({
+  status: z.boolean(),
+  data: z.looseObject({
+    faqs: z.array(z.looseObject({ question: z.string(), answer: z.string() })),
+    privacy: z.array(titled),
+    terms: z.array(titled),
+    aboutUs: z.array(titled),
+  }),
+});
+export const appCheckAnswer = z.looseObject({ status: z.boolean(), action: z.string() });
