@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { buildApp } from '../src/app.js';
 import { sha256 } from '../src/auth/secrets.js';
 import { testConfig } from '../src/config.js';
-import { seedCatalogue } from '../src/db/seed-catalogue.js';
+import { seedCatalogue } from '../src/seed/seed-catalogue.js';
 
 export interface BenchServerReady {
   base: string;
@@ -20,7 +20,13 @@ export interface BenchServerReady {
 export async function startBenchServer(): Promise<BenchServerReady> {
   const dir = mkdtempSync(join(tmpdir(), 'qorvel-bench-'));
   const app = await buildApp(
-    testConfig({ devMode: 'off', logLevel: 'silent', databasePath: join(dir, 'bench.sqlite'), dataDir: dir }),
+    testConfig({
+      devMode: 'off',
+      publicUrl: 'http://127.0.0.1',
+      logLevel: 'silent',
+      databasePath: join(dir, 'bench.sqlite'),
+      dataDir: dir,
+    }),
   );
   // The yardstick: the same server, hooks and serialiser, but no work behind the answer.
   app.get('/bench/bare', async () => ({ status: true, message: 'ok', data: { id: 1, name: 'bare' } }));

@@ -30,6 +30,8 @@ export interface ServerConfig {
   /** Largest uploaded picture, in bytes. */
   imageLimit: number;
   logLevel: string;
+  /** One log line per answered request (method, address, status, time); off with `REQUEST_LOG=off`. */
+  requestLog: boolean;
 }
 
 export interface DemoCustomer {
@@ -105,6 +107,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     bodyLimit: parseInteger(env.BODY_LIMIT, 256 * 1024),
     imageLimit: parseInteger(env.IMAGE_LIMIT, 5 * 1024 * 1024),
     logLevel: env.LOG_LEVEL ?? (devMode === 'test' ? 'warn' : 'info'),
+    requestLog: env.REQUEST_LOG !== 'off',
   };
 }
 

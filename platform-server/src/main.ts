@@ -1,8 +1,26 @@
+import { type FastifyInstance } from 'fastify';
+import { pino } from 'pino';
 import { buildApp } from './app.js';
-import { loadConfig } from './config.js';
+import { type ServerConfig, loadConfig } from './config.js';
+import { startupSummary } from './startup-summary.js';
 
-const config = loadConfig();
-const app = await buildApp(config);
+// Until the server's own logger exists, a refusal to start is written by this one: one JSON line like
+// every other, never a bare stack on the terminal.
+const startupLog = pino({ level: process.env.LOG_LEVEL ?? 'info' });
+
+let config: ServerConfig;
+let app: FastifyInstance;
+try {
+  config = loadConfig();
+  // Written synchronously, so the log lines and the plain line below reach the terminal in order.
+  app = await buildApp(config, { logStream: pino.destination({ dest: 1, sync: true }) });
+} catch (error) {
+  startupLog.fatal(
+    { err: error },
+    `could not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exit(1);
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
@@ -20,7 +38,9 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 try {
   await app.listen({ port: config.port, host: config.host });
   app.log.info({ devMode: config.devMode, dataDir: config.dataDir }, 'platform server ready');
+  // The last line of the start, in plain words: what to open and how to log in.
+  process.stdout.write(`${startupSummary(config, app.ctx.publicOrigin())}\n`);
 } catch (error) {
-  app.log.error({ err: error }, 'could not start');
+  app.log.fatal({ err: error }, 'could not start');
   process.exit(1);
 }

@@ -115,13 +115,30 @@ describe('GET /app-check and /app-config', () => {
     expect(body.action).toBe('up_to_date');
   });
 
-  it('answers the base address of this server', async () => {
-    const { statusCode, body } = await server.call({
-      method: 'GET',
-      url: '/api/v1/app-config',
-      headers: { host: 'food.example:8080' },
-    });
-    expect(statusCode).toBe(200);
-    expect(body.api_url).toBe('http://food.example:8080/api/v1');
+  it('answers the base address of this server, never one taken from the request', async () => {
+    const forged = { host: 'evil.example', 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https' };
+    const apiUrl = async (target: AccountServer) =>
+      (await target.call({ method: 'GET', url: '/api/v1/app-config', headers: forged })).body.api_url;
+    expect(await apiUrl(server)).toBe('http://localhost:8080/api/v1');
+
+    const proxied = await startAccountServer({ trustProxy: true, host: '0.0.0.0', port: 9000 });
+    expect(await apiUrl(proxied)).toBe('http://localhost:9000/api/v1');
+    await proxied.app.close();
+
+    const configured = await startAccountServer({ publicUrl: 'https://api.food.example' });
+    expect(await apiUrl(configured)).toBe('https://api.food.example/api/v1');
+    await configured.app.close();
+  });
+
+  it('follows the port the server really listens on', async () => {
+    const listening = await startAccountServer({ host: '127.0.0.1' });
+    const address = await listening.app.listen({ port: 0, host: '127.0.0.1' });
+    const response = await fetch(`${address}/api/v1/app-config`, { headers: { host: 'evil.example' } });
+    expect(((await response.json()) as { api_url: string }).api_url).toBe(`${address}/api/v1`);
+    await listening.app.close();
+  });
+
+  it('refuses to build a production server without a public origin', async () => {
+    await expect(startAccountServer({ devMode: 'off', publicUrl: null })).rejects.toThrow(/PUBLIC_URL/);
   });
 });

@@ -150,6 +150,16 @@ describe('serving the built app', () => {
     expect(response.headers['cache-control']).toContain(cache);
   });
 
+  it.each(['/', '/index.html', '/restaurantDetails'])(
+    'GET %s may not be framed by another site',
+    async (url) => {
+      server = await startAccountServer({ appDistDir: builtApp() });
+      const response = await server.app.inject({ method: 'GET', url });
+      expect(response.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+      expect(response.headers['x-frame-options']).toBe('DENY');
+    },
+  );
+
   it('never answers an API path with the page', async () => {
     server = await startAccountServer({ appDistDir: builtApp() });
     const response = await server.app.inject({ method: 'GET', url: '/api/v1/not-a-route' });
@@ -162,10 +172,13 @@ describe('logging', () => {
   it('writes no password, bearer token or verification token to the log', async () => {
     const lines: string[] = [];
     const clock = new ManualClock();
-    const app = await buildApp(testConfig({ logLevel: 'debug', devMode: 'off' }), {
-      clock,
-      logStream: { write: (line) => lines.push(line) },
-    });
+    const app = await buildApp(
+      testConfig({ logLevel: 'debug', devMode: 'off', publicUrl: 'https://api.example.test' }),
+      {
+        clock,
+        logStream: { write: (line) => lines.push(line) },
+      },
+    );
     server = { app, clock, call: async () => ({ statusCode: 0, body: {}, headers: {} }) };
     const account = await createAccount(server, { password: 'Very#Secret1' });
     const login = await app.inject({
@@ -193,5 +206,24 @@ describe('logging', () => {
     expect(log).toContain('auth event');
     for (const secret of ['Very#Secret1', 'Guess#Wrong1', token]) expect(log).not.toContain(secret);
     expect(log).not.toContain('development one-time code');
+  });
+});
+
+describe('request log', () => {
+  it.each([
+    [true, ['GET /api/v1/app-config 200', 'GET /api/v1/no-such-route 404']],
+    [false, []],
+  ])('with the request log %s writes one line per answered request', async (requestLog, expected) => {
+    const lines: string[] = [];
+    const app = await buildApp(testConfig({ logLevel: 'info', requestLog }), {
+      logStream: { write: (line) => lines.push(line) },
+    });
+    await app.inject({ method: 'GET', url: '/api/v1/app-config' });
+    await app.inject({ method: 'GET', url: '/api/v1/no-such-route' });
+    await app.close();
+    const requestLines = lines
+      .map((line) => (JSON.parse(line) as { msg: string }).msg)
+      .filter((msg) => /^(GET|POST) /.test(msg) || /request/.test(msg));
+    expect(requestLines).toEqual(expected);
   });
 });

@@ -3,7 +3,7 @@ import { buildApp } from '../src/app.js';
 import { sha256 } from '../src/auth/secrets.js';
 import { ManualClock } from '../src/clock.js';
 import { testConfig, type ServerConfig } from '../src/config.js';
-import { seedCatalogue } from '../src/db/seed-catalogue.js';
+import { seedCatalogue } from '../src/seed/seed-catalogue.js';
 
 export interface TestServer {
   app: FastifyInstance;

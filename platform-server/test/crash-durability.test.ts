@@ -47,5 +47,6 @@ describe('a placed order on a database file', () => {
     await db.destroy();
     expect(order).toEqual([{ id: placed.id, status: 'pending' }]);
     expect(lines).toEqual([{ quantity: 2 }]);
-  });
+    // A second process compiles the server from source first; on a busy machine that alone takes seconds.
+  }, 30_000);
 });

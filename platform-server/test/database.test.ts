@@ -60,6 +60,33 @@ describe('database', () => {
     }
   });
 
+  it('creates the demo customers only in development and test modes, and never again once deleted', async () => {
+    const phonesAfterStart = async (config: Parameters<typeof testConfig>[0]) => {
+      const app = await buildApp(testConfig(config));
+      const users = await app.ctx.db.selectFrom('users').select('phone').execute();
+      const restaurants = await app.ctx.db.selectFrom('restaurants').select('id').execute();
+      await app.close();
+      return { phones: users.map((user) => user.phone).sort(), restaurants: restaurants.length };
+    };
+    const production = await phonesAfterStart({
+      databasePath: tempDatabase(),
+      seed: true,
+      devMode: 'off',
+      publicUrl: 'https://api.example.test',
+    });
+    expect(production).toEqual({ phones: [], restaurants: 34 });
+
+    const path = tempDatabase();
+    expect((await phonesAfterStart({ databasePath: path, seed: true })).phones).toEqual([
+      '0933000001',
+      '0933000002',
+    ]);
+    const { db } = openDatabase(path);
+    await db.deleteFrom('users').where('phone', '=', '0933000001').execute();
+    await db.destroy();
+    expect((await phonesAfterStart({ databasePath: path, seed: true })).phones).toEqual(['0933000002']);
+  });
+
   it('lets the demo customers log in with the passwords of the settings', async () => {
     const app = await buildApp(
       testConfig({

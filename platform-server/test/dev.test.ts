@@ -15,7 +15,7 @@ afterEach(async () => {
 
 describe('development endpoints', () => {
   it('are absent when development mode is off', async () => {
-    server = await startAccountServer({ devMode: 'off' });
+    server = await startAccountServer({ devMode: 'off', publicUrl: 'https://api.example.test' });
     await server.call({
       method: 'POST',
       url: '/api/v1/auth/send-otp',

@@ -22,7 +22,7 @@ const isGuestRoute = (route: string) =>
 let server: AccountServer;
 
 beforeAll(async () => {
-  server = await startAccountServer({ devMode: 'off', seed: true });
+  server = await startAccountServer({ devMode: 'off', publicUrl: 'https://api.example.test', seed: true });
 });
 
 afterAll(async () => {

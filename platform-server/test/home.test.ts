@@ -46,7 +46,7 @@ describe('GET /home', () => {
     expect(categories[0]).toEqual({
       id: 1,
       name: 'برغر',
-      image: 'http://api.test/api/v1/assets/categories/burgers.svg',
+      image: 'http://localhost:8080/api/v1/assets/categories/burgers.svg',
     });
     const restaurants = body.restaurants as { data: Json[]; meta: Json };
     expect(restaurants.meta).toMatchObject({ current_page: 1, per_page: 10 });
@@ -60,7 +60,7 @@ describe('GET /home', () => {
     expect(restaurants.data[0]).toMatchObject({
       id: 1,
       name: 'برغر هاوس',
-      image: 'http://api.test/api/v1/assets/restaurants/1.svg',
+      image: 'http://localhost:8080/api/v1/assets/restaurants/1.svg',
       region_name: 'وسط المدينة',
       open_time: '10:00-23:30',
       global_categories: [

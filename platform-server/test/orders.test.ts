@@ -620,7 +620,7 @@ describe('POST /dev/orders/{id}/status', () => {
   });
 
   it('does not exist outside development mode', async () => {
-    const production = await startServer({ devMode: 'off' });
+    const production = await startServer({ devMode: 'off', publicUrl: 'https://api.example.test' });
     const { statusCode } = await production.call({
       method: 'POST',
       url: '/api/v1/dev/orders/1/status',

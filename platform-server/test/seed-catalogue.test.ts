@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ASSETS_DIR } from '../src/catalogue/asset-url.js';
-import { seedCatalogue } from '../src/db/seed-catalogue.js';
+import { seedCatalogue } from '../src/seed/seed-catalogue.js';
 import { startServer, type TestServer } from './catalogue-fixture.js';
 
 let server: TestServer;

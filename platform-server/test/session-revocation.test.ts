@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sha256 } from '../src/auth/secrets.js';
-import { seedCatalogue } from '../src/db/seed-catalogue.js';
+import { seedCatalogue } from '../src/seed/seed-catalogue.js';
 import {
   type AccountServer,
   createAccount,

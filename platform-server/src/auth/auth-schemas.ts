@@ -1,5 +1,4 @@
 import { z } from 'zod';
-import './auth-messages.js';
 
 // The same rules the app's own form applies, so a value the app accepts is never refused here.
 const PHONE_PATTERN = /^09[3-9][0-9]{7}$/;

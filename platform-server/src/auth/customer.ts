@@ -1,8 +1,5 @@
 import { type FastifyReply, type FastifyRequest } from 'fastify';
-import { type Kysely } from 'kysely';
 import { type ServerContext } from '../context.js';
-import { preparedRead } from '../db/prepared-read.js';
-import { type DB } from '../db/schema.js';
 import { ApiError } from '../http/api-error.js';
 import { type Language, requestLanguage } from '../http/language.js';
 import { sha256 } from './secrets.js';
@@ -31,24 +28,6 @@ function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
-/** The live session of a token digest: not expired, of an account that is not disabled. */
-const findSession = preparedRead((db: Kysely<DB>, tokenHash: string, now: string) =>
-  db
-    .selectFrom('auth_tokens')
-    .innerJoin('users', 'users.id', 'auth_tokens.user_id')
-    .select([
-      'auth_tokens.id as token_id',
-      'auth_tokens.last_used_at',
-      'auth_tokens.expires_at',
-      'users.id as user_id',
-      'users.phone',
-      'users.app_language',
-    ])
-    .where('auth_tokens.token_hash', '=', tokenHash)
-    .where('auth_tokens.expires_at', '>', now)
-    .where('users.status', '=', 1),
-);
-
 // Writing last_used_at on every request would turn each read into a write; once a minute is enough.
 const TOUCH_INTERVAL_MS = 60_000;
 
@@ -60,7 +39,7 @@ async function liveSession(
   now: string,
   version: string | undefined,
 ): Promise<SessionRow | undefined> {
-  if (version === undefined) return (await findSession(ctx.db, tokenHash, now))[0];
+  if (version === undefined) return ctx.repos.sessions.findLive(tokenHash, now);
   let cache = sessionCaches.get(ctx);
   if (!cache) {
     cache = new SessionCache();
@@ -68,7 +47,7 @@ async function liveSession(
   }
   const kept = cache.get(version, tokenHash, now);
   if (kept !== undefined) return kept;
-  const [row] = await findSession(ctx.db, tokenHash, now);
+  const row = await ctx.repos.sessions.findLive(tokenHash, now);
   if (row !== undefined) cache.remember(version, tokenHash, row);
   return row;
 }
@@ -90,19 +69,15 @@ export async function resolveCustomer(
   if (!row) return null;
   const language = requestLanguage(request);
   if (now.getTime() - new Date(row.last_used_at).getTime() > TOUCH_INTERVAL_MS) {
-    await ctx.db
-      .updateTable('auth_tokens')
-      .set({ last_used_at: now.toISOString() })
-      .where('id', '=', row.token_id)
-      .execute();
+    await ctx.repos.sessions.touch(row.token_id, now.toISOString());
   }
   if (request.headers['accept-language'] && row.app_language !== language) {
-    await ctx.db.updateTable('users').set({ app_language: language }).where('id', '=', row.user_id).execute();
+    await ctx.repos.users.setLanguage(row.user_id, language);
   }
   return { id: row.user_id, tokenId: row.token_id, phone: row.phone, language };
 }
 
-/** preHandler: 401 {"status": false, "message"} unless the request carries a valid bearer token. */
+/** preValidation hook (before the body is checked, so a guest hears 401 first): 401 {"status": false, "message"} unless the request carries a valid bearer token. */
 export function requireCustomer(ctx: ServerContext) {
   return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
     const customer = await resolveCustomer(ctx, request);
@@ -112,7 +87,7 @@ export function requireCustomer(ctx: ServerContext) {
 }
 
 /**
- * preHandler for guest-friendly routes: sets `request.customer` when a valid token is sent, else leaves it
+ * preValidation hook for guest-friendly routes: sets `request.customer` when a valid token is sent, else leaves it
  * null. An invalid token is treated as a guest rather than refused, since guests may use these routes.
  */
 export function optionalCustomer(ctx: ServerContext) {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { type ServerContext } from '../context.js';
+import { type Repositories } from '../repositories/index.js';
 import { ApiError } from '../http/api-error.js';
 import { newOneTimeCode, newOpaqueToken, sameDigest, sha256 } from './secrets.js';
 
@@ -33,16 +34,10 @@ export async function issueCode(
   const code = newOneTimeCode();
   const salt = randomBytes(8).toString('hex');
   const expiresAt = new Date(now.getTime() + CODE_LIFETIME_MS).toISOString();
-  await ctx.db.transaction().execute(async (trx) => {
-    const last = await trx
-      .selectFrom('otp_codes')
-      .select('created_at')
-      .where('phone', '=', phone)
-      .orderBy('created_at', 'desc')
-      .orderBy('id', 'desc')
-      .executeTakeFirst();
-    if (last) {
-      const waited = (now.getTime() - new Date(last.created_at).getTime()) / 1000;
+  await ctx.repos.transaction(async ({ oneTimeCodes }) => {
+    const last = await oneTimeCodes.lastIssuedAt(phone);
+    if (last !== undefined) {
+      const waited = (now.getTime() - new Date(last).getTime()) / 1000;
       if (waited < RESEND_COOLDOWN_SECONDS) {
         const remaining = Math.ceil(RESEND_COOLDOWN_SECONDS - waited);
         throw new ApiError(429, 'otp_cooldown', {
@@ -53,28 +48,15 @@ export async function issueCode(
       }
     }
     const count = (column: 'phone' | 'client_ip', value: string) =>
-      trx
-        .selectFrom('otp_codes')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where(column, '=', value)
-        .where('created_at', '>', hourAgo)
-        .executeTakeFirstOrThrow()
-        .then((row) => Number(row.n));
+      oneTimeCodes.countIssuedSince(column, value, hourAgo);
     if (
       (await count('phone', phone)) >= CODES_PER_PHONE_PER_HOUR ||
       (await count('client_ip', clientIp)) >= CODES_PER_ADDRESS_PER_HOUR
     ) {
       throw new ApiError(429, 'otp_hourly_cap');
     }
-    await trx
-      .updateTable('otp_codes')
-      .set({ consumed_at: now.toISOString() })
-      .where('phone', '=', phone)
-      .where('consumed_at', 'is', null)
-      .execute();
-    await trx
-      .insertInto('otp_codes')
-      .values({
+    await oneTimeCodes.replaceLive(
+      {
         phone,
         action,
         code_hash: `${salt}$${digestCode(salt, phone, action, code)}`,
@@ -82,8 +64,9 @@ export async function issueCode(
         created_at: now.toISOString(),
         expires_at: expiresAt,
         consumed_at: null,
-      })
-      .execute();
+      },
+      now.toISOString(),
+    );
   });
   return { code, cooldownSeconds: RESEND_COOLDOWN_SECONDS, expiresAt };
 }
@@ -100,52 +83,30 @@ export async function verifyCode(
   code: string,
 ): Promise<string> {
   const now = ctx.now();
-  const outcome = await ctx.db.transaction().execute(async (trx) => {
-    const row = await trx
-      .selectFrom('otp_codes')
-      .selectAll()
-      .where('phone', '=', phone)
-      .where('action', '=', action)
-      .where('consumed_at', 'is', null)
-      .orderBy('id', 'desc')
-      .executeTakeFirst();
+  const outcome = await ctx.repos.transaction(async ({ oneTimeCodes }) => {
+    const row = await oneTimeCodes.liveCode(phone, action);
     if (!row) return 'otp_expired';
     if (row.expires_at <= now.toISOString()) {
-      await trx
-        .updateTable('otp_codes')
-        .set({ consumed_at: now.toISOString() })
-        .where('id', '=', row.id)
-        .execute();
+      await oneTimeCodes.updateCode(row.id, { consumed_at: now.toISOString() });
       return 'otp_expired';
     }
     const [salt, digest] = row.code_hash.split('$');
     if (!sameDigest(digestCode(salt, phone, action, code), digest)) {
       const attempts = row.attempts + 1;
       const exhausted = attempts >= MAX_CODE_ATTEMPTS;
-      await trx
-        .updateTable('otp_codes')
-        .set({ attempts, consumed_at: exhausted ? now.toISOString() : null })
-        .where('id', '=', row.id)
-        .execute();
+      await oneTimeCodes.updateCode(row.id, { attempts, consumed_at: exhausted ? now.toISOString() : null });
       return exhausted ? 'otp_attempts_exhausted' : 'otp_invalid';
     }
     const token = newOpaqueToken();
-    await trx
-      .updateTable('otp_codes')
-      .set({ consumed_at: now.toISOString() })
-      .where('id', '=', row.id)
-      .execute();
-    await trx
-      .insertInto('verification_tokens')
-      .values({
-        token_hash: sha256(token),
-        phone,
-        action,
-        created_at: now.toISOString(),
-        expires_at: new Date(now.getTime() + VERIFICATION_LIFETIME_MS).toISOString(),
-        used_at: null,
-      })
-      .execute();
+    await oneTimeCodes.updateCode(row.id, { consumed_at: now.toISOString() });
+    await oneTimeCodes.addVerification({
+      token_hash: sha256(token),
+      phone,
+      action,
+      created_at: now.toISOString(),
+      expires_at: new Date(now.getTime() + VERIFICATION_LIFETIME_MS).toISOString(),
+      used_at: null,
+    });
     return { token };
   });
   // Refusals leave the transaction committed: a wrong try must stay counted.
@@ -158,22 +119,13 @@ export async function verifyCode(
  * number and the purpose it was issued for, within its lifetime. Refuses with 422 otherwise.
  */
 export async function consumeVerification(
-  trx: ServerContext['db'],
+  repos: Repositories,
   now: Date,
   token: string,
   phone: string,
   action: CodeAction,
 ): Promise<void> {
-  const result = await trx
-    .updateTable('verification_tokens')
-    .set({ used_at: now.toISOString() })
-    .where('token_hash', '=', sha256(token))
-    .where('phone', '=', phone)
-    .where('action', '=', action)
-    .where('used_at', 'is', null)
-    .where('expires_at', '>', now.toISOString())
-    .executeTakeFirst();
-  if (Number(result.numUpdatedRows) !== 1) {
+  if (!(await repos.oneTimeCodes.spendVerification(sha256(token), phone, action, now.toISOString()))) {
     throw new ApiError(422, 'verification_invalid', {
       errors: { verification_token: ['verification_invalid'] },
     });

@@ -1,12 +1,6 @@
-/** A live session as the bearer-token lookup reads it. */
-export interface SessionRow {
-  token_id: number;
-  last_used_at: string;
-  expires_at: string;
-  user_id: number;
-  phone: string;
-  app_language: string;
-}
+import { type SessionRow } from '../repositories/sessions-repository.js';
+
+export type { SessionRow };
 
 const LIMIT = 10_000;
 

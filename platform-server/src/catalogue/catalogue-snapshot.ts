@@ -1,8 +1,7 @@
-import SQLite from 'better-sqlite3';
-import { type Kysely, sql } from 'kysely';
 import { type ServerContext } from '../context.js';
-import { type DB } from '../db/schema.js';
-import { RESTAURANT_COLUMNS, type RestaurantRow, statusRank } from './restaurant-json.js';
+import { type VersionProbe, versionProbe } from '../db/version-probe.js';
+import { type Repositories } from '../repositories/index.js';
+import { type RestaurantRow } from './restaurant-json.js';
 
 export interface CategoryRow {
   id: number;
@@ -29,55 +28,30 @@ export interface CatalogueSnapshot {
 }
 
 // Listing rows cost more to read than to send, and the catalogue changes seldom, so the listings answer
-// from a snapshot. It is never stale: before each use it is checked against SQLite's own change counters,
-// and any write at all — an order, a favourite — makes the next listing read afresh.
-const VERSION = sql<{
-  changes: number;
-  data_version: number;
-}>`select total_changes() as changes, (select data_version from pragma_data_version) as data_version`;
-
-/** Answers a text that changes whenever the database may have changed. */
-type VersionProbe = () => Promise<string>;
-
-/**
- * On a database file, a second, read-only connection asks SQLite's data_version, which moves whenever any
- * other connection commits (this server's own included) — a prepared pragma, far cheaper than a query
- * through the query builder. An in-memory database cannot be opened twice, so there the server's own
- * connection reports its change count.
- */
-function versionProbe(db: Kysely<DB>, databasePath: string): { probe: VersionProbe; close(): void } {
-  if (databasePath !== ':memory:') {
-    const side = new SQLite(databasePath, { readonly: true, fileMustExist: true });
-    const statement = side.prepare('pragma data_version').pluck();
-    return { probe: async () => String(statement.get()), close: () => side.close() };
-  }
-  return {
-    probe: async () => {
-      const { rows } = await VERSION.execute(db);
-      return `${rows[0].changes}:${rows[0].data_version}`;
-    },
-    close: () => undefined,
-  };
-}
+// from a snapshot. It is never stale: before each use it is checked against the database's own change
+// counter (`versionProbe`), and any write at all — an order, a favourite — makes the next listing read afresh.
 
 class SnapshotCache {
   private version = '';
   private snapshot: Promise<CatalogueSnapshot> | null = null;
   private readonly probe: VersionProbe;
-  readonly close: () => void;
 
   constructor(
-    private readonly db: Kysely<DB>,
-    databasePath: string,
+    private readonly repos: Repositories,
+    probe: VersionProbe,
   ) {
-    ({ probe: this.probe, close: this.close } = versionProbe(db, databasePath));
+    this.probe = probe;
+  }
+
+  close(): void {
+    this.probe.close();
   }
 
   async current(): Promise<CheckedSnapshot> {
-    const version = await this.probe();
+    const version = await this.probe.version();
     if (this.snapshot === null || version !== this.version) {
       this.version = version;
-      this.snapshot = load(this.db);
+      this.snapshot = load(this.repos);
       // A failed read must not be served again.
       this.snapshot.catch(() => {
         if (this.version === version) this.snapshot = null;
@@ -87,29 +61,11 @@ class SnapshotCache {
   }
 }
 
-async function load(db: Kysely<DB>): Promise<CatalogueSnapshot> {
+async function load(repos: Repositories): Promise<CatalogueSnapshot> {
   const [categories, restaurants, links] = await Promise.all([
-    db
-      .selectFrom('categories')
-      .select(['id', 'name_ar', 'name_en', 'image'])
-      .orderBy('position')
-      .orderBy('id')
-      .execute(),
-    db
-      .selectFrom('restaurants')
-      .innerJoin('regions', 'regions.id', 'restaurants.region_id')
-      .select(RESTAURANT_COLUMNS)
-      .where('restaurants.deleted_at', 'is', null)
-      .orderBy(statusRank)
-      .orderBy('restaurants.position')
-      .orderBy('restaurants.id')
-      .execute(),
-    db
-      .selectFrom('restaurant_categories')
-      .select(['restaurant_id', 'category_id'])
-      .orderBy('restaurant_id')
-      .orderBy('position')
-      .execute(),
+    repos.restaurants.categories(),
+    repos.restaurants.listed(),
+    repos.restaurants.categoryLinks(),
   ]);
   const byId = new Map(categories.map((category) => [category.id, category]));
   const categoriesOf = new Map<number, CategoryRow[]>();
@@ -144,7 +100,7 @@ export interface CheckedSnapshot {
 export function checkedCatalogueSnapshot(ctx: ServerContext): Promise<CheckedSnapshot> {
   let cache = caches.get(ctx);
   if (!cache) {
-    cache = new SnapshotCache(ctx.db, ctx.config.databasePath);
+    cache = new SnapshotCache(ctx.repos, versionProbe(ctx.db, ctx.config.databasePath));
     caches.set(ctx, cache);
   }
   return cache.current();
@@ -182,19 +138,14 @@ export async function renderedOnce(
 
 /** The customer's favourite restaurants as of the snapshot. */
 export function favouriteRestaurantsOf(
-  db: Kysely<DB>,
+  repos: Repositories,
   snapshot: CatalogueSnapshot,
   userId: number,
 ): Promise<Set<number>> {
   let favourites = snapshot.favouriteRestaurants.get(userId);
   if (!favourites) {
     if (snapshot.favouriteRestaurants.size >= RENDERED_LIMIT) snapshot.favouriteRestaurants.clear();
-    favourites = db
-      .selectFrom('favorite_restaurants')
-      .select('restaurant_id')
-      .where('user_id', '=', userId)
-      .execute()
-      .then((rows) => new Set(rows.map((row) => row.restaurant_id)));
+    favourites = repos.restaurants.favouriteIds(userId);
     snapshot.favouriteRestaurants.set(userId, favourites);
     favourites.catch(() => snapshot.favouriteRestaurants.delete(userId));
   }

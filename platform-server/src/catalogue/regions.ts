@@ -1,7 +1,6 @@
-import { type Kysely } from 'kysely';
 import { type DeliveryTariff, type Language, type LatLng } from '../domain/index.js';
-import { preparedRead } from '../db/prepared-read.js';
-import { type DB } from '../db/schema.js';
+import { type Repositories } from '../repositories/index.js';
+import { type RegionRow } from '../repositories/regions-repository.js';
 
 export interface Region {
   id: number;
@@ -10,17 +9,6 @@ export interface Region {
   polygon: LatLng[];
   tariff: DeliveryTariff;
 }
-
-type RegionRow = {
-  id: number;
-  name_ar: string;
-  name_en: string;
-  polygon: string;
-  base_delivery_fee: number;
-  fee_per_km: number;
-  included_km: number;
-  max_delivery_km: number;
-};
 
 const toRegion = (row: RegionRow): Region => ({
   id: row.id,
@@ -35,36 +23,13 @@ const toRegion = (row: RegionRow): Region => ({
   },
 });
 
-const REGION_COLUMNS = [
-  'id',
-  'name_ar',
-  'name_en',
-  'polygon',
-  'base_delivery_fee',
-  'fee_per_km',
-  'included_km',
-  'max_delivery_km',
-] as const;
-
 /** The regions the platform delivers to, in the order the app tests them. */
-export async function activeRegions(db: Kysely<DB>): Promise<Region[]> {
-  const rows = await db
-    .selectFrom('regions')
-    .select(REGION_COLUMNS)
-    .where('is_active', '=', 1)
-    .orderBy('position')
-    .orderBy('id')
-    .execute();
-  return rows.map(toRegion);
+export async function activeRegions(repos: Repositories): Promise<Region[]> {
+  return (await repos.regions.active()).map(toRegion);
 }
 
-// Read for every delivery quote and order.
-const activeRegionRow = preparedRead((db: Kysely<DB>, id: number) =>
-  db.selectFrom('regions').select(REGION_COLUMNS).where('id', '=', id).where('is_active', '=', 1),
-);
-
-export async function activeRegion(db: Kysely<DB>, id: number): Promise<Region | undefined> {
-  const [row] = await activeRegionRow(db, id);
+export async function activeRegion(repos: Repositories, id: number): Promise<Region | undefined> {
+  const row = await repos.regions.activeById(id);
   return row && toRegion(row);
 }
 

@@ -1,10 +1,10 @@
-import { type Kysely, sql } from 'kysely';
 import { type Language } from '../domain/index.js';
-import { type DB } from '../db/schema.js';
+import { type RestaurantRow } from '../repositories/catalogue-columns.js';
+import { type Repositories } from '../repositories/index.js';
 import { type AssetUrl } from './asset-url.js';
 
 /** A restaurant as the app's restaurant record reads it. */
-export interface RestaurantJson {
+export type RestaurantJson = {
   id: number;
   name: string;
   image: string;
@@ -20,7 +20,7 @@ export interface RestaurantJson {
   is_fav: boolean;
   owner_name: string;
   global_categories: { id: number; name: string }[];
-}
+};
 
 export interface Presenter {
   lang: Language;
@@ -29,79 +29,18 @@ export interface Presenter {
   asset: AssetUrl;
 }
 
-/** Columns every restaurant answer needs, with the region joined as `regions`. */
-export const RESTAURANT_COLUMNS = [
-  'restaurants.id',
-  'restaurants.name_ar',
-  'restaurants.name_en',
-  'restaurants.image',
-  'restaurants.region_id',
-  'regions.name_ar as region_name_ar',
-  'regions.name_en as region_name_en',
-  'restaurants.main_address_ar',
-  'restaurants.main_address_en',
-  'restaurants.phone',
-  'restaurants.lat',
-  'restaurants.lng',
-  'restaurants.rate',
-  'restaurants.open_time',
-  'restaurants.status',
-  'restaurants.owner_name',
-] as const;
-
-export interface RestaurantRow {
-  id: number;
-  name_ar: string;
-  name_en: string;
-  image: string | null;
-  region_id: number;
-  region_name_ar: string;
-  region_name_en: string;
-  main_address_ar: string;
-  main_address_en: string;
-  phone: string;
-  lat: number;
-  lng: number;
-  rate: number;
-  open_time: string;
-  status: string;
-  owner_name: string;
-}
-
-/** Open restaurants first, then paused, then closed; the platform's own order within each. */
-export const statusRank = sql<number>`case restaurants.status when 'open' then 0 when 'paused' then 1 else 2 end`;
-
 /** The restaurant's categories and the caller's favourites for a whole page, in two queries. */
 export async function presentRestaurants(
-  db: Kysely<DB>,
+  repos: Repositories,
   rows: readonly RestaurantRow[],
   presenter: Presenter,
 ): Promise<RestaurantJson[]> {
   if (rows.length === 0) return [];
   const ids = rows.map((row) => row.id);
   const { lang, userId } = presenter;
-  const [categoryRows, favouriteRows] = await Promise.all([
-    db
-      .selectFrom('restaurant_categories')
-      .innerJoin('categories', 'categories.id', 'restaurant_categories.category_id')
-      .select([
-        'restaurant_categories.restaurant_id',
-        'categories.id',
-        'categories.name_ar',
-        'categories.name_en',
-      ])
-      .where('restaurant_categories.restaurant_id', 'in', ids)
-      .orderBy('restaurant_categories.restaurant_id')
-      .orderBy('restaurant_categories.position')
-      .execute(),
-    userId === null
-      ? Promise.resolve([])
-      : db
-          .selectFrom('favorite_restaurants')
-          .select('restaurant_id')
-          .where('user_id', '=', userId)
-          .where('restaurant_id', 'in', ids)
-          .execute(),
+  const [categoryRows, favourites] = await Promise.all([
+    repos.restaurants.categoriesOf(ids),
+    userId === null ? Promise.resolve(new Set<number>()) : repos.restaurants.favouriteIds(userId, ids),
   ]);
   const categories = new Map<number, { id: number; name: string }[]>();
   for (const row of categoryRows) {
@@ -109,7 +48,6 @@ export async function presentRestaurants(
     list.push({ id: row.id, name: lang === 'en' ? row.name_en : row.name_ar });
     categories.set(row.restaurant_id, list);
   }
-  const favourites = new Set(favouriteRows.map((row) => row.restaurant_id));
   return rows.map((row) =>
     toRestaurantJson(row, categories.get(row.id) ?? [], favourites.has(row.id), presenter),
   );
@@ -141,13 +79,4 @@ export function toRestaurantJson(
   };
 }
 
-/** One restaurant that has not left the platform, or undefined. */
-export async function findRestaurantRow(db: Kysely<DB>, id: number): Promise<RestaurantRow | undefined> {
-  return db
-    .selectFrom('restaurants')
-    .innerJoin('regions', 'regions.id', 'restaurants.region_id')
-    .select(RESTAURANT_COLUMNS)
-    .where('restaurants.id', '=', id)
-    .where('restaurants.deleted_at', 'is', null)
-    .executeTakeFirst();
-}
+export { type RestaurantRow } from '../repositories/catalogue-columns.js';

@@ -1,5 +1,4 @@
-import { type Kysely } from 'kysely';
-import { type DB } from '../db/schema.js';
+import { type Repositories } from '../repositories/index.js';
 import { type CatalogueSnapshot, favouriteRestaurantsOf } from './catalogue-snapshot.js';
 import { type Presenter, type RestaurantJson, toRestaurantJson } from './restaurant-json.js';
 
@@ -24,7 +23,7 @@ export interface PageMeta {
  * matched literally, ignoring case), with the caller's favourites marked.
  */
 export async function listRestaurants(
-  db: Kysely<DB>,
+  repos: Repositories,
   snapshot: CatalogueSnapshot,
   query: ListingQuery,
   presenter: Presenter,
@@ -43,7 +42,7 @@ export async function listRestaurants(
   const favourites =
     presenter.userId === null || rows.length === 0
       ? new Set<number>()
-      : await favouriteRestaurantsOf(db, snapshot, presenter.userId);
+      : await favouriteRestaurantsOf(repos, snapshot, presenter.userId);
   const en = presenter.lang === 'en';
   return {
     data: rows.map((row) =>

@@ -1,7 +1,9 @@
 import { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { ApiError } from './api-error.js';
+import { InputRefusal } from './schema-compilers.js';
+import { issuesToErrors, validationError } from './validation.js';
 import { type Language, requestLanguage } from './language.js';
-import { message } from './messages.js';
+import { message } from '../messages/index.js';
 
 // Fastify's and the multipart plugin's own refusals, told apart by code, answered in the client's terms.
 const KNOWN_CODES: Record<string, { status: number; key: string }> = {
@@ -38,8 +40,17 @@ function genericKey(status: number): string {
  * are logged in full and answered with a fixed text, so no stack, SQL or internal message reaches a client.
  */
 export function installErrorHandler(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
+  app.setErrorHandler((failure: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
     const language = requestLanguage(request);
+    const error =
+      failure instanceof InputRefusal
+        ? validationError(
+            failure.notAnObject
+              ? { body: [message(language, 'body_not_object')] }
+              : issuesToErrors(failure.issues, language),
+            language,
+          )
+        : failure;
     if (error instanceof ApiError) {
       const { params, errors, extra, literal, headers } = error.options;
       if (headers) void reply.headers(headers);

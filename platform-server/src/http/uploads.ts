@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { unlink, writeFile } from 'node:fs/promises';
+import { type FileHandle, open, unlink } from 'node:fs/promises';
 import { basename, join } from 'node:path';
-import { type FastifyRequest } from 'fastify';
 import { type ServerConfig } from '../config.js';
 import { ApiError } from './api-error.js';
 
@@ -29,12 +28,33 @@ export function imageExtension(bytes: Buffer): string | null {
   return null;
 }
 
+/** Writes the bytes into the file just created; a parameter so a test can play a full disk. */
+export type WriteBytes = (file: FileHandle, bytes: Buffer) => Promise<void>;
+
+const writeAll: WriteBytes = (file, bytes) => file.writeFile(bytes);
+
 /** Stores a picture under a random name and answers that name; refuses anything that is not a picture. */
-export async function storeImage(config: ServerConfig, bytes: Buffer, field: string): Promise<string> {
+export async function storeImage(
+  config: ServerConfig,
+  bytes: Buffer,
+  field: string,
+  write: WriteBytes = writeAll,
+): Promise<string> {
   const extension = imageExtension(bytes);
   if (!extension) throw new ApiError(422, 'image_invalid', { errors: { [field]: ['image_invalid'] } });
   const name = `${randomBytes(16).toString('hex')}.${extension}`;
-  await writeFile(join(uploadsDir(config), name), bytes, { flag: 'wx' });
+  const path = join(uploadsDir(config), name);
+  // Created exclusively, so a failure below removes only the file this call made.
+  const file = await open(path, 'wx');
+  try {
+    await write(file, bytes);
+    await file.close();
+  } catch (error) {
+    // A full disk leaves a truncated file that nothing would ever name or remove.
+    await file.close().catch(() => undefined);
+    await unlink(path).catch(() => undefined);
+    throw error;
+  }
   return name;
 }
 
@@ -45,8 +65,7 @@ export async function removeImage(config: ServerConfig, name: string | null): Pr
 }
 
 /** Absolute address of a stored picture, as the app loads it from any origin (the Android shell included). */
-export function imageUrl(config: ServerConfig, request: FastifyRequest, name: string | null): string | null {
+export function imageUrl(origin: string, name: string | null): string | null {
   if (!name) return null;
-  const origin = config.publicUrl ?? `${request.protocol}://${request.host}`;
   return `${origin}/uploads/${encodeURIComponent(name)}`;
 }

@@ -2,7 +2,7 @@ import { type FastifyRequest } from 'fastify';
 import { type z } from 'zod';
 import { ApiError } from './api-error.js';
 import { type Language, requestLanguage } from './language.js';
-import { hasMessage, message } from './messages.js';
+import { hasMessage, message } from '../messages/index.js';
 
 type Issue = z.core.$ZodIssue;
 

@@ -1,6 +1,4 @@
 import { type FastifyBaseLogger } from 'fastify';
-import { type Kysely } from 'kysely';
-import { type DB } from '../db/schema.js';
 import { type PushMessage } from './push-message.js';
 
 export interface PushSubscriber {
@@ -20,7 +18,8 @@ export class PushHub {
   private sequence = 0;
 
   constructor(
-    private readonly db: Kysely<DB>,
+    /** The device tokens a customer registered. */
+    private readonly tokensOf: (userId: number) => Promise<string[]>,
     private readonly log: FastifyBaseLogger,
   ) {}
 
@@ -31,12 +30,7 @@ export class PushHub {
 
   /** Answers how many open streams received the message. */
   async send(userId: number, message: PushMessage): Promise<number> {
-    const rows = await this.db
-      .selectFrom('push_tokens')
-      .select('token')
-      .where('user_id', '=', userId)
-      .execute();
-    const tokens = new Set(rows.map((row) => row.token));
+    const tokens = new Set(await this.tokensOf(userId));
     this.sequence += 1;
     const envelope = { ...message, messageId: `m-${Date.now()}-${this.sequence}` };
     let delivered = 0;

@@ -1,15 +1,16 @@
-import { type Kysely } from 'kysely';
 import { z } from 'zod';
 import { customerOf, requireCustomer } from '../auth/customer.js';
-import { MESSAGE_KEYS as K } from '../catalogue/catalogue-messages.js';
+import { MESSAGE_KEYS as K } from '../messages/index.js';
 import { idOrNull, parseId } from '../catalogue/ids.js';
 import { activeRegion, activeRegions, presentRegion } from '../catalogue/regions.js';
-import { type DB } from '../db/schema.js';
-import { containsLocation, type Language, MSG, say } from '../domain/index.js';
+import { containsLocation, type Language, say } from '../domain/index.js';
+import { MSG } from '../messages/index.js';
 import { ApiError } from '../http/api-error.js';
 import { requestLanguage } from '../http/language.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
-import { parseInput } from '../http/validation.js';
+import { addressAnswer, addressesAnswer, okAnswer } from '../schemas/answers.js';
+import { idParams } from '../schemas/params.js';
+import { type Repositories } from '../repositories/index.js';
 
 export const MAX_ADDRESSES = 10;
 
@@ -44,9 +45,9 @@ const addressBody = z.object({
 type AddressInput = z.output<typeof addressBody>;
 
 /** Checks the named region and that the pin lies inside it, with the same rule the app's map uses. */
-async function checkPlacement(db: Kysely<DB>, input: AddressInput, lang: Language): Promise<number> {
+async function checkPlacement(repos: Repositories, input: AddressInput, lang: Language): Promise<number> {
   const regionId = idOrNull(input.region_id);
-  const region = regionId === null ? undefined : await activeRegion(db, regionId);
+  const region = regionId === null ? undefined : await activeRegion(repos, regionId);
   if (!region) {
     const text = say(MSG.regionNotFound, lang);
     throw new ApiError(422, text, { literal: true, errors: { region_id: [text] } });
@@ -69,15 +70,13 @@ const columns = (input: AddressInput, regionId: number) => ({
 });
 
 const routes: RoutePlugin = async (app, { ctx }) => {
-  const guard = { preHandler: requireCustomer(ctx) };
+  const guard = { preValidation: requireCustomer(ctx) };
 
   async function listOf(userId: number, lang: Language, onlyId?: number) {
-    let query = ctx.db
-      .selectFrom('addresses')
-      .select(['id', 'label', 'main_address', 'detailed_address', 'contact_phone', 'lat', 'lng', 'region_id'])
-      .where('user_id', '=', userId);
-    if (onlyId !== undefined) query = query.where('id', '=', onlyId);
-    const [rows, regions] = await Promise.all([query.orderBy('id', 'desc').execute(), activeRegions(ctx.db)]);
+    const [rows, regions] = await Promise.all([
+      ctx.repos.addresses.listOwn(userId, onlyId),
+      activeRegions(ctx.repos),
+    ]);
     const byId = new Map(regions.map((region) => [region.id, region]));
     return rows.map(({ region_id, ...row }) => {
       const region = byId.get(region_id);
@@ -85,63 +84,58 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     });
   }
 
-  app.get('/addresses', guard, async (request) => {
+  app.get('/addresses', { ...guard, schema: { response: { 200: addressesAnswer } } }, async (request) => {
     const customer = customerOf(request);
     return { status: true, data: await listOf(customer.id, requestLanguage(request)) };
   });
 
-  app.post('/addresses', guard, async (request) => {
-    const customer = customerOf(request);
-    const lang = requestLanguage(request);
-    const input = parseInput(addressBody, request.body, request);
-    const regionId = await checkPlacement(ctx.db, input, lang);
-    const now = ctx.now().toISOString();
-    const id = await ctx.db.transaction().execute(async (trx) => {
-      const { count } = await trx
-        .selectFrom('addresses')
-        .select((eb) => eb.fn.countAll<number>().as('count'))
-        .where('user_id', '=', customer.id)
-        .executeTakeFirstOrThrow();
-      if (Number(count) >= MAX_ADDRESSES) throw new ApiError(422, K.addressLimit);
-      const row = await trx
-        .insertInto('addresses')
-        .values({ ...columns(input, regionId), user_id: customer.id, created_at: now, updated_at: now })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      return row.id;
-    });
-    const [data] = await listOf(customer.id, lang, id);
-    return { status: true, message: say(MSG.addressAdded, lang), data };
-  });
+  app.post(
+    '/addresses',
+    { ...guard, schema: { body: addressBody, response: { 200: addressAnswer } } },
+    async (request) => {
+      const customer = customerOf(request);
+      const lang = requestLanguage(request);
+      const input = request.body;
+      const regionId = await checkPlacement(ctx.repos, input, lang);
+      const now = ctx.now().toISOString();
+      const id = await ctx.repos.transaction(async (repos) => {
+        if ((await repos.addresses.countOwn(customer.id)) >= MAX_ADDRESSES) {
+          throw new ApiError(422, K.addressLimit);
+        }
+        return repos.addresses.insert(customer.id, columns(input, regionId), now);
+      });
+      const [data] = await listOf(customer.id, lang, id);
+      return { status: true, message: say(MSG.addressAdded, lang), data };
+    },
+  );
 
-  app.put<{ Params: { id: string } }>('/addresses/:id', guard, async (request) => {
-    const customer = customerOf(request);
-    const lang = requestLanguage(request);
-    const id = parseId(request.params.id, K.addressNotFound);
-    const input = parseInput(addressBody, request.body, request);
-    const regionId = await checkPlacement(ctx.db, input, lang);
-    const result = await ctx.db
-      .updateTable('addresses')
-      .set({ ...columns(input, regionId), updated_at: ctx.now().toISOString() })
-      .where('id', '=', id)
-      .where('user_id', '=', customer.id)
-      .executeTakeFirst();
-    if (Number(result.numUpdatedRows) === 0) throw new ApiError(404, K.addressNotFound);
-    const [data] = await listOf(customer.id, lang, id);
-    return { status: true, message: say(MSG.addressUpdated, lang), data };
-  });
+  app.put(
+    '/addresses/:id',
+    { ...guard, schema: { params: idParams, body: addressBody, response: { 200: addressAnswer } } },
+    async (request) => {
+      const customer = customerOf(request);
+      const lang = requestLanguage(request);
+      const id = parseId(request.params.id, K.addressNotFound);
+      const input = request.body;
+      const regionId = await checkPlacement(ctx.repos, input, lang);
+      const now = ctx.now().toISOString();
+      const updated = await ctx.repos.addresses.updateOwn(customer.id, id, columns(input, regionId), now);
+      if (!updated) throw new ApiError(404, K.addressNotFound);
+      const [data] = await listOf(customer.id, lang, id);
+      return { status: true, message: say(MSG.addressUpdated, lang), data };
+    },
+  );
 
-  app.delete<{ Params: { id: string } }>('/addresses/:id', guard, async (request) => {
-    const customer = customerOf(request);
-    const id = parseId(request.params.id, K.addressNotFound);
-    const result = await ctx.db
-      .deleteFrom('addresses')
-      .where('id', '=', id)
-      .where('user_id', '=', customer.id)
-      .executeTakeFirst();
-    if (Number(result.numDeletedRows) === 0) throw new ApiError(404, K.addressNotFound);
-    return { status: true, message: say(MSG.addressDeleted, requestLanguage(request)) };
-  });
+  app.delete(
+    '/addresses/:id',
+    { ...guard, schema: { params: idParams, response: { 200: okAnswer } } },
+    async (request) => {
+      const customer = customerOf(request);
+      const id = parseId(request.params.id, K.addressNotFound);
+      if (!(await ctx.repos.addresses.deleteOwn(customer.id, id))) throw new ApiError(404, K.addressNotFound);
+      return { status: true, message: say(MSG.addressDeleted, requestLanguage(request)) };
+    },
+  );
 };
 
 export default routes;

@@ -17,9 +17,10 @@ import { issueSession, revokeSession, revokeUserSessions } from '../auth/session
 import { userJson } from '../auth/user-json.js';
 import { ApiError } from '../http/api-error.js';
 import { requestLanguage } from '../http/language.js';
-import { message } from '../http/messages.js';
+import { message } from '../messages/index.js';
 import { readJsonOrForm } from '../http/multipart-form.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
+import { codeSentAnswer, loginAnswer, okAnswer, userAnswer, verifiedAnswer } from '../schemas/answers.js';
 import { removeImage, storeImage } from '../http/uploads.js';
 import { parseInput } from '../http/validation.js';
 
@@ -29,179 +30,169 @@ function appTypeOf(request: FastifyRequest): string | null {
 }
 
 const routes: RoutePlugin = async (app, { ctx }) => {
-  const ok = (request: FastifyRequest, key: string, extra: Record<string, unknown> = {}) => ({
+  const ok = <Extra extends object = object>(request: FastifyRequest, key: string, extra?: Extra) => ({
     status: true,
     message: message(requestLanguage(request), key),
-    ...extra,
+    ...(extra as Extra),
   });
 
-  app.post('/auth/login', async (request) => {
-    const body = parseInput(loginBody, request.body, request);
-    enforceRateLimits(ctx, [
-      [RATE_RULES.loginPerPhone, [body.phone]],
-      [RATE_RULES.loginPerAddress, [clientAddress(request)]],
-    ]);
-    const user = await ctx.db
-      .selectFrom('users')
-      .selectAll()
-      .where('phone', '=', body.phone)
-      .executeTakeFirst();
-    if (!user) {
-      await burnPasswordCheck(body.password);
-      request.log.info({ event: 'login_refused', reason: 'unknown_phone' }, 'auth event');
-      throw new ApiError(422, 'login_failed');
-    }
-    if (!(await verifyPassword(body.password, user.password_hash))) {
-      request.log.info({ event: 'login_refused', reason: 'wrong_password', userId: user.id }, 'auth event');
-      throw new ApiError(422, 'login_failed');
-    }
-    if (user.status !== 1) {
-      request.log.info({ event: 'login_refused', reason: 'disabled', userId: user.id }, 'auth event');
-      throw new ApiError(403, 'account_disabled');
-    }
-    ctx.limiter.reset(RATE_RULES.loginPerPhone.bucket, body.phone);
-    const language = requestLanguage(request);
-    if (request.headers['accept-language'] && user.app_language !== language) {
-      await ctx.db.updateTable('users').set({ app_language: language }).where('id', '=', user.id).execute();
-      user.app_language = language;
-    }
-    const { token } = await issueSession(ctx.db, user.id, ctx.now(), appTypeOf(request));
-    request.log.info({ event: 'login', userId: user.id }, 'auth event');
-    return ok(request, 'login_success', { token, data: userJson(ctx.config, request, user, token) });
-  });
+  app.post(
+    '/auth/login',
+    { schema: { body: loginBody, response: { 200: loginAnswer } } },
+    async (request) => {
+      const body = request.body;
+      enforceRateLimits(ctx, [
+        [RATE_RULES.loginPerPhone, [body.phone]],
+        [RATE_RULES.loginPerAddress, [clientAddress(request)]],
+      ]);
+      const user = await ctx.repos.users.findByPhone(body.phone);
+      if (!user) {
+        await burnPasswordCheck(body.password);
+        request.log.info({ event: 'login_refused', reason: 'unknown_phone' }, 'auth event');
+        throw new ApiError(422, 'login_failed');
+      }
+      if (!(await verifyPassword(body.password, user.password_hash))) {
+        request.log.info({ event: 'login_refused', reason: 'wrong_password', userId: user.id }, 'auth event');
+        throw new ApiError(422, 'login_failed');
+      }
+      if (user.status !== 1) {
+        request.log.info({ event: 'login_refused', reason: 'disabled', userId: user.id }, 'auth event');
+        throw new ApiError(403, 'account_disabled');
+      }
+      ctx.limiter.reset(RATE_RULES.loginPerPhone.bucket, body.phone);
+      const language = requestLanguage(request);
+      if (request.headers['accept-language'] && user.app_language !== language) {
+        await ctx.repos.users.setLanguage(user.id, language);
+        user.app_language = language;
+      }
+      const { token } = await issueSession(ctx.repos, user.id, ctx.now(), appTypeOf(request));
+      request.log.info({ event: 'login', userId: user.id }, 'auth event');
+      return ok(request, 'login_success', { token, data: userJson(ctx.publicOrigin(), user, token) });
+    },
+  );
 
-  app.post('/auth/logout', { preHandler: requireCustomer(ctx) }, async (request) => {
-    const customer = customerOf(request);
-    const body = parseInput(logoutBody, request.body, request);
-    if (body.fcm_token) {
-      await ctx.db
-        .deleteFrom('push_tokens')
-        .where('user_id', '=', customer.id)
-        .where('token', '=', body.fcm_token)
-        .execute();
-    }
-    await revokeSession(ctx.db, customer.tokenId);
-    request.log.info({ event: 'logout', userId: customer.id }, 'auth event');
-    return ok(request, 'logout_success');
-  });
+  app.post(
+    '/auth/logout',
+    { preValidation: requireCustomer(ctx), schema: { body: logoutBody, response: { 200: okAnswer } } },
+    async (request) => {
+      const customer = customerOf(request);
+      const body = request.body;
+      if (body.fcm_token) await ctx.repos.pushTokens.forget(customer.id, body.fcm_token);
+      await revokeSession(ctx.repos, customer.tokenId);
+      request.log.info({ event: 'logout', userId: customer.id }, 'auth event');
+      return ok(request, 'logout_success');
+    },
+  );
 
-  app.post('/auth/send-otp', async (request) => {
-    const body = parseInput(sendOtpBody, request.body, request);
-    enforceRateLimit(ctx, RATE_RULES.sendOtp, [body.phone, clientAddress(request)]);
-    const user = await ctx.db
-      .selectFrom('users')
-      .select('id')
-      .where('phone', '=', body.phone)
-      .executeTakeFirst();
-    if (body.action === 'phone_register' && user) {
-      throw new ApiError(409, 'phone_already_registered', {
-        errors: { phone: ['phone_already_registered'] },
-      });
-    }
-    if (body.action === 'reset_password' && !user) {
-      throw new ApiError(404, 'phone_not_registered', { errors: { phone: ['phone_not_registered'] } });
-    }
-    const { code, cooldownSeconds, expiresAt } = await issueCode(
-      ctx,
-      body.phone,
-      body.action,
-      clientAddress(request),
-    );
-    if (ctx.devCodes) {
-      ctx.devCodes.record({ phone: body.phone, action: body.action, code, expiresAt });
-      // Development only: stands in for the text message a real platform would send.
-      ctx.log.info({ phone: body.phone, action: body.action, code }, 'development one-time code');
-    }
-    request.log.info({ event: 'otp_sent', action: body.action }, 'auth event');
-    return ok(request, 'otp_sent', { cooldown_seconds: cooldownSeconds });
-  });
+  app.post(
+    '/auth/send-otp',
+    { schema: { body: sendOtpBody, response: { 200: codeSentAnswer } } },
+    async (request) => {
+      const body = request.body;
+      enforceRateLimit(ctx, RATE_RULES.sendOtp, [body.phone, clientAddress(request)]);
+      const user = await ctx.repos.users.idByPhone(body.phone);
+      if (body.action === 'phone_register' && user) {
+        throw new ApiError(409, 'phone_already_registered', {
+          errors: { phone: ['phone_already_registered'] },
+        });
+      }
+      if (body.action === 'reset_password' && !user) {
+        throw new ApiError(404, 'phone_not_registered', { errors: { phone: ['phone_not_registered'] } });
+      }
+      const { code, cooldownSeconds, expiresAt } = await issueCode(
+        ctx,
+        body.phone,
+        body.action,
+        clientAddress(request),
+      );
+      if (ctx.devCodes) {
+        ctx.devCodes.record({ phone: body.phone, action: body.action, code, expiresAt });
+        // Development only: stands in for the text message a real platform would send.
+        ctx.log.info({ phone: body.phone, action: body.action, code }, 'development one-time code');
+      }
+      request.log.info({ event: 'otp_sent', action: body.action }, 'auth event');
+      return ok(request, 'otp_sent', { cooldown_seconds: cooldownSeconds });
+    },
+  );
 
-  app.post('/auth/verify-otp', async (request) => {
-    const body = parseInput(verifyOtpBody, request.body, request);
-    enforceRateLimits(ctx, [
-      [RATE_RULES.verifyOtp, [body.phone]],
-      [RATE_RULES.verifyOtpPerAddress, [clientAddress(request)]],
-    ]);
-    try {
-      const verificationToken = await verifyCode(ctx, body.phone, body.action, body.code);
-      request.log.info({ event: 'otp_verified', action: body.action }, 'auth event');
-      return ok(request, 'otp_verified', { verification_token: verificationToken });
-    } catch (error) {
-      request.log.info({ event: 'otp_refused', action: body.action }, 'auth event');
-      throw error;
-    }
-  });
+  app.post(
+    '/auth/verify-otp',
+    { schema: { body: verifyOtpBody, response: { 200: verifiedAnswer } } },
+    async (request) => {
+      const body = request.body;
+      enforceRateLimits(ctx, [
+        [RATE_RULES.verifyOtp, [body.phone]],
+        [RATE_RULES.verifyOtpPerAddress, [clientAddress(request)]],
+      ]);
+      try {
+        const verificationToken = await verifyCode(ctx, body.phone, body.action, body.code);
+        request.log.info({ event: 'otp_verified', action: body.action }, 'auth event');
+        return ok(request, 'otp_verified', { verification_token: verificationToken });
+      } catch (error) {
+        request.log.info({ event: 'otp_refused', action: body.action }, 'auth event');
+        throw error;
+      }
+    },
+  );
 
-  app.post('/auth/register', async (request, reply) => {
+  app.post('/auth/register', { schema: { response: { 201: userAnswer } } }, async (request, reply) => {
     const { input, picture } = await readJsonOrForm(request, 'profile_image');
     const body: z.output<typeof registerBody> = parseInput(registerBody, input, request);
     const passwordHash = await hashPassword(body.password);
     const imageName = picture ? await storeImage(ctx.config, picture, 'profile_image') : null;
     const now = ctx.now();
     try {
-      const user = await ctx.db.transaction().execute(async (trx) => {
-        await consumeVerification(trx, now, body.verification_token, body.phone, 'phone_register');
-        const taken = await trx
-          .selectFrom('users')
-          .select('id')
-          .where('phone', '=', body.phone)
-          .executeTakeFirst();
+      const user = await ctx.repos.transaction(async (repos) => {
+        await consumeVerification(repos, now, body.verification_token, body.phone, 'phone_register');
+        const taken = await repos.users.idByPhone(body.phone);
         if (taken) {
           throw new ApiError(409, 'phone_already_registered', {
             errors: { phone: ['phone_already_registered'] },
           });
         }
-        return trx
-          .insertInto('users')
-          .values({
-            name: body.name,
-            phone: body.phone,
-            email: body.email ?? null,
-            password_hash: passwordHash,
-            profile_image: imageName,
-            app_language: requestLanguage(request),
-            created_at: now.toISOString(),
-            updated_at: now.toISOString(),
-          })
-          .returningAll()
-          .executeTakeFirstOrThrow();
+        return repos.users.create({
+          name: body.name,
+          phone: body.phone,
+          email: body.email ?? null,
+          password_hash: passwordHash,
+          profile_image: imageName,
+          app_language: requestLanguage(request),
+          created_at: now.toISOString(),
+          updated_at: now.toISOString(),
+        });
       });
       request.log.info({ event: 'register', userId: user.id }, 'auth event');
       return reply
         .code(201)
-        .send(ok(request, 'register_success', { data: userJson(ctx.config, request, user) }));
+        .send(ok(request, 'register_success', { data: userJson(ctx.publicOrigin(), user) }));
     } catch (error) {
       await removeImage(ctx.config, imageName);
       throw error;
     }
   });
 
-  app.post('/auth/reset-password', async (request) => {
-    const body = parseInput(resetPasswordBody, request.body, request);
-    const passwordHash = await hashPassword(body.password);
-    const now = ctx.now();
-    const userId = await ctx.db.transaction().execute(async (trx) => {
-      await consumeVerification(trx, now, body.verification_token, body.phone, 'reset_password');
-      const user = await trx
-        .selectFrom('users')
-        .select('id')
-        .where('phone', '=', body.phone)
-        .executeTakeFirst();
-      if (!user)
-        throw new ApiError(404, 'phone_not_registered', { errors: { phone: ['phone_not_registered'] } });
-      await trx
-        .updateTable('users')
-        .set({ password_hash: passwordHash, updated_at: now.toISOString() })
-        .where('id', '=', user.id)
-        .execute();
-      // Whoever knew the old password is logged out everywhere.
-      await revokeUserSessions(trx, user.id);
-      return user.id;
-    });
-    ctx.limiter.reset(RATE_RULES.loginPerPhone.bucket, body.phone);
-    request.log.info({ event: 'password_reset', userId }, 'auth event');
-    return ok(request, 'reset_success');
-  });
+  app.post(
+    '/auth/reset-password',
+    { schema: { body: resetPasswordBody, response: { 200: okAnswer } } },
+    async (request) => {
+      const body = request.body;
+      const passwordHash = await hashPassword(body.password);
+      const now = ctx.now();
+      const userId = await ctx.repos.transaction(async (repos) => {
+        await consumeVerification(repos, now, body.verification_token, body.phone, 'reset_password');
+        const user = await repos.users.idByPhone(body.phone);
+        if (!user)
+          throw new ApiError(404, 'phone_not_registered', { errors: { phone: ['phone_not_registered'] } });
+        await repos.users.setPasswordHash(user.id, passwordHash, now.toISOString());
+        // Whoever knew the old password is logged out everywhere.
+        await revokeUserSessions(repos, user.id);
+        return user.id;
+      });
+      ctx.limiter.reset(RATE_RULES.loginPerPhone.bucket, body.phone);
+      request.log.info({ event: 'password_reset', userId }, 'auth event');
+      return ok(request, 'reset_success');
+    },
+  );
 };
 
 export default routes;

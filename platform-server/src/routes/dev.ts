@@ -3,23 +3,9 @@ import { customerOf, optionalCustomer, requireCustomer } from '../auth/customer.
 import { phoneField } from '../auth/auth-schemas.js';
 import { ApiError } from '../http/api-error.js';
 import { requestLanguage } from '../http/language.js';
-import { message, registerMessages } from '../http/messages.js';
+import { message } from '../messages/index.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
-import { parseInput } from '../http/validation.js';
 import { StreamTickets } from '../push/stream-tickets.js';
-
-registerMessages({
-  dev_no_code: { ar: 'لا يوجد رمز لهذا الرقم.', en: 'No code was sent to this number.' },
-  dev_ticket_invalid: {
-    ar: 'تذكرة البث غير صالحة أو منتهية.',
-    en: 'The stream ticket is invalid or has expired.',
-  },
-  dev_token_taken: {
-    ar: 'رمز الجهاز هذا مسجل لحساب آخر.',
-    en: 'This device token is registered to another account.',
-  },
-  dev_push_sent: { ar: 'تم إرسال إشعار تجريبي.', en: 'A test notification was sent.' },
-});
 
 const HEARTBEAT_MS = 25_000;
 
@@ -27,8 +13,8 @@ const HEARTBEAT_MS = 25_000;
 const routes: RoutePlugin = async (app, { ctx }) => {
   const tickets = new StreamTickets(ctx.clock);
 
-  app.get('/dev/otp', async (request) => {
-    const query = parseInput(z.object({ phone: phoneField }), request.query, request);
+  app.get('/dev/otp', { schema: { querystring: z.object({ phone: phoneField }) } }, async (request) => {
+    const query = request.query;
     const entry = ctx.devCodes?.latestFor(query.phone);
     if (!entry) throw new ApiError(404, 'dev_no_code');
     return {
@@ -37,61 +23,68 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     };
   });
 
-  app.post('/dev/push-ticket', { preHandler: optionalCustomer(ctx) }, async (request) => {
-    const body = parseInput(z.object({ token: z.string().trim().min(1).max(4096) }), request.body, request);
-    // Anyone may listen for a token nobody registered (it receives nothing); a registered one only its owner.
-    const owner = await ctx.db
-      .selectFrom('push_tokens')
-      .select('user_id')
-      .where('token', '=', body.token)
-      .executeTakeFirst();
-    if (owner && owner.user_id !== request.customer?.id) throw new ApiError(403, 'dev_token_taken');
-    const { ticket, expiresInSeconds } = tickets.issue(body.token);
-    const origin = ctx.config.publicUrl ?? `${request.protocol}://${request.host}`;
-    return {
-      status: true,
-      ticket,
-      expires_in: expiresInSeconds,
-      stream_url: `${origin}/api/v1/dev/push-stream?ticket=${encodeURIComponent(ticket)}`,
-    };
-  });
+  app.post(
+    '/dev/push-ticket',
+    {
+      preValidation: optionalCustomer(ctx),
+      schema: { body: z.object({ token: z.string().trim().min(1).max(4096) }) },
+    },
+    async (request) => {
+      const body = request.body;
+      // Anyone may listen for a token nobody registered (it receives nothing); a registered one only its owner.
+      const owner = await ctx.repos.pushTokens.ownerOf(body.token);
+      if (owner && owner.user_id !== request.customer?.id) throw new ApiError(403, 'dev_token_taken');
+      const { ticket, expiresInSeconds } = tickets.issue(body.token);
+      const origin = ctx.publicOrigin();
+      return {
+        status: true,
+        ticket,
+        expires_in: expiresInSeconds,
+        stream_url: `${origin}/api/v1/dev/push-stream?ticket=${encodeURIComponent(ticket)}`,
+      };
+    },
+  );
 
-  app.get('/dev/push-stream', async (request, reply) => {
-    const query = parseInput(z.object({ ticket: z.string().min(1).max(200) }), request.query, request);
-    const pushToken = tickets.redeem(query.ticket);
-    if (!pushToken) throw new ApiError(403, 'dev_ticket_invalid');
+  app.get(
+    '/dev/push-stream',
+    { schema: { querystring: z.object({ ticket: z.string().min(1).max(200) }) } },
+    async (request, reply) => {
+      const query = request.query;
+      const pushToken = tickets.redeem(query.ticket);
+      if (!pushToken) throw new ApiError(403, 'dev_ticket_invalid');
 
-    reply.hijack();
-    const raw = reply.raw;
-    raw.writeHead(200, {
-      ...(reply.getHeaders() as Record<string, string>),
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache, no-transform',
-      connection: 'keep-alive',
-      'x-accel-buffering': 'no',
-    });
-    raw.write('retry: 3000\n: connected\n\n');
-    const heartbeat = setInterval(() => raw.write(': keep-alive\n\n'), HEARTBEAT_MS);
-    const unsubscribe = ctx.push.subscribe({
-      pushToken,
-      deliver: (pushed) => {
-        const payload = {
-          messageId: pushed.messageId,
-          notification: { title: pushed.title, body: pushed.body },
-          data: pushed.data,
-        };
-        raw.write(`event: push\ndata: ${JSON.stringify(payload)}\n\n`);
-      },
-      close: () => raw.end(),
-    });
-    request.raw.on('close', () => {
-      clearInterval(heartbeat);
-      unsubscribe();
-    });
-  });
+      reply.hijack();
+      const raw = reply.raw;
+      raw.writeHead(200, {
+        ...(reply.getHeaders() as Record<string, string>),
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-cache, no-transform',
+        connection: 'keep-alive',
+        'x-accel-buffering': 'no',
+      });
+      raw.write('retry: 3000\n: connected\n\n');
+      const heartbeat = setInterval(() => raw.write(': keep-alive\n\n'), HEARTBEAT_MS);
+      const unsubscribe = ctx.push.subscribe({
+        pushToken,
+        deliver: (pushed) => {
+          const payload = {
+            messageId: pushed.messageId,
+            notification: { title: pushed.title, body: pushed.body },
+            data: pushed.data,
+          };
+          raw.write(`event: push\ndata: ${JSON.stringify(payload)}\n\n`);
+        },
+        close: () => raw.end(),
+      });
+      request.raw.on('close', () => {
+        clearInterval(heartbeat);
+        unsubscribe();
+      });
+    },
+  );
 
   // Lets a journey check the push path end to end without waiting for an order to move.
-  app.post('/dev/push-test', { preHandler: requireCustomer(ctx) }, async (request) => {
+  app.post('/dev/push-test', { preValidation: requireCustomer(ctx) }, async (request) => {
     const customer = customerOf(request);
     const language = requestLanguage(request);
     const delivered = await ctx.push.send(customer.id, {

@@ -1,7 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import { z } from 'zod';
 import { resolveOptionalCustomer } from '../auth/customer.js';
-import { ASSETS_DIR, ASSETS_ROUTE, assetUrlFor, originOf } from '../catalogue/asset-url.js';
+import { ASSETS_DIR, ASSETS_ROUTE, assetUrlFor } from '../catalogue/asset-url.js';
 import {
   checkedCatalogueSnapshot,
   closeCatalogueSnapshot,
@@ -10,7 +10,6 @@ import {
 import { listRestaurants } from '../catalogue/restaurant-listing.js';
 import { requestLanguage } from '../http/language.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
-import { parseInput } from '../http/validation.js';
 
 const homeQuery = z.object({ search: z.string().trim().max(100).optional() });
 
@@ -36,12 +35,12 @@ const routes: RoutePlugin = async (app, { ctx }) => {
   // The caller is resolved here rather than by `optionalCustomer` (same rules), against the database version the
   // snapshot was just checked at: the home page is every customer's first request, and a session read at
   // that same version needs no second read.
-  app.get('/home', async (request, reply) => {
+  app.get('/home', { schema: { querystring: homeQuery } }, async (request, reply) => {
     const { snapshot, version } = await checkedCatalogueSnapshot(ctx);
     request.customer = await resolveOptionalCustomer(ctx, request, version);
-    const { search = '' } = parseInput(homeQuery, request.query, request);
+    const { search = '' } = request.query;
     const lang = requestLanguage(request);
-    const asset = assetUrlFor(ctx, request);
+    const asset = assetUrlFor(ctx);
     const userId = request.customer?.id ?? null;
     const build = async () => ({
       status: true,
@@ -51,7 +50,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
         image: asset(row.image),
       })),
       restaurants: await listRestaurants(
-        ctx.db,
+        ctx.repos,
         snapshot,
         { categoryId: null, search, page: 1 },
         { lang, userId, asset },
@@ -60,7 +59,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     if (search !== '') return build();
     const text = await renderedOnce(
       snapshot,
-      `home|${lang}|${originOf(ctx, request)}|${userId ?? 'guest'}`,
+      `home|${lang}|${ctx.publicOrigin()}|${userId ?? 'guest'}`,
       build,
     );
     return reply.type('application/json; charset=utf-8').send(text);

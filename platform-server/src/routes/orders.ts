@@ -2,28 +2,28 @@ import { z } from 'zod';
 import { customerOf, requireCustomer } from '../auth/customer.js';
 import { clientAddress, enforceRateLimit } from '../auth/rate-limit-guard.js';
 import { assetUrlFor } from '../catalogue/asset-url.js';
-import { MESSAGE_KEYS as K } from '../catalogue/catalogue-messages.js';
-import { checkCoupon } from '../catalogue/coupon-check.js';
-import { findOwnAddress, quoteDelivery } from '../catalogue/delivery-quote.js';
-import { idOrNull, parseId } from '../catalogue/ids.js';
-import { ordersQuery, presentOrders } from '../catalogue/order-json.js';
-import { changeOrderStatus } from '../catalogue/order-status-change.js';
-import { placeOrder } from '../catalogue/place-order.js';
-import { reorderCheck } from '../catalogue/reorder-check.js';
+import { MESSAGE_KEYS as K } from '../messages/index.js';
+import { parseId } from '../catalogue/ids.js';
+import { checkCoupon } from '../coupons/coupon-check.js';
+import { presentOrders } from '../orders/order-json.js';
+import { orRefuse, refusalError } from '../orders/order-refusals.js';
+import { changeOrderStatus } from '../orders/order-status-change.js';
+import { findOwnAddress, findRestaurant, placeOrder, priceDelivery } from '../orders/place-order.js';
+import { reorderCheck } from '../orders/reorder-check.js';
 import {
   ACTIVE_STATUSES,
-  MSG,
   ORDER_STATUSES,
   PAST_STATUSES,
   REFUSED_STATUSES,
   type OrderStatus,
   say,
 } from '../domain/index.js';
+import { MSG } from '../messages/index.js';
 import { ApiError } from '../http/api-error.js';
 import { requestLanguage } from '../http/language.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
-import { parseInput } from '../http/validation.js';
-import { OrderSimulator, loadSimulatorSettings } from '../simulator/index.js';
+import { idParams } from '../schemas/params.js';
+import { couponRecord, okAnswer, orderRecord, ordersPage } from '../schemas/answers.js';
 
 export const ORDERS_PER_PAGE = 10;
 
@@ -92,159 +92,135 @@ const COUPON_PHONE_RULE = { bucket: 'validate-coupon-phone', limit: 10, windowMs
 const COUPON_ADDRESS_RULE = { bucket: 'validate-coupon-address', limit: 30, windowMs: 60_000 };
 
 const routes: RoutePlugin = async (app, { ctx }) => {
-  const guard = { preHandler: requireCustomer(ctx) };
+  const guard = { preValidation: requireCustomer(ctx) };
+  const ordered = (data: z.ZodType) => z.looseObject({ status: z.boolean(), message: z.string(), data });
 
-  const simulatorSettings = loadSimulatorSettings(ctx.config.devMode);
-  if (simulatorSettings.enabled) {
-    const simulator = new OrderSimulator(ctx, simulatorSettings);
-    simulator.start();
-    app.addHook('onClose', async () => simulator.stop());
-  }
+  const deliveryAnswer = ordered(z.looseObject({ delivery_price: z.number(), distance_km: z.number() }));
+  app.post(
+    '/orders/calculate-delivery',
+    { ...guard, schema: { body: deliveryBody, response: { 200: deliveryAnswer } } },
+    async (request) => {
+      const customer = customerOf(request);
+      const lang = requestLanguage(request);
+      const input = request.body;
+      const restaurant = orRefuse(await findRestaurant(ctx.repos, input.restaurant_id), lang);
+      const address = orRefuse(await findOwnAddress(ctx.repos, customer.id, input.address_id), lang);
+      const quote = orRefuse(await priceDelivery(ctx.repos, restaurant, address), lang);
+      return {
+        status: true,
+        message: say(MSG.deliveryCalculated, lang),
+        data: { delivery_price: quote.deliveryPrice, distance_km: quote.distanceKm },
+      };
+    },
+  );
 
-  app.post('/orders/calculate-delivery', guard, async (request) => {
-    const customer = customerOf(request);
-    const lang = requestLanguage(request);
-    const input = parseInput(deliveryBody, request.body, request);
-    const restaurantId = idOrNull(input.restaurant_id);
-    const restaurant =
-      restaurantId === null
-        ? undefined
-        : await ctx.db
-            .selectFrom('restaurants')
-            .select(['lat', 'lng'])
-            .where('id', '=', restaurantId)
-            .where('deleted_at', 'is', null)
-            .executeTakeFirst();
-    if (!restaurant) throw new ApiError(404, K.restaurantDeleted, { extra: { restaurant_deleted: true } });
-    const addressId = idOrNull(input.address_id);
-    const address = addressId === null ? undefined : await findOwnAddress(ctx.db, customer.id, addressId);
-    if (!address) throw new ApiError(404, K.addressNotFound, { extra: { address_invalid: true } });
-    const quote = await quoteDelivery(ctx.db, restaurant, address);
-    if (!quote.ok) {
-      throw new ApiError(422, quote.reason === 'too_far' ? K.tooFar : K.addressInvalid, {
-        extra: { address_invalid: true },
-      });
-    }
-    return {
-      status: true,
-      message: say(MSG.deliveryCalculated, lang),
-      data: { delivery_price: quote.deliveryPrice, distance_km: quote.distanceKm },
-    };
-  });
-
-  app.post('/orders/validate-coupon', guard, async (request) => {
-    const customer = customerOf(request);
-    enforceRateLimit(ctx, COUPON_PHONE_RULE, [`phone:${customer.phone}`]);
-    enforceRateLimit(ctx, COUPON_ADDRESS_RULE, [clientAddress(request)]);
-    const lang = requestLanguage(request);
-    const input = parseInput(couponBody, request.body, request);
-    const restaurantId = idOrNull(input.restaurant_id);
-    const restaurant =
-      restaurantId === null
-        ? undefined
-        : await ctx.db
-            .selectFrom('restaurants')
-            .select('id')
-            .where('id', '=', restaurantId)
-            .where('deleted_at', 'is', null)
-            .executeTakeFirst();
-    if (!restaurant) throw new ApiError(404, K.restaurantDeleted, { extra: { restaurant_deleted: true } });
-    const check = await checkCoupon(ctx.db, input.coupon_code, {
-      restaurantId: restaurant.id,
-      subTotal: input.sub_total,
-      now: ctx.now(),
-    });
-    if (!check.ok) throw new ApiError(422, say(check.message, lang, check.params), { literal: true });
-    return { status: true, message: say(MSG.couponApplied, lang), coupon: check.coupon };
-  });
-
-  app.post('/orders', guard, async (request, reply) => {
-    const customer = customerOf(request);
-    const lang = requestLanguage(request);
-    const input = parseInput(placeOrderBody, request.body, request);
-    const result = await placeOrder(
-      ctx,
-      customer,
-      {
-        restaurantId: input.restaurant_id,
-        addressId: input.delivery_type === 'delivery' ? (input.address_id ?? null) : null,
-        deliveryType: input.delivery_type,
-        expected: {
-          subTotal: input.expected_sub_total,
-          deliveryPrice: input.expected_delivery_price,
-          discount: input.expected_discount,
-          total: input.expected_total,
+  const couponAnswer = z.looseObject({ status: z.boolean(), message: z.string(), coupon: couponRecord });
+  app.post(
+    '/orders/validate-coupon',
+    {
+      // Counted before the body is checked: a malformed attempt is an attempt too.
+      preValidation: [
+        requireCustomer(ctx),
+        async (request) => {
+          const customer = customerOf(request);
+          enforceRateLimit(ctx, COUPON_PHONE_RULE, [`phone:${customer.phone}`]);
+          enforceRateLimit(ctx, COUPON_ADDRESS_RULE, [clientAddress(request)]);
         },
-        couponCode: input.coupon_code ? input.coupon_code : null,
-        notes: input.notes ? input.notes : null,
-        lines: input.items.map((item) => ({
-          foodItemId: item.food_item_id,
-          quantity: item.quantity,
-          expectedPrice: item.expected_food_item_price,
-        })),
-      },
-      lang,
-      assetUrlFor(ctx, request),
-    );
-    if (!result.ok) return reply.code(result.statusCode).send(result.body);
-    return reply.code(201).send({ status: true, message: say(MSG.orderPlaced, lang), data: result.order });
-  });
+      ],
+      schema: { body: couponBody, response: { 200: couponAnswer } },
+    },
+    async (request) => {
+      const lang = requestLanguage(request);
+      const input = request.body;
+      const restaurant = orRefuse(await findRestaurant(ctx.repos, input.restaurant_id), lang);
+      const check = await checkCoupon(ctx.repos, input.coupon_code, {
+        restaurantId: restaurant.id,
+        subTotal: input.sub_total,
+        now: ctx.now(),
+      });
+      if (!check.ok) {
+        throw refusalError({ kind: 'coupon_refused', text: check.message, params: check.params }, lang);
+      }
+      return { status: true, message: say(MSG.couponApplied, lang), coupon: check.coupon };
+    },
+  );
 
-  app.get('/orders', guard, async (request) => {
-    const customer = customerOf(request);
-    const query = parseInput(listQuery, request.query, request);
-    const page = Number(query.page);
-    const statuses = [...(query.status === 'active' ? ACTIVE_STATUSES : PAST_STATUSES)];
-    const [rows, { count }] = await Promise.all([
-      ordersQuery(ctx.db)
-        .where('orders.user_id', '=', customer.id)
-        .where('orders.status', 'in', statuses)
-        .orderBy('orders.id', 'desc')
-        .limit(ORDERS_PER_PAGE)
-        .offset((page - 1) * ORDERS_PER_PAGE)
-        .execute(),
-      ctx.db
-        .selectFrom('orders')
-        .select((eb) => eb.fn.countAll<number>().as('count'))
-        .where('user_id', '=', customer.id)
-        .where('status', 'in', statuses)
-        .executeTakeFirstOrThrow(),
-    ]);
-    const total = Number(count);
-    return {
-      status: true,
-      data: await presentOrders(ctx.db, rows, requestLanguage(request), assetUrlFor(ctx, request)),
-      meta: {
-        current_page: page,
-        last_page: Math.max(1, Math.ceil(total / ORDERS_PER_PAGE)),
-        per_page: ORDERS_PER_PAGE,
-        total,
-      },
-    };
-  });
+  app.post(
+    '/orders',
+    { ...guard, schema: { body: placeOrderBody, response: { 201: ordered(orderRecord) } } },
+    async (request, reply) => {
+      const customer = customerOf(request);
+      const lang = requestLanguage(request);
+      const input = request.body;
+      const result = await placeOrder(
+        ctx,
+        customer,
+        {
+          restaurantId: input.restaurant_id,
+          addressId: input.delivery_type === 'delivery' ? (input.address_id ?? null) : null,
+          deliveryType: input.delivery_type,
+          expected: {
+            subTotal: input.expected_sub_total,
+            deliveryPrice: input.expected_delivery_price,
+            discount: input.expected_discount,
+            total: input.expected_total,
+          },
+          couponCode: input.coupon_code ? input.coupon_code : null,
+          notes: input.notes ? input.notes : null,
+          lines: input.items.map((item) => ({
+            foodItemId: item.food_item_id,
+            quantity: item.quantity,
+            expectedPrice: item.expected_food_item_price,
+          })),
+        },
+        lang,
+        assetUrlFor(ctx),
+      );
+      const order = orRefuse(result, lang);
+      return reply.code(201).send({ status: true, message: say(MSG.orderPlaced, lang), data: order });
+    },
+  );
 
-  app.get<{ Params: { id: string } }>('/orders/:id', guard, async (request) => {
+  app.get(
+    '/orders',
+    { ...guard, schema: { querystring: listQuery, response: { 200: ordersPage } } },
+    async (request) => {
+      const customer = customerOf(request);
+      const query = request.query;
+      const page = Number(query.page);
+      const statuses = [...(query.status === 'active' ? ACTIVE_STATUSES : PAST_STATUSES)];
+      const { rows, total } = await ctx.repos.orders.pageOwn(customer.id, statuses, page, ORDERS_PER_PAGE);
+      return {
+        status: true,
+        data: await presentOrders(ctx.repos, rows, requestLanguage(request), assetUrlFor(ctx)),
+        meta: {
+          current_page: page,
+          last_page: Math.max(1, Math.ceil(total / ORDERS_PER_PAGE)),
+          per_page: ORDERS_PER_PAGE,
+          total,
+        },
+      };
+    },
+  );
+
+  const orderAnswer = z.looseObject({ status: z.boolean(), data: orderRecord });
+  app.get(
+    '/orders/:id',
+    { ...guard, schema: { params: idParams, response: { 200: orderAnswer } } },
+    async (request) => {
+      const customer = customerOf(request);
+      const id = parseId(request.params.id, K.orderNotFound);
+      const row = await ctx.repos.orders.findOwn(customer.id, id);
+      if (!row) throw new ApiError(404, K.orderNotFound);
+      const [data] = await presentOrders(ctx.repos, [row], requestLanguage(request), assetUrlFor(ctx));
+      return { status: true, data };
+    },
+  );
+
+  app.get('/orders/:id/reorder-check', { ...guard, schema: { params: idParams } }, async (request, reply) => {
     const customer = customerOf(request);
     const id = parseId(request.params.id, K.orderNotFound);
-    const row = await ordersQuery(ctx.db)
-      .where('orders.id', '=', id)
-      .where('orders.user_id', '=', customer.id)
-      .executeTakeFirst();
-    if (!row) throw new ApiError(404, K.orderNotFound);
-    const [data] = await presentOrders(ctx.db, [row], requestLanguage(request), assetUrlFor(ctx, request));
-    return { status: true, data };
-  });
-
-  app.get<{ Params: { id: string } }>('/orders/:id/reorder-check', guard, async (request, reply) => {
-    const customer = customerOf(request);
-    const id = parseId(request.params.id, K.orderNotFound);
-    const result = await reorderCheck(
-      ctx,
-      customer.id,
-      id,
-      requestLanguage(request),
-      assetUrlFor(ctx, request),
-    );
+    const result = await reorderCheck(ctx, customer.id, id, requestLanguage(request), assetUrlFor(ctx));
     if (!result) throw new ApiError(404, K.orderNotFound);
     return reply.code(result.statusCode).send(result.body);
   });
@@ -252,15 +228,19 @@ const routes: RoutePlugin = async (app, { ctx }) => {
   // Development only: plays the restaurant's part by hand. Any status may be set, so a journey can reach
   // every state of the timeline directly; the customer is told by push as for a real change.
   if (ctx.config.devMode !== 'off') {
-    app.post<{ Params: { id: string } }>('/dev/orders/:id/status', async (request) => {
-      const id = parseId(request.params.id, K.orderNotFound);
-      const input = parseInput(devStatusBody, request.body, request);
-      const status: OrderStatus = input.status;
-      const reason = REFUSED_STATUSES.includes(status) ? (input.reason ?? null) : null;
-      const changed = await changeOrderStatus(ctx, id, { status, reason });
-      if (!changed) throw new ApiError(404, K.orderNotFound);
-      return { status: true, message: say(MSG.statusChanged, requestLanguage(request)) };
-    });
+    app.post(
+      '/dev/orders/:id/status',
+      { schema: { params: idParams, body: devStatusBody, response: { 200: okAnswer } } },
+      async (request) => {
+        const id = parseId(request.params.id, K.orderNotFound);
+        const input = request.body;
+        const status: OrderStatus = input.status;
+        const reason = REFUSED_STATUSES.includes(status) ? (input.reason ?? null) : null;
+        const changed = await changeOrderStatus(ctx, id, { status, reason });
+        if (!changed) throw new ApiError(404, K.orderNotFound);
+        return { status: true, message: say(MSG.statusChanged, requestLanguage(request)) };
+      },
+    );
   }
 };
 

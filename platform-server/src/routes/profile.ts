@@ -8,96 +8,96 @@ import { revokeUserSessions } from '../auth/sessions.js';
 import { userJson } from '../auth/user-json.js';
 import { ApiError } from '../http/api-error.js';
 import { requestLanguage } from '../http/language.js';
-import { message } from '../http/messages.js';
+import { message } from '../messages/index.js';
 import { readJsonOrForm } from '../http/multipart-form.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
+import { okAnswer, userAnswer } from '../schemas/answers.js';
 import { removeImage, storeImage } from '../http/uploads.js';
 import { parseInput } from '../http/validation.js';
 
 const routes: RoutePlugin = async (app, { ctx }) => {
-  const guard = { preHandler: requireCustomer(ctx) };
+  const guard = { preValidation: requireCustomer(ctx) };
 
   const loadUser = async (id: number) => {
-    const user = await ctx.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+    const user = await ctx.repos.users.findById(id);
     if (!user) throw new ApiError(401, 'unauthenticated');
     return user;
   };
 
-  app.get('/profile/me', guard, async (request) => {
+  app.get('/profile/me', { ...guard, schema: { response: { 200: userAnswer } } }, async (request) => {
     const user = await loadUser(customerOf(request).id);
     return {
       status: true,
       message: message(requestLanguage(request), 'profile_loaded'),
-      data: userJson(ctx.config, request, user),
+      data: userJson(ctx.publicOrigin(), user),
     };
   });
 
-  app.post('/profile/updateProfile', guard, async (request) => {
-    const customer = customerOf(request);
-    const { input, picture } = await readJsonOrForm(request, 'profile_image');
-    const body: z.output<typeof updateProfileBody> = parseInput(updateProfileBody, input, request);
-    const before = await loadUser(customer.id);
-    const newImage = picture ? await storeImage(ctx.config, picture, 'profile_image') : null;
-    // A new picture replaces the old one whatever the flag says; the flag alone removes it.
-    const image = newImage ?? (body.remove_image ? null : before.profile_image);
-    const user = await ctx.db
-      .updateTable('users')
-      .set({
-        name: body.name,
-        email: body.email ?? null,
-        profile_image: image,
-        updated_at: ctx.now().toISOString(),
-      })
-      .where('id', '=', customer.id)
-      .returningAll()
-      .executeTakeFirstOrThrow()
-      .catch(async (error: unknown) => {
-        await removeImage(ctx.config, newImage);
-        throw error;
-      });
-    if (before.profile_image && before.profile_image !== image)
-      await removeImage(ctx.config, before.profile_image);
-    return {
-      status: true,
-      message: message(requestLanguage(request), 'profile_updated'),
-      data: userJson(ctx.config, request, user),
-    };
-  });
+  app.post(
+    '/profile/updateProfile',
+    { ...guard, schema: { response: { 200: userAnswer } } },
+    async (request) => {
+      const customer = customerOf(request);
+      const { input, picture } = await readJsonOrForm(request, 'profile_image');
+      const body: z.output<typeof updateProfileBody> = parseInput(updateProfileBody, input, request);
+      const before = await loadUser(customer.id);
+      const newImage = picture ? await storeImage(ctx.config, picture, 'profile_image') : null;
+      // A new picture replaces the old one whatever the flag says; the flag alone removes it.
+      const image = newImage ?? (body.remove_image ? null : before.profile_image);
+      const user = await ctx.repos.users
+        .update(customer.id, {
+          name: body.name,
+          email: body.email ?? null,
+          profile_image: image,
+          updated_at: ctx.now().toISOString(),
+        })
+        .catch(async (error: unknown) => {
+          await removeImage(ctx.config, newImage);
+          throw error;
+        });
+      if (before.profile_image && before.profile_image !== image)
+        await removeImage(ctx.config, before.profile_image);
+      return {
+        status: true,
+        message: message(requestLanguage(request), 'profile_updated'),
+        data: userJson(ctx.publicOrigin(), user),
+      };
+    },
+  );
 
-  app.put('/profile/change-password', guard, async (request) => {
-    const customer = customerOf(request);
-    const body = parseInput(changePasswordBody, request.body, request);
-    enforceRateLimit(ctx, RATE_RULES.changePassword, [`user:${customer.id}`]);
-    const user = await loadUser(customer.id);
-    if (!(await verifyPassword(body.current_password, user.password_hash))) {
-      request.log.info({ event: 'password_change_refused', userId: user.id }, 'auth event');
-      // 422, not 401: the app ends the session on any 401.
-      throw new ApiError(422, 'current_password_incorrect', {
-        errors: { current_password: ['current_password_incorrect'] },
+  app.put(
+    '/profile/change-password',
+    { ...guard, schema: { body: changePasswordBody, response: { 200: okAnswer } } },
+    async (request) => {
+      const customer = customerOf(request);
+      const body = request.body;
+      enforceRateLimit(ctx, RATE_RULES.changePassword, [`user:${customer.id}`]);
+      const user = await loadUser(customer.id);
+      if (!(await verifyPassword(body.current_password, user.password_hash))) {
+        request.log.info({ event: 'password_change_refused', userId: user.id }, 'auth event');
+        // 422, not 401: the app ends the session on any 401.
+        throw new ApiError(422, 'current_password_incorrect', {
+          errors: { current_password: ['current_password_incorrect'] },
+        });
+      }
+      // Hashed before the transaction: it takes tens of milliseconds and the database has one connection.
+      const passwordHash = await hashPassword(body.new_password);
+      await ctx.repos.transaction(async (repos) => {
+        await repos.users.setPasswordHash(user.id, passwordHash, ctx.now().toISOString());
+        // The customer stays logged in here; every other device has to log in with the new password.
+        await revokeUserSessions(repos, user.id, customer.tokenId);
       });
-    }
-    // Hashed before the transaction: it takes tens of milliseconds and the database has one connection.
-    const passwordHash = await hashPassword(body.new_password);
-    await ctx.db.transaction().execute(async (trx) => {
-      await trx
-        .updateTable('users')
-        .set({ password_hash: passwordHash, updated_at: ctx.now().toISOString() })
-        .where('id', '=', user.id)
-        .execute();
-      // The customer stays logged in here; every other device has to log in with the new password.
-      await revokeUserSessions(trx, user.id, customer.tokenId);
-    });
-    request.log.info({ event: 'password_changed', userId: user.id }, 'auth event');
-    return { status: true, message: message(requestLanguage(request), 'password_changed') };
-  });
+      request.log.info({ event: 'password_changed', userId: user.id }, 'auth event');
+      return { status: true, message: message(requestLanguage(request), 'password_changed') };
+    },
+  );
 
-  app.delete('/profile/delete', guard, async (request) => {
+  app.delete('/profile/delete', { ...guard, schema: { response: { 200: okAnswer } } }, async (request) => {
     const customer = customerOf(request);
     const user = await loadUser(customer.id);
-    await ctx.db.transaction().execute(async (trx) => {
+    await ctx.repos.transaction(async (repos, trx) => {
       for (const listener of ctx.onAccountDeleted) await listener(trx, user.id);
-      // Sessions, push tokens, reports and every row keyed to the user with ON DELETE CASCADE go with it.
-      await trx.deleteFrom('users').where('id', '=', user.id).execute();
+      await repos.users.delete(user.id);
     });
     await removeImage(ctx.config, user.profile_image);
     request.log.info({ event: 'account_deleted', userId: user.id }, 'auth event');

@@ -1,17 +1,18 @@
 import { z } from 'zod';
 import { optionalCustomer } from '../auth/customer.js';
-import { type AssetUrl, assetUrlFor, originOf } from '../catalogue/asset-url.js';
+import { type AssetUrl, assetUrlFor } from '../catalogue/asset-url.js';
 import { catalogueSnapshot, renderedOnce } from '../catalogue/catalogue-snapshot.js';
-import { MESSAGE_KEYS as K } from '../catalogue/catalogue-messages.js';
-import { FOOD_COLUMNS, presentFood } from '../catalogue/food-json.js';
+import { MESSAGE_KEYS as K } from '../messages/index.js';
+import { presentFood } from '../catalogue/food-json.js';
 import { parseId } from '../catalogue/ids.js';
-import { findRestaurantRow, presentRestaurants } from '../catalogue/restaurant-json.js';
+import { presentRestaurants } from '../catalogue/restaurant-json.js';
 import { listRestaurants } from '../catalogue/restaurant-listing.js';
 import { type Language } from '../domain/index.js';
 import { ApiError } from '../http/api-error.js';
 import { requestLanguage } from '../http/language.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
-import { parseInput } from '../http/validation.js';
+import { restaurantsAnswer } from '../schemas/answers.js';
+import { idParams } from '../schemas/params.js';
 
 const listQuery = z.object({
   // "0" asks for every category.
@@ -29,73 +30,57 @@ const listQuery = z.object({
 });
 
 const routes: RoutePlugin = async (app, { ctx }) => {
-  app.get('/restaurants', { preHandler: optionalCustomer(ctx) }, async (request) => {
-    const query = parseInput(listQuery, request.query, request);
-    const categoryId = query.category_id === '0' ? null : Number(query.category_id);
-    const snapshot = await catalogueSnapshot(ctx);
-    if (categoryId !== null && !snapshot.categories.some((category) => category.id === categoryId)) {
-      throw new ApiError(404, 'not_found');
-    }
-    const page = await listRestaurants(
-      ctx.db,
-      snapshot,
-      { categoryId, search: query.search ?? '', page: Number(query.page) },
-      {
-        lang: requestLanguage(request),
-        userId: request.customer?.id ?? null,
-        asset: assetUrlFor(ctx, request),
-      },
-    );
-    return { status: true, ...page };
-  });
+  app.get(
+    '/restaurants',
+    {
+      preValidation: optionalCustomer(ctx),
+      schema: { querystring: listQuery, response: { 200: restaurantsAnswer } },
+    },
+    async (request) => {
+      const query = request.query;
+      const categoryId = query.category_id === '0' ? null : Number(query.category_id);
+      const snapshot = await catalogueSnapshot(ctx);
+      if (categoryId !== null && !snapshot.categories.some((category) => category.id === categoryId)) {
+        throw new ApiError(404, 'not_found');
+      }
+      const page = await listRestaurants(
+        ctx.repos,
+        snapshot,
+        { categoryId, search: query.search ?? '', page: Number(query.page) },
+        {
+          lang: requestLanguage(request),
+          userId: request.customer?.id ?? null,
+          asset: assetUrlFor(ctx),
+        },
+      );
+      return { status: true, ...page };
+    },
+  );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/restaurants/:id/menu',
-    { preHandler: optionalCustomer(ctx) },
+    { preValidation: optionalCustomer(ctx), schema: { params: idParams } },
     async (request, reply) => {
       const id = parseId(request.params.id, K.restaurantNotFound);
       const lang = requestLanguage(request);
-      const asset = assetUrlFor(ctx, request);
+      const asset = assetUrlFor(ctx);
       const userId = request.customer?.id ?? null;
       const snapshot = await catalogueSnapshot(ctx);
-      const key = `menu|${id}|${lang}|${originOf(ctx, request)}|${userId ?? 'guest'}`;
+      const key = `menu|${id}|${lang}|${ctx.publicOrigin()}|${userId ?? 'guest'}`;
       const text = await renderedOnce(snapshot, key, () => menuOf(id, lang, asset, userId));
       return reply.type('application/json; charset=utf-8').send(text);
     },
   );
 
   async function menuOf(id: number, lang: Language, asset: AssetUrl, userId: number | null) {
-    const row = await findRestaurantRow(ctx.db, id);
+    const row = await ctx.repos.restaurants.findRow(id);
     if (!row) throw new ApiError(404, K.restaurantNotFound, { extra: { restaurant_deleted: true } });
-    const [[restaurant], sections, foods, favourites] = await Promise.all([
-      presentRestaurants(ctx.db, [row], { lang, userId, asset }),
-      ctx.db
-        .selectFrom('menu_sections')
-        .select(['id', 'name_ar', 'name_en', 'position'])
-        .where('restaurant_id', '=', id)
-        .orderBy('position')
-        .orderBy('id')
-        .execute(),
-      // Hidden meals are sent too: the app drops them itself, and needs them to clean its cart.
-      ctx.db
-        .selectFrom('food_items')
-        .select(FOOD_COLUMNS)
-        .where('restaurant_id', '=', id)
-        .where('deleted_at', 'is', null)
-        .orderBy('position')
-        .orderBy('id')
-        .execute(),
-      userId === null
-        ? Promise.resolve([])
-        : ctx.db
-            .selectFrom('favorite_food_items')
-            .innerJoin('food_items', 'food_items.id', 'favorite_food_items.food_item_id')
-            .select('favorite_food_items.food_item_id')
-            .where('favorite_food_items.user_id', '=', userId)
-            .where('food_items.restaurant_id', '=', id)
-            .execute(),
+    const [[restaurant], sections, foods, favourite] = await Promise.all([
+      presentRestaurants(ctx.repos, [row], { lang, userId, asset }),
+      ctx.repos.restaurants.menuSections(id),
+      ctx.repos.restaurants.menuFoods(id),
+      userId === null ? Promise.resolve(new Set<number>()) : ctx.repos.favorites.foodIdsAt(userId, id),
     ]);
-    const favourite = new Set(favourites.map((f) => f.food_item_id));
     const bySection = new Map<number, ReturnType<typeof presentFood>[]>();
     for (const food of foods) {
       const list = bySection.get(food.menu_section_id) ?? [];

@@ -3,22 +3,11 @@ import { customerOf, requireCustomer } from '../auth/customer.js';
 import { enforceRateLimit } from '../auth/rate-limit-guard.js';
 import { RATE_RULES } from '../auth/rate-rules.js';
 import { requestLanguage } from '../http/language.js';
-import { message, registerMessages } from '../http/messages.js';
+import { message } from '../messages/index.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
-import { parseInput } from '../http/validation.js';
+import { okAnswer, supportAnswer } from '../schemas/answers.js';
 import { readSetting } from '../settings/settings-store.js';
 import { SUPPORT_LINKS_KEY, supportLinksSetting } from '../support/support-settings.js';
-
-registerMessages({
-  report_received_success: {
-    ar: 'تم استلام بلاغك بنجاح.',
-    en: 'Your report has been received successfully.',
-  },
-  val_report_length: {
-    ar: 'يجب أن يكون نص الرسالة بين 3 و1000 محرف.',
-    en: 'The message must be between 3 and 1000 characters.',
-  },
-});
 
 // The app's form asks for 10 to 300 characters, but ratings arrive here too with a short comment line.
 const reportBody = z.object({
@@ -26,7 +15,7 @@ const reportBody = z.object({
 });
 
 const routes: RoutePlugin = async (app, { ctx }) => {
-  app.get('/support-info', async (request) => {
+  app.get('/support-info', { schema: { response: { 200: supportAnswer } } }, async (request) => {
     const language = requestLanguage(request);
     const links = await readSetting(
       ctx.db,
@@ -35,12 +24,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
       supportLinksSetting.parse({}),
       (key) => request.log.error({ key }, 'support links setting is not valid'),
     );
-    const rows = await ctx.db
-      .selectFrom('support_sections')
-      .selectAll()
-      .orderBy('kind')
-      .orderBy('position')
-      .execute();
+    const rows = await ctx.repos.support.sections();
     const sections = (kind: string) =>
       rows
         .filter((row) => row.kind === kind)
@@ -60,19 +44,20 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     };
   });
 
-  app.post('/user/reports', { preHandler: requireCustomer(ctx) }, async (request, reply) => {
-    const customer = customerOf(request);
-    const body = parseInput(reportBody, request.body, request);
-    enforceRateLimit(ctx, RATE_RULES.reports, [`user:${customer.id}`]);
-    await ctx.db
-      .insertInto('user_reports')
-      .values({ user_id: customer.id, message: body.message, created_at: ctx.now().toISOString() })
-      .execute();
-    request.log.info({ event: 'report_received', userId: customer.id }, 'support event');
-    return reply
-      .code(201)
-      .send({ status: true, message: message(requestLanguage(request), 'report_received_success') });
-  });
+  app.post(
+    '/user/reports',
+    { preValidation: requireCustomer(ctx), schema: { body: reportBody, response: { 201: okAnswer } } },
+    async (request, reply) => {
+      const customer = customerOf(request);
+      const body = request.body;
+      enforceRateLimit(ctx, RATE_RULES.reports, [`user:${customer.id}`]);
+      await ctx.repos.support.addReport(customer.id, body.message, ctx.now().toISOString());
+      request.log.info({ event: 'report_received', userId: customer.id }, 'support event');
+      return reply
+        .code(201)
+        .send({ status: true, message: message(requestLanguage(request), 'report_received_success') });
+    },
+  );
 };
 
 export default routes;

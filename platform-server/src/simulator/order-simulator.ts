@@ -1,4 +1,4 @@
-import { changeOrderStatus, type StatusChange } from '../catalogue/order-status-change.js';
+import { changeOrderStatus, type StatusChange } from '../orders/order-status-change.js';
 import { type ServerContext } from '../context.js';
 import {
   ACTIVE_STATUSES,
@@ -8,6 +8,7 @@ import {
   type OrderStatus,
   say,
 } from '../domain/index.js';
+import { CANCELLATION_REASONS, REJECTION_REASONS } from '../messages/index.js';
 import { type SimulatorSettings } from './simulator-settings.js';
 
 /** The timer the simulator runs on; tests pass one they drive themselves. */
@@ -25,20 +26,6 @@ export const systemTimer: IntervalTimer = {
   },
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
 };
-
-const REJECTION_REASONS: Bilingual[] = [
-  { ar: 'المطعم مزدحم جداً حالياً', en: 'The restaurant is too busy right now' },
-  { ar: 'بعض المكونات غير متوفرة اليوم', en: 'Some ingredients are not available today' },
-  {
-    ar: 'العنوان خارج نطاق توصيل المطعم اليوم',
-    en: 'The address is outside the restaurant’s delivery range today',
-  },
-];
-
-const CANCELLATION_REASONS: Bilingual[] = [
-  { ar: 'عطل مفاجئ في المطبخ', en: 'A sudden fault in the kitchen' },
-  { ar: 'لا يوجد سائق متاح حالياً', en: 'No driver is available right now' },
-];
 
 const DRIVERS = [
   { name: 'أبو أحمد', phone: '0944111222' },
@@ -89,14 +76,7 @@ export class OrderSimulator {
 
   private async step(): Promise<number> {
     const dueBefore = new Date(this.ctx.now().getTime() - this.settings.stepMs).toISOString();
-    const due = await this.ctx.db
-      .selectFrom('orders')
-      .innerJoin('users', 'users.id', 'orders.user_id')
-      .select(['orders.id', 'orders.status', 'orders.delivery_type', 'users.app_language'])
-      .where('orders.status', 'in', [...ACTIVE_STATUSES])
-      .where('orders.updated_at', '<=', dueBefore)
-      .orderBy('orders.id')
-      .execute();
+    const due = await this.ctx.repos.orders.dueForNextStage([...ACTIVE_STATUSES], dueBefore);
     for (const order of due) {
       const lang: Language = order.app_language === 'en' ? 'en' : 'ar';
       const change = this.nextStage(

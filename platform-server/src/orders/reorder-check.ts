@@ -1,8 +1,9 @@
 import { type ServerContext } from '../context.js';
-import { type Language, MSG, say, sameAmount } from '../domain/index.js';
-import { type AssetUrl } from './asset-url.js';
-import { FOOD_COLUMNS, presentFood } from './food-json.js';
-import { findRestaurantRow, presentRestaurants } from './restaurant-json.js';
+import { type Language, say, sameAmount } from '../domain/index.js';
+import { MSG } from '../messages/index.js';
+import { type AssetUrl } from '../catalogue/asset-url.js';
+import { presentFood } from '../catalogue/food-json.js';
+import { presentRestaurants } from '../catalogue/restaurant-json.js';
 
 /**
  * Compares an old order's lines with the live menu: which meals are gone, moved to another restaurant,
@@ -16,12 +17,8 @@ export async function reorderCheck(
   lang: Language,
   asset: AssetUrl,
 ): Promise<{ statusCode: number; body: Record<string, unknown> } | null> {
-  const order = await ctx.db
-    .selectFrom('orders')
-    .select(['id', 'restaurant_id'])
-    .where('id', '=', orderId)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
+  const { repos } = ctx;
+  const order = await repos.orders.findOwn(userId, orderId);
   if (!order) return null;
   const empty = {
     restaurant_deleted: false,
@@ -37,38 +34,20 @@ export async function reorderCheck(
     restaurant: null,
     live_items: [] as unknown[],
   };
-  const restaurantRow = await findRestaurantRow(ctx.db, order.restaurant_id);
+  const restaurantRow = await repos.restaurants.findRow(order.restaurant_id);
   if (!restaurantRow) {
     return {
       statusCode: 404,
       body: { status: false, message: say(MSG.restaurantDeleted, lang), ...empty, restaurant_deleted: true },
     };
   }
-  const lines = await ctx.db
-    .selectFrom('order_items')
-    .select(['food_item_id', 'name_ar', 'name_en', 'price', 'quantity'])
-    .where('order_id', '=', order.id)
-    .orderBy('position')
-    .execute();
+  const lines = await repos.orders.linesOf([order.id]);
   const lineIds = lines.map((line) => line.food_item_id);
-  const [foods, favouriteRows] =
-    lineIds.length === 0
-      ? [[], []]
-      : await Promise.all([
-          ctx.db
-            .selectFrom('food_items')
-            .select([...FOOD_COLUMNS, 'food_items.deleted_at'])
-            .where('id', 'in', lineIds)
-            .execute(),
-          ctx.db
-            .selectFrom('favorite_food_items')
-            .select('food_item_id')
-            .where('user_id', '=', userId)
-            .where('food_item_id', 'in', lineIds)
-            .execute(),
-        ]);
-  const favourites = new Set(favouriteRows.map((row) => row.food_item_id));
-  const [restaurant] = await presentRestaurants(ctx.db, [restaurantRow], { lang, userId, asset });
+  const [foods, favourites] = await Promise.all([
+    repos.restaurants.foodsByIds(lineIds),
+    repos.favorites.foodIdsAmong(userId, lineIds),
+  ]);
+  const [restaurant] = await presentRestaurants(repos, [restaurantRow], { lang, userId, asset });
   const byId = new Map(foods.map((food) => [food.id, food]));
   const result = { ...empty };
   for (const line of lines) {

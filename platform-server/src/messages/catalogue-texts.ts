@@ -1,5 +1,5 @@
-import { type Bilingual } from './language.js';
-import { type OrderStatus } from './order-status.js';
+import { type Bilingual } from '../domain/language.js';
+import { type OrderStatus } from '../domain/order-status.js';
 
 /** Every text the browsing and ordering endpoints answer with, in both of the app's languages. */
 export const MSG = {
@@ -138,3 +138,18 @@ export const STATUS_PUSH: Record<OrderStatus, { title: Bilingual; body: Bilingua
     body: { ar: 'تم إلغاء طلبك رقم #@id بناءً على طلبك', en: 'Your order #@id was cancelled at your request' },
   },
 };
+
+/** Why the order simulator rejects or cancels an order. */
+export const REJECTION_REASONS: Bilingual[] = [
+  { ar: 'المطعم مزدحم جداً حالياً', en: 'The restaurant is too busy right now' },
+  { ar: 'بعض المكونات غير متوفرة اليوم', en: 'Some ingredients are not available today' },
+  {
+    ar: 'العنوان خارج نطاق توصيل المطعم اليوم',
+    en: 'The address is outside the restaurant’s delivery range today',
+  },
+];
+
+export const CANCELLATION_REASONS: Bilingual[] = [
+  { ar: 'عطل مفاجئ في المطبخ', en: 'A sudden fault in the kitchen' },
+  { ar: 'لا يوجد سائق متاح حالياً', en: 'No driver is available right now' },
+];

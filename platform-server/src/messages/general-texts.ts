@@ -1,12 +1,7 @@
-import { type Language } from './language.js';
+import { type Bilingual } from '../domain/language.js';
 
-export interface LocalizedText {
-  ar: string;
-  en: string;
-}
-
-/** Texts the server itself answers with. Route files add their own with `registerMessages`. */
-const table: Record<string, LocalizedText> = {
+/** The server's own texts: framework refusals, input validation. */
+export const GENERAL_TEXTS = {
   malformed_json: { ar: 'صيغة الطلب غير صالحة.', en: 'The request body is not valid JSON.' },
   malformed_form: { ar: 'النموذج المرسل تالف.', en: 'The submitted form is damaged.' },
   body_too_large: { ar: 'حجم الطلب أكبر من المسموح.', en: 'The request is too large.' },
@@ -47,24 +42,4 @@ const table: Record<string, LocalizedText> = {
   },
   too_many_files: { ar: 'يُسمح بملف واحد فقط.', en: 'Only one file is allowed.' },
   body_not_object: { ar: 'يجب أن يكون جسم الطلب كائناً.', en: 'The request body must be an object.' },
-};
-
-export function registerMessages(entries: Record<string, LocalizedText>): void {
-  Object.assign(table, entries);
-}
-
-export function hasMessage(key: string): boolean {
-  return Object.hasOwn(table, key);
-}
-
-/** Looks a key up and fills its `@name` parameters; an unknown key answers itself, as the app's tables do. */
-export function message(
-  language: Language,
-  key: string,
-  params: Record<string, string | number> = {},
-): string {
-  const entry = table[key];
-  let text = entry ? entry[language] : key;
-  for (const [name, value] of Object.entries(params)) text = text.replaceAll(`@${name}`, String(value));
-  return text;
-}
+} satisfies Record<string, Bilingual>;

@@ -1,14 +1,21 @@
-import { type Kysely } from 'kysely';
-import { type DB } from '../db/schema.js';
 import {
   type Bilingual,
   type CouponKind,
   type CouponRefusal,
-  MSG,
   evaluateCoupon,
   normaliseCouponCode,
 } from '../domain/index.js';
-import { type CouponJson } from './order-json.js';
+import { MSG } from '../messages/index.js';
+import { type Repositories } from '../repositories/index.js';
+
+/** The applied coupon, as the app's coupon record reads it (and as an order keeps it). */
+export type CouponJson = {
+  code: string;
+  type: string;
+  value: number;
+  is_max_discount_applied: boolean;
+  discount_amount: number;
+};
 
 export type CouponCheck =
   | { ok: true; coupon: CouponJson }
@@ -24,15 +31,11 @@ const REFUSAL_TEXT: Record<CouponRefusal, Bilingual> = {
 
 /** Looks a code up and applies its rules to an items subtotal at a restaurant. */
 export async function checkCoupon(
-  db: Kysely<DB>,
+  repos: Repositories,
   code: string,
   order: { restaurantId: number; subTotal: number; now: Date },
 ): Promise<CouponCheck> {
-  const row = await db
-    .selectFrom('coupons')
-    .selectAll()
-    .where('code', '=', normaliseCouponCode(code))
-    .executeTakeFirst();
+  const row = await repos.coupons.findByCode(normaliseCouponCode(code));
   if (!row) return { ok: false, message: MSG.couponNotFound };
   const type = row.type as CouponKind;
   const verdict = evaluateCoupon(

@@ -1,5 +1,6 @@
 import { type ServerContext } from '../context.js';
-import { type Language, type OrderStatus, REFUSED_STATUSES, STATUS_PUSH, say } from '../domain/index.js';
+import { type Language, type OrderStatus, REFUSED_STATUSES, say } from '../domain/index.js';
+import { STATUS_PUSH } from '../messages/index.js';
 
 export interface StatusChange {
   status: OrderStatus;
@@ -17,33 +18,16 @@ export async function changeOrderStatus(
   orderId: number,
   change: StatusChange,
 ): Promise<boolean> {
-  const order = await ctx.db
-    .selectFrom('orders')
-    .innerJoin('users', 'users.id', 'orders.user_id')
-    .innerJoin('restaurants', 'restaurants.id', 'orders.restaurant_id')
-    .select([
-      'orders.user_id',
-      'orders.driver_name',
-      'orders.driver_phone',
-      'users.app_language',
-      'restaurants.name_ar',
-      'restaurants.name_en',
-    ])
-    .where('orders.id', '=', orderId)
-    .executeTakeFirst();
+  const order = await ctx.repos.orders.forStatusChange(orderId);
   if (!order) return false;
   const refused = REFUSED_STATUSES.includes(change.status);
-  await ctx.db
-    .updateTable('orders')
-    .set({
-      status: change.status,
-      rejection_reason: refused ? (change.reason ?? null) : null,
-      driver_name: change.driver === undefined ? order.driver_name : (change.driver?.name ?? null),
-      driver_phone: change.driver === undefined ? order.driver_phone : (change.driver?.phone ?? null),
-      updated_at: ctx.now().toISOString(),
-    })
-    .where('id', '=', orderId)
-    .execute();
+  await ctx.repos.orders.setStatus(orderId, {
+    status: change.status,
+    rejection_reason: refused ? (change.reason ?? null) : null,
+    driver_name: change.driver === undefined ? order.driver_name : (change.driver?.name ?? null),
+    driver_phone: change.driver === undefined ? order.driver_phone : (change.driver?.phone ?? null),
+    updated_at: ctx.now().toISOString(),
+  });
   const lang: Language = order.app_language === 'en' ? 'en' : 'ar';
   const params = { id: orderId, restaurant: lang === 'en' ? order.name_en : order.name_ar };
   const texts = STATUS_PUSH[change.status];

@@ -1,6 +1,6 @@
 import { type Kysely } from 'kysely';
 import { containsLocation, type LatLng } from '../domain/index.js';
-import { type DB } from './schema.js';
+import { type DB } from '../db/schema.js';
 import {
   CUISINE_MENUS,
   DRINKS_SECTION,

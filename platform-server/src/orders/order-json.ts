@@ -1,40 +1,9 @@
-import { type Kysely } from 'kysely';
-import { type DB } from '../db/schema.js';
-import { type Language, type OrderStatus, STATUS_LABEL, isOrderStatus, say } from '../domain/index.js';
-import { type AssetUrl } from './asset-url.js';
-
-/** The order columns, the restaurant's and its region's, as one row. */
-const ORDER_COLUMNS = [
-  'orders.id',
-  'orders.user_id',
-  'orders.restaurant_id',
-  'orders.status',
-  'orders.delivery_type',
-  'orders.customer_name',
-  'orders.customer_phone',
-  'orders.address_snapshot',
-  'orders.coupon_snapshot',
-  'orders.notes',
-  'orders.rejection_reason',
-  'orders.sub_total',
-  'orders.delivery_price',
-  'orders.discount',
-  'orders.total_price',
-  'orders.estimated_prep_time',
-  'orders.driver_name',
-  'orders.driver_phone',
-  'orders.created_at',
-  'restaurants.name_ar as restaurant_name_ar',
-  'restaurants.name_en as restaurant_name_en',
-  'restaurants.image as restaurant_image',
-  'restaurants.main_address_ar as restaurant_address_ar',
-  'restaurants.main_address_en as restaurant_address_en',
-  'restaurants.lat as restaurant_lat',
-  'restaurants.lng as restaurant_lng',
-  'restaurants.phone as restaurant_phone',
-  'regions.name_ar as region_name_ar',
-  'regions.name_en as region_name_en',
-] as const;
+import { type AssetUrl } from '../catalogue/asset-url.js';
+import { type CouponJson } from '../coupons/coupon-check.js';
+import { type Language, type OrderStatus, isOrderStatus, say } from '../domain/index.js';
+import { STATUS_LABEL } from '../messages/index.js';
+import { type Repositories } from '../repositories/index.js';
+import { type OrderRow } from '../repositories/orders-repository.js';
 
 /** The copy of the delivery address kept with an order; the region's name is kept in both languages. */
 export interface StoredAddressSnapshot {
@@ -55,46 +24,16 @@ function presentSnapshot(text: string | null, lang: Language) {
   return { ...rest, region_name: lang === 'en' ? region_name_en : region_name_ar };
 }
 
-/** The applied coupon kept with an order, as the app's coupon record reads it. */
-export interface CouponJson {
-  code: string;
-  type: string;
-  value: number;
-  is_max_discount_applied: boolean;
-  discount_amount: number;
-}
-
-export function ordersQuery(db: Kysely<DB>) {
-  return db
-    .selectFrom('orders')
-    .innerJoin('restaurants', 'restaurants.id', 'orders.restaurant_id')
-    .innerJoin('regions', 'regions.id', 'restaurants.region_id')
-    .select(ORDER_COLUMNS);
-}
-
-type OrderRow = Awaited<ReturnType<ReturnType<typeof ordersQuery>['executeTakeFirstOrThrow']>>;
-
 const SEARCHING_FOR_DRIVER: readonly string[] = ['confirmed', 'preparing', 'ready_for_pickup'];
 
 /** Orders with their lines, in the order given; the lines of all of them in one query. */
 export async function presentOrders(
-  db: Kysely<DB>,
+  repos: Repositories,
   rows: readonly OrderRow[],
   lang: Language,
   asset: AssetUrl,
-): Promise<Record<string, unknown>[]> {
-  if (rows.length === 0) return [];
-  const lines = await db
-    .selectFrom('order_items')
-    .selectAll()
-    .where(
-      'order_id',
-      'in',
-      rows.map((row) => row.id),
-    )
-    .orderBy('order_id')
-    .orderBy('position')
-    .execute();
+) {
+  const lines = await repos.orders.linesOf(rows.map((row) => row.id));
   const byOrder = new Map<number, typeof lines>();
   for (const line of lines) byOrder.set(line.order_id, [...(byOrder.get(line.order_id) ?? []), line]);
   const en = lang === 'en';
@@ -151,3 +90,6 @@ export async function presentOrders(
     };
   });
 }
+
+/** An order as the app's order record reads it. */
+export type OrderJson = Awaited<ReturnType<typeof presentOrders>>[number];

@@ -1,6 +1,7 @@
-import { registerMessages } from '../http/messages.js';
+import { type Bilingual } from '../domain/language.js';
 
-registerMessages({
+/** The texts of accounts, sign-up codes, profile, push tokens and support. */
+export const ACCOUNT_TEXTS = {
   val_phone_empty: { ar: 'يرجى إدخال رقم الهاتف', en: 'Please enter phone number' },
   val_pass_empty: { ar: 'يرجى إدخال كلمة المرور', en: 'Please enter password' },
   val_user_empty: { ar: 'يرجى إدخال اسمك الكامل', en: 'Please enter your full name' },
@@ -71,4 +72,27 @@ registerMessages({
     en: 'Your account and its data were deleted.',
   },
   fcm_token_saved: { ar: 'تم حفظ رمز الإشعارات.', en: 'The notification token was saved.' },
-});
+
+  report_received_success: {
+    ar: 'تم استلام بلاغك بنجاح.',
+    en: 'Your report has been received successfully.',
+  },
+  val_report_length: {
+    ar: 'يجب أن يكون نص الرسالة بين 3 و1000 محرف.',
+    en: 'The message must be between 3 and 1000 characters.',
+  },
+} satisfies Record<string, Bilingual>;
+
+/** The development endpoints' texts. */
+export const DEV_TEXTS = {
+  dev_no_code: { ar: 'لا يوجد رمز لهذا الرقم.', en: 'No code was sent to this number.' },
+  dev_ticket_invalid: {
+    ar: 'تذكرة البث غير صالحة أو منتهية.',
+    en: 'The stream ticket is invalid or has expired.',
+  },
+  dev_token_taken: {
+    ar: 'رمز الجهاز هذا مسجل لحساب آخر.',
+    en: 'This device token is registered to another account.',
+  },
+  dev_push_sent: { ar: 'تم إرسال إشعار تجريبي.', en: 'A test notification was sent.' },
+} satisfies Record<string, Bilingual>;

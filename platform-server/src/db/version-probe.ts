@@ -1,0 +1,35 @@
+import SQLite from 'better-sqlite3';
+import { type Kysely, sql } from 'kysely';
+import { type DB } from './schema.js';
+
+/** Answers a text that changes whenever the database may have changed (a commit of any connection). */
+export interface VersionProbe {
+  version(): Promise<string>;
+  close(): void;
+}
+
+const VERSION = sql<{
+  changes: number;
+  data_version: number;
+}>`select total_changes() as changes, (select data_version from pragma_data_version) as data_version`;
+
+/**
+ * On a database file, a second, read-only connection asks SQLite's data_version, which moves whenever any
+ * other connection commits (this server's own included) — a prepared pragma, far cheaper than a query
+ * through the query builder. An in-memory database cannot be opened twice, so there the server's own
+ * connection reports its change count. SQLite-only: another database needs its own probe here.
+ */
+export function versionProbe(db: Kysely<DB>, databasePath: string): VersionProbe {
+  if (databasePath !== ':memory:') {
+    const side = new SQLite(databasePath, { readonly: true, fileMustExist: true });
+    const statement = side.prepare('pragma data_version').pluck();
+    return { version: async () => String(statement.get()), close: () => side.close() };
+  }
+  return {
+    version: async () => {
+      const { rows } = await VERSION.execute(db);
+      return `${rows[0].changes}:${rows[0].data_version}`;
+    },
+    close: () => undefined,
+  };
+}

@@ -1,0 +1,149 @@
+import { type Insertable, type Kysely } from 'kysely';
+import { preparedRead } from '../db/prepared-read.js';
+import { type DB } from '../db/schema.js';
+import { type OrderItemsTable, type OrdersTable } from '../db/tables-catalogue.js';
+
+/** The order columns, the restaurant's and its region's, as one row. */
+const ORDER_COLUMNS = [
+  'orders.id',
+  'orders.user_id',
+  'orders.restaurant_id',
+  'orders.status',
+  'orders.delivery_type',
+  'orders.customer_name',
+  'orders.customer_phone',
+  'orders.address_snapshot',
+  'orders.coupon_snapshot',
+  'orders.notes',
+  'orders.rejection_reason',
+  'orders.sub_total',
+  'orders.delivery_price',
+  'orders.discount',
+  'orders.total_price',
+  'orders.estimated_prep_time',
+  'orders.driver_name',
+  'orders.driver_phone',
+  'orders.created_at',
+  'restaurants.name_ar as restaurant_name_ar',
+  'restaurants.name_en as restaurant_name_en',
+  'restaurants.image as restaurant_image',
+  'restaurants.main_address_ar as restaurant_address_ar',
+  'restaurants.main_address_en as restaurant_address_en',
+  'restaurants.lat as restaurant_lat',
+  'restaurants.lng as restaurant_lng',
+  'restaurants.phone as restaurant_phone',
+  'regions.name_ar as region_name_ar',
+  'regions.name_en as region_name_en',
+] as const;
+
+const ordersQuery = (db: Kysely<DB>) =>
+  db
+    .selectFrom('orders')
+    .innerJoin('restaurants', 'restaurants.id', 'orders.restaurant_id')
+    .innerJoin('regions', 'regions.id', 'restaurants.region_id')
+    .select(ORDER_COLUMNS);
+
+export type OrderRow = Awaited<ReturnType<ReturnType<typeof ordersQuery>['executeTakeFirstOrThrow']>>;
+
+// Read for every order placed, so compiled once.
+const customerContact = preparedRead((db: Kysely<DB>, id: number) =>
+  db.selectFrom('users').select(['name', 'phone']).where('id', '=', id),
+);
+
+/** Orders and their lines; a customer's reads are scoped to that customer. */
+export function ordersRepository(db: Kysely<DB>) {
+  return {
+    /** One page of the customer's orders in the given statuses, newest first, and how many there are. */
+    async pageOwn(userId: number, statuses: string[], page: number, perPage: number) {
+      const [rows, { count }] = await Promise.all([
+        ordersQuery(db)
+          .where('orders.user_id', '=', userId)
+          .where('orders.status', 'in', statuses)
+          .orderBy('orders.id', 'desc')
+          .limit(perPage)
+          .offset((page - 1) * perPage)
+          .execute(),
+        db
+          .selectFrom('orders')
+          .select((eb) => eb.fn.countAll<number>().as('count'))
+          .where('user_id', '=', userId)
+          .where('status', 'in', statuses)
+          .executeTakeFirstOrThrow(),
+      ]);
+      return { rows, total: Number(count) };
+    },
+
+    findOwn: (userId: number, id: number) =>
+      ordersQuery(db).where('orders.id', '=', id).where('orders.user_id', '=', userId).executeTakeFirst(),
+
+    findById: (id: number) => ordersQuery(db).where('orders.id', '=', id).executeTakeFirstOrThrow(),
+
+    /** The lines of several orders, each order's in its own order. */
+    linesOf: (orderIds: number[]) =>
+      db
+        .selectFrom('order_items')
+        .selectAll()
+        .where('order_id', 'in', orderIds)
+        .orderBy('order_id')
+        .orderBy('position')
+        .execute(),
+
+    async customerContact(userId: number): Promise<{ name: string; phone: string } | undefined> {
+      const [row] = await customerContact(db, userId);
+      return row;
+    },
+
+    async insert(
+      order: Insertable<OrdersTable>,
+      lines: Omit<Insertable<OrderItemsTable>, 'order_id'>[],
+    ): Promise<number> {
+      const { id } = await db.insertInto('orders').values(order).returning('id').executeTakeFirstOrThrow();
+      await db
+        .insertInto('order_items')
+        .values(lines.map((line) => ({ ...line, order_id: id })))
+        .execute();
+      return id;
+    },
+
+    /** What a status change needs to tell the customer. */
+    forStatusChange: (id: number) =>
+      db
+        .selectFrom('orders')
+        .innerJoin('users', 'users.id', 'orders.user_id')
+        .innerJoin('restaurants', 'restaurants.id', 'orders.restaurant_id')
+        .select([
+          'orders.user_id',
+          'orders.driver_name',
+          'orders.driver_phone',
+          'users.app_language',
+          'restaurants.name_ar',
+          'restaurants.name_en',
+        ])
+        .where('orders.id', '=', id)
+        .executeTakeFirst(),
+
+    async setStatus(
+      id: number,
+      change: {
+        status: string;
+        rejection_reason: string | null;
+        driver_name: string | null;
+        driver_phone: string | null;
+        updated_at: string;
+      },
+    ): Promise<void> {
+      await db.updateTable('orders').set(change).where('id', '=', id).execute();
+    },
+
+    /** Orders in the given statuses untouched since `before`, oldest first: the simulator's work list. */
+    dueForNextStage: (statuses: string[], before: string) =>
+      db
+        .selectFrom('orders')
+        .innerJoin('users', 'users.id', 'orders.user_id')
+        .select(['orders.id', 'orders.status', 'orders.delivery_type', 'users.app_language'])
+        .where('orders.status', 'in', statuses)
+        .where('orders.updated_at', '<=', before)
+        .orderBy('orders.id')
+        .execute(),
+  };
+}
