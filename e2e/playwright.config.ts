@@ -63,6 +63,8 @@ export default defineConfig({
       DEV_MODE: 'test',
       DATA_DIR: dataDir,
       SIMULATOR: 'off',
+      // Every journey's browser signs in from this one machine.
+      RATE_LIMIT_ADDRESS_FACTOR: '20',
     },
   },
 });

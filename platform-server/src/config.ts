@@ -22,6 +22,11 @@ export interface ServerConfig {
   corsOrigins: string[];
   /** Take the client address from X-Forwarded-For; only behind a proxy the operator runs. */
   trustProxy: boolean;
+  /**
+   * Multiplies the per-client-address rate limits (never those of a phone number or an account). Many
+   * users behind one address, such as a test run's browsers on one machine, share an address's allowance.
+   */
+  addressLimitFactor: number;
   /** Run the idempotent seed at start. */
   seed: boolean;
   demoCustomers: DemoCustomer[];
@@ -91,6 +96,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       env.CORS_ORIGINS ?? (devMode === 'off' ? '' : 'http://localhost:5173,http://127.0.0.1:5173'),
     ),
     trustProxy: env.TRUST_PROXY === '1',
+    addressLimitFactor: Math.max(1, parseInteger(env.RATE_LIMIT_ADDRESS_FACTOR, 1)),
     seed: env.SEED !== '0',
     demoCustomers: [
       {

@@ -121,6 +121,25 @@ describe('POST /auth/login', () => {
     expect((await from('10.0.0.8')).statusCode).toBe(422);
   });
 
+  it('with an address factor, lets one address ask for that many times the codes', async () => {
+    const shared = await startAccountServer({ addressLimitFactor: 2 });
+    const send = (phone: string) =>
+      shared.call({
+        method: 'POST',
+        url: '/api/v1/auth/send-otp',
+        payload: { phone, action: 'phone_register', device_id: 'dev-1' },
+        remoteAddress: '10.0.0.9',
+      });
+    try {
+      for (let i = 0; i < 20; i += 1) {
+        expect((await send(`09446${String(i).padStart(5, '0')}`)).statusCode).toBe(200);
+      }
+      expect((await send('0944699999')).statusCode).toBe(429);
+    } finally {
+      await shared.app.close();
+    }
+  });
+
   it('refuses a disabled account', async () => {
     const account = await createAccount(server);
     await server.app.ctx.db.updateTable('users').set({ status: 0 }).where('id', '=', account.id).execute();

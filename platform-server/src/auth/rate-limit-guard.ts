@@ -9,8 +9,17 @@ import { type RateRule } from './rate-limiter.js';
  * refused attempt does not use up another subject's allowance.
  */
 export function enforceRateLimits(ctx: ServerContext, checks: [RateRule, string[]][]): void {
+  const factor = ctx.config.addressLimitFactor;
   const pairs = checks.flatMap(([rule, subjects]) =>
-    subjects.filter((subject) => subject !== '').map((subject) => [rule, subject] as const),
+    subjects
+      .filter((subject) => subject !== '')
+      .map(
+        (subject) =>
+          [
+            isAddress(subject) && factor > 1 ? { ...rule, limit: rule.limit * factor } : rule,
+            subject,
+          ] as const,
+      ),
   );
   for (const [rule, subject] of pairs) {
     const verdict = ctx.limiter.peek(rule, subject);
@@ -27,6 +36,10 @@ export function enforceRateLimits(ctx: ServerContext, checks: [RateRule, string[
 /** One rule for several subjects (a phone number, a client address…). */
 export function enforceRateLimit(ctx: ServerContext, rule: RateRule, subjects: string[]): void {
   enforceRateLimits(ctx, [[rule, subjects]]);
+}
+
+function isAddress(subject: string): boolean {
+  return subject.startsWith('ip:');
 }
 
 /** The client's address as the socket sees it (or the proxy reports it, with TRUST_PROXY). */
