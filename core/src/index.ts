@@ -104,6 +104,10 @@ export { logoutSequence } from './services/logout-sequence';
 export { AnnouncementModel, type AnnouncementActionType } from './models/announcement-model';
 export { AuthResponse, defaultCooldownSeconds, handleResponse } from './data/auth-response';
 export { MalformedUserRecordError, UserModel, type UserModelFields } from './models/user-model';
+export { AddressModel, type AddressFields } from './models/address-model';
+export { RegionModel, type RegionPoint } from './models/region-model';
+export { MalformedRecordError } from './models/json-reading';
+export { RegionData } from './data/region-data';
 export {
   SharedSplashController,
   type SharedSplashOptions,
