@@ -3,6 +3,7 @@ import {
   AppCheckService,
   AppType,
   nav,
+  registerMapController,
   registry,
   type RouteDef,
   SharedSplashController,
@@ -102,6 +103,7 @@ function splashBinding(): void {
 
 function mainLayoutBinding(): void {
   registry.put(MainLayoutController, new MainLayoutController());
+  registerMapController();
 }
 
 /**
