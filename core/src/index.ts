@@ -108,6 +108,11 @@ export { AddressModel, type AddressFields } from './models/address-model';
 export { RegionModel, type RegionPoint } from './models/region-model';
 export { MalformedRecordError } from './models/json-reading';
 export { RegionData } from './data/region-data';
+export { AddressDetailsBlock, type AddressDetailsBlockProps } from './features/address/address-details-block';
+export {
+  ExpandableAddressItem,
+  type ExpandableAddressItemProps,
+} from './features/address/expandable-address-item';
 export {
   SharedSplashController,
   type SharedSplashOptions,
