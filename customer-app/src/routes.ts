@@ -23,6 +23,10 @@ import { ResetPassword } from './features/auth/view/screen/reset-password';
 import { SignUp } from './features/auth/view/screen/sign-up';
 import { SignUpPhone } from './features/auth/view/screen/sign-up-phone';
 import { VerifyCode } from './features/auth/view/screen/verify-code';
+import { AddEditAddressController } from './features/address/controller/add-edit-address-controller';
+import { registerAddressControllers } from './features/address/register-address-controllers';
+import { AddAddressScreen } from './features/address/view/screen/add-address-screen';
+import { AddressListScreen } from './features/address/view/screen/address-list-screen';
 import { MainLayoutController } from './features/main-layout/controller/main-layout-controller';
 import { MainLayout } from './features/main-layout/view/screen/main-layout';
 import { OnBoarding } from './features/onboarding/view/screen/onboarding';
@@ -104,6 +108,7 @@ function splashBinding(): void {
 function mainLayoutBinding(): void {
   registry.put(MainLayoutController, new MainLayoutController());
   registerMapController();
+  registerAddressControllers();
 }
 
 /**
@@ -115,6 +120,13 @@ export const appRoutes: RouteDef[] = [
   // The screen registers its own controller.
   { name: AppRoutes.onboarding, page: OnBoarding },
   { name: AppRoutes.mainLayout, page: MainLayout, binding: mainLayoutBinding },
+  // Its controller is registered by the main layout, shared with the cart and the profile.
+  { name: AppRoutes.addressList, page: AddressListScreen },
+  {
+    name: AppRoutes.addAddress,
+    page: AddAddressScreen,
+    binding: () => registry.put(AddEditAddressController, new AddEditAddressController()),
+  },
   {
     name: AppRoutes.login,
     page: Login,
