@@ -132,18 +132,11 @@ export {
   retapZoom,
 } from './features/map/map-controller';
 export { containsLocation } from './features/map/contains-location';
-export { GoogleMapWidget, type GoogleMapWidgetProps } from './features/map/google-map-widget';
-export { MapPreviewOverlay, type MapPreviewOverlayProps } from './features/map/map-preview-overlay';
-export { FullScreenMap } from './features/map/full-screen-map';
-export { MapInfoPanel } from './features/map/map-info-panel';
-export { MapControlButtons, type MapControlButtonsProps } from './features/map/map-control-buttons';
-export { MapActionButton, type MapActionButtonProps } from './features/map/map-action-button';
+export { GoogleMapWidget, RestaurantLocationModule } from './features/map/lazy-map-views';
+export { type GoogleMapWidgetProps } from './features/map/google-map-widget';
 export {
   createMapController,
   openFullScreenMap,
   registerMapController,
 } from './features/map/register-map-controller';
-export {
-  RestaurantLocationModule,
-  type RestaurantLocationModuleProps,
-} from './features/restaurant-location-module/restaurant-location-module';
+export { type RestaurantLocationModuleProps } from './features/restaurant-location-module/restaurant-location-module';

@@ -1,10 +1,18 @@
+import { createElement } from 'react';
+
 import { nav, registry, tr } from '../../framework';
-import { FullScreenMap } from './full-screen-map';
 import { MapController } from './map-controller';
 
-/** Opens the full-screen picker over everything; settles when it is left, however that happens. */
-export function openFullScreenMap(): Promise<unknown> {
-  return nav.openDialog(() => <FullScreenMap />, { name: 'fullScreenMap', label: tr('map_section_title') });
+/**
+ * Opens the full-screen picker over everything; settles when it is left, however that happens. The
+ * screen's code comes with its first opening, not with the app's first bundle.
+ */
+export async function openFullScreenMap(): Promise<unknown> {
+  const { FullScreenMap } = await import('./full-screen-map');
+  return nav.openDialog(() => createElement(FullScreenMap), {
+    name: 'fullScreenMap',
+    label: tr('map_section_title'),
+  });
 }
 
 /** The shared map controller, re-created on demand after its owner route is gone. */
