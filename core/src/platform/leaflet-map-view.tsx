@@ -135,7 +135,9 @@ export function leafletMapView(settings: MapSettings): MapViewComponent {
           dot.setLatLng(event.latlng);
           if (!created.hasLayer(dot)) dot.addTo(created);
         });
-        created.locate({ watch: true, setView: false });
+        // One fix, not a watch: while a watch runs, Chromium leaves a second position read unanswered,
+        // and the my-location button needs its own read.
+        created.locate({ watch: false, setView: false, maximumAge: 30_000 });
       }
       map.current = created;
       latest.current.onCreated?.(handleOf(created));

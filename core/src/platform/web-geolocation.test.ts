@@ -51,10 +51,10 @@ describe('WebGeolocation', () => {
     expect(await browser('prompt', [answer], after).geo.requestPermission()).toBe(permission);
   });
 
-  it('reads the position with the default settings and fails when the browser does', async () => {
+  it('reads the position, gives up after 20 seconds, and fails when the browser does', async () => {
     const { geo, reads } = browser('granted', [{ accuracy: 8 }, { code: 2 }]);
     expect(await geo.currentPosition()).toEqual({ latitude: 34, longitude: 36.7, accuracy: 8 });
-    expect(reads[0]).toEqual({});
+    expect(reads[0]).toEqual({ timeout: 20_000 });
     await expect(geo.currentPosition()).rejects.toMatchObject({ code: 2 });
   });
 });

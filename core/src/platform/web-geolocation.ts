@@ -7,6 +7,8 @@ import { debugLog, errorText, type PlatformLog } from './platform-log';
  */
 export const reducedAccuracyMetres = 100;
 
+const positionTimeoutMs = 20_000;
+
 // A fix this recent answers the accuracy question and the position read that follows it.
 const recentFixMs = 30_000;
 
@@ -51,7 +53,8 @@ export class WebGeolocation implements Geolocation {
   }
 
   currentPosition(): Promise<GeoPosition> {
-    return this.read({});
+    // A read that is never answered must end as a failure the user is told about, not a wait.
+    return this.read({ timeout: positionTimeoutMs });
   }
 
   async openAppSettings(): Promise<void> {
