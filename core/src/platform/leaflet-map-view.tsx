@@ -114,7 +114,8 @@ export function leafletMapView(settings: MapSettings): MapViewComponent {
           maxNativeZoom: 19,
         }).addTo(created);
       }
-      created.attributionControl?.setPrefix(false);
+      // The caption bar covers the map's lower edge, so the tile credit stays readable at the top.
+      created.attributionControl?.setPrefix(false).setPosition('topright');
       polygonLayer.current = L.layerGroup().addTo(created);
       markerLayer.current = L.layerGroup().addTo(created);
       const cameraMoved = () => latest.current.onCameraMove?.(cleanZoom(created.getZoom()));
