@@ -142,6 +142,8 @@ export function leafletMapView(settings: MapSettings): MapViewComponent {
       }
       map.current = created;
       latest.current.onCreated?.(handleOf(created));
+      // The opening camera too: the owner's zoom may still be another map's.
+      cameraMoved();
       return () => {
         created.stopLocate();
         created.remove();
