@@ -1,6 +1,6 @@
 /// <reference types="google.maps" />
 import { APIProvider, Map, Marker, Polygon, useMap } from '@vis.gl/react-google-maps';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import type { MapHandle, MapViewComponent, MapViewProps } from './map-view';
 import { normalizeLatLng } from './map-view';
@@ -16,6 +16,41 @@ function handleOf(map: google.maps.Map): MapHandle {
     zoomIn: () => map.setZoom((map.getZoom() ?? 10) + 1),
     zoomOut: () => map.setZoom((map.getZoom() ?? 10) - 1),
   };
+}
+
+/** The blue dot of the device's position: one fix, drawn once Google's script (and its symbols) is there. */
+function DevicePosition(): ReactNode {
+  const map = useMap();
+  const [position, setPosition] = useState<google.maps.LatLngLiteral | null>(null);
+  useEffect(() => {
+    if (!map) return;
+    let live = true;
+    navigator.geolocation?.getCurrentPosition(
+      ({ coords }) => {
+        if (live) setPosition({ lat: coords.latitude, lng: coords.longitude });
+      },
+      () => undefined,
+      { maximumAge: 30_000 },
+    );
+    return () => {
+      live = false;
+    };
+  }, [map]);
+  if (!map || !position) return null;
+  return (
+    <Marker
+      position={position}
+      clickable={false}
+      icon={{
+        path: google.maps.SymbolPath.CIRCLE,
+        scale: 7,
+        fillColor: '#1E88E5',
+        fillOpacity: 1,
+        strokeColor: '#FFFFFF',
+        strokeWeight: 2,
+      }}
+    />
+  );
 }
 
 /** Hands the map's camera to the owner once Google's map exists. */
@@ -78,6 +113,7 @@ export function googleMapView(apiKey: string): MapViewComponent {
                 clickable={false}
               />
             ))}
+            {props.showDevicePosition ? <DevicePosition /> : null}
             <HandleReporter onCreated={props.onCreated} />
           </Map>
         </APIProvider>
