@@ -173,12 +173,12 @@ describe('the candidate pin', () => {
 
 describe('the picker', () => {
   it('confirms the candidate: it becomes the pin, the preview flies to it and the picker closes', async () => {
-    const { controller, closed } = await loaded();
+    const { controller, closed, opened } = await loaded();
     const preview = recordingHandle();
     controller.onPreviewMapCreated(preview.handle);
     controller.setMapError(true);
     const picking = controller.goToFullScreenMap();
-    await vi.waitFor(() => expect(controller['pickerOpen']).toBe(true));
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledOnce());
     controller.updateTempLocation(inNorthOnly);
     controller.confirmLocation();
     await picking;
@@ -193,11 +193,11 @@ describe('the picker', () => {
   });
 
   it('left without confirming, puts back the pin and the region that went with it', async () => {
-    const { controller, leave } = await loaded();
+    const { controller, leave, opened } = await loaded();
     controller.updateTempLocation(inNorthOnly);
     controller.confirmLocation();
     const picking = controller.goToFullScreenMap();
-    await vi.waitFor(() => expect(controller['pickerOpen']).toBe(true));
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledOnce());
     expect(controller.tempLocation).toEqual(inNorthOnly);
     controller.updateTempLocation(outside);
     expect(controller.regionName).toBeNull();
@@ -208,9 +208,9 @@ describe('the picker', () => {
   });
 
   it('left without any pin, has no region even after a candidate inside one', async () => {
-    const { controller, leave } = await loaded();
+    const { controller, leave, opened } = await loaded();
     const picking = controller.goToFullScreenMap();
-    await vi.waitFor(() => expect(controller['pickerOpen']).toBe(true));
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledOnce());
     controller.updateTempLocation(inNorthOnly);
     leave();
     await picking;
@@ -304,6 +304,19 @@ describe('the permission flow', () => {
     t.platform.geolocation.serviceEnabled = false;
     await controller.handleLocationPermission();
     expect(snackbar.current?.durationMs).toBe(4000);
+  });
+
+  it('opens one picker for two quick taps, and opens again once it was left', async () => {
+    const { controller, opened, leave } = await loaded();
+    const first = controller.goToFullScreenMap();
+    await controller.goToFullScreenMap();
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledOnce());
+    leave();
+    await first;
+    const again = controller.goToFullScreenMap();
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(2));
+    leave();
+    await again;
   });
 
   it('opens the picker at the pin once a refused permission is granted on asking', async () => {

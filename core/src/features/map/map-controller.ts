@@ -241,12 +241,16 @@ export class MapController extends Controller {
   }
 
   async goToFullScreenMap(): Promise<void> {
+    // A second tap while the permission is being asked for must not open a second picker.
     if (this.pickerOpen) return;
-    if (!(await this.handleLocationPermission())) return;
+    this.pickerOpen = true;
+    if (!(await this.handleLocationPermission())) {
+      this.pickerOpen = false;
+      return;
+    }
     this.tempLocation = this.selectedLocation;
     // The region that goes with the confirmed pin, put back when the picker is left without confirming.
     const confirmed = { regionId: this.regionId, regionName: this.regionName };
-    this.pickerOpen = true;
     this.confirmedInPicker = false;
     try {
       await this.openFullScreen();
