@@ -1,7 +1,7 @@
 import { type ReactNode, useMemo } from 'react';
 
 import { nav, tr, useController } from '../../framework';
-import type { MapMarker } from '../../platform';
+import { type MapMarker, normalizeLatLng } from '../../platform';
 import { MapActionButton } from './map-action-button';
 import { MapControlButtons } from './map-control-buttons';
 import { defaultCenter, MapController } from './map-controller';
@@ -16,7 +16,10 @@ const openingZoom = 11;
 export function FullScreenMap(): ReactNode {
   const controller = useController(MapController);
   const pin = controller.tempLocation;
-  const markers = useMemo<MapMarker[]>(() => (pin ? [{ id: 'selected', position: pin }] : []), [pin]);
+  const markers = useMemo<MapMarker[]>(
+    () => (pin ? [{ id: 'selected', position: normalizeLatLng(pin.latitude, pin.longitude) }] : []),
+    [pin],
+  );
   const start = controller.tempLocation ?? controller.selectedLocation ?? defaultCenter;
   const canConfirm = controller.canConfirm;
   return (

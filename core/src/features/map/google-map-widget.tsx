@@ -1,7 +1,7 @@
 import { type ReactNode, useMemo } from 'react';
 
 import { tr, useController } from '../../framework';
-import type { MapMarker } from '../../platform';
+import { type MapMarker, normalizeLatLng } from '../../platform';
 import { SectionTitle } from '../../components/section-title';
 import { defaultCenter, MapController, pinZoom } from './map-controller';
 import { MapPreviewOverlay } from './map-preview-overlay';
@@ -19,7 +19,10 @@ const previewZoomWithoutPin = 10;
 export function GoogleMapWidget({ isRestaurantView = false }: GoogleMapWidgetProps): ReactNode {
   const controller = useController(MapController);
   const pin = controller.selectedLocation;
-  const markers = useMemo<MapMarker[]>(() => (pin ? [{ id: 'selected', position: pin }] : []), [pin]);
+  const markers = useMemo<MapMarker[]>(
+    () => (pin ? [{ id: 'selected', position: normalizeLatLng(pin.latitude, pin.longitude) }] : []),
+    [pin],
+  );
   const showError = controller.hasMapError && !isRestaurantView;
   return (
     <section className="google-map-widget">
