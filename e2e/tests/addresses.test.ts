@@ -178,8 +178,29 @@ test.describe('address book', () => {
     await openAddressBook(page, request, lang);
     const book = screenOf(page, '/addressList');
     await book.getByRole('button', { name: text(lang, 'add_new_address') }).click();
+
+    // The form reads in the language's direction; the example opens over it and closes again.
+    const back = (await form(page).locator('.address-app-bar__leading').boundingBox())!;
+    expect(back.x > 200).toBe(lang === 'ar');
+    await form(page)
+      .getByRole('button', { name: text(lang, 'confused_title') })
+      .click();
+    const example = dialogOf(page);
+    await expect(example).toContainText(text(lang, 'example_title'));
+    await expect(example.locator('input[name="main_address"]')).toHaveValue(/طريق حمص/);
+    await snapStill(page, snap, 'address-example');
+    await example.getByRole('button', { name: text(lang, 'close') }).click();
+    await expect(example).toHaveCount(0);
+
     await previewBar(page).click();
     await expect(picker(page)).toBeVisible();
+    // The map keeps its own direction in Arabic too: north up, east to the right.
+    await expect(picker(page).locator('.leaflet-container')).toHaveCSS('direction', 'ltr');
+    const closeBox = (await picker(page)
+      .getByRole('button', { name: text(lang, 'close') })
+      .boundingBox())!;
+    // Its buttons take the reading direction's sides.
+    expect(closeBox.x > 200).toBe(lang === 'ar');
 
     await myLocation(page, context, lang, outsideAll, text(lang, 'map_out_of_range'));
     await tapMapCentre(page);
