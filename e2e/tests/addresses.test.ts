@@ -151,6 +151,23 @@ test.describe('address book', () => {
     await expect(previewBar(page)).toContainText(text(lang, 'map_press_to_select'));
     await snapStill(page, snap, 'address-form-empty');
 
+    // Nothing filled in: every field, the label box and the map say what is missing, and nothing is sent.
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/addresses')) posts.push(r.url());
+    });
+    await form(page).locator('input[name="contact_phone"]').fill('');
+    await form(page)
+      .getByRole('button', { name: text(lang, 'save_address_btn') })
+      .click();
+    await expect(snackbarOf(page, 'error')).toContainText(text(lang, 'common_form_error_msg'));
+    await expect(form(page).getByText(text(lang, 'val_address_label_required'))).toBeVisible();
+    await expect(form(page).getByText(text(lang, 'val_map_location_required'))).toBeVisible();
+    await expect(form(page).getByText(text(lang, 'val_phone_empty'))).toBeVisible();
+    await expect(form(page).getByText(text(lang, 'val_field_empty')).first()).toBeVisible();
+    await snapStill(page, snap, 'address-form-incomplete');
+    expect(posts).toEqual([]);
+
     // A browser that asks no more reports the permission blocked: the Part's snackbar, and no picker.
     await previewBar(page).click();
     await expect(page.locator('.custom-snackbar')).toContainText(text(lang, 'perm_blocked_msg'));
