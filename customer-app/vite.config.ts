@@ -12,21 +12,60 @@ const appVersion = (
 ).version;
 
 /**
+ * The one host the map's tiles come from, or none when the build draws no tiles. A template whose host
+ * varies ({s}.tile…) would need a wildcard in the policy, so it is refused: name one host.
+ */
+function tileOrigin(template: string): string | undefined {
+  if (!template) return undefined;
+  let url: URL;
+  try {
+    url = new URL(template.replace(/\{[zxy]\}/g, '0'));
+  } catch {
+    throw new Error(`VITE_MAP_TILE_URL must be an absolute https URL template, got "${template}"`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`VITE_MAP_TILE_URL must use https (or http for local development), got "${template}"`);
+  }
+  if (/[{}]/.test(url.host) || /%7b|%7d/i.test(url.host)) {
+    throw new Error(
+      `VITE_MAP_TILE_URL must name one tile host, without {s} or other placeholders: "${template}"`,
+    );
+  }
+  return url.origin;
+}
+
+// What Google's Maps JavaScript API loads from, by its published content-policy guide.
+const googleMaps = {
+  script: 'https://maps.googleapis.com',
+  img: 'https://*.googleapis.com https://*.gstatic.com https://*.google.com',
+  connect: 'https://*.googleapis.com https://*.google.com',
+  font: 'https://fonts.gstatic.com',
+  style: 'https://fonts.googleapis.com',
+};
+
+interface MapPolicy {
+  tileOrigin?: string;
+  google: boolean;
+}
+
+/**
  * The page's Content-Security-Policy, for built pages only: the development server injects its own
  * inline styles and a websocket that a strict policy would refuse.
  */
-function contentSecurityPolicy(apiOrigins: string[]): Plugin {
+function contentSecurityPolicy(apiOrigins: string[], map: MapPolicy): Plugin {
   const api = [...new Set(apiOrigins)].join(' ');
   const withApi = (sources: string) => (api ? `${sources} ${api}` : sources);
+  const also = (sources: string, extra: string | undefined) => (extra ? `${sources} ${extra}` : sources);
+  const google = (kind: keyof typeof googleMaps) => (map.google ? googleMaps[kind] : undefined);
   const policy = (inlineStyles: string[]) =>
     [
       "default-src 'self'",
-      "script-src 'self'",
+      also("script-src 'self'", google('script')),
       // The page's own inline styles (the first paint) by their hashes; never 'unsafe-inline'.
-      ["style-src 'self'", ...inlineStyles].join(' '),
-      `img-src ${withApi("'self' data: blob:")}`,
-      "font-src 'self'",
-      `connect-src ${withApi("'self'")}`,
+      also(["style-src 'self'", ...inlineStyles].join(' '), google('style')),
+      `img-src ${also(also(withApi("'self' data: blob:"), map.tileOrigin), google('img'))}`,
+      also("font-src 'self'", google('font')),
+      `connect-src ${also(withApi("'self'"), google('connect'))}`,
       "manifest-src 'self'",
       "worker-src 'self'",
       "frame-src 'none'",
@@ -78,11 +117,20 @@ function styleSheetsAfterRoot(): Plugin {
   };
 }
 
+const openStreetMapTileUrl = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const origins = admittedApiOrigins(env);
+  // Absent: OpenStreetMap's public tiles; empty: no tiles at all. The core reads the same setting.
+  const tileTemplate = (env.VITE_MAP_TILE_URL ?? openStreetMapTileUrl).trim();
+  const googleKey = (env.VITE_GOOGLE_MAPS_KEY ?? '').trim();
+  const mapPolicy: MapPolicy = {
+    tileOrigin: googleKey ? undefined : tileOrigin(tileTemplate),
+    google: googleKey !== '',
+  };
   return {
-    plugins: [react(), contentSecurityPolicy(origins), styleSheetsAfterRoot()],
+    plugins: [react(), contentSecurityPolicy(origins, mapPolicy), styleSheetsAfterRoot()],
     define: {
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(env.VITE_APP_VERSION || appVersion),
       // The app hears the very list the policy was written from, so discovery cannot adopt an origin

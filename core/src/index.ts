@@ -118,6 +118,15 @@ export { logoutSequence } from './services/logout-sequence';
 export { AnnouncementModel, type AnnouncementActionType } from './models/announcement-model';
 export { AuthResponse, defaultCooldownSeconds, handleResponse } from './data/auth-response';
 export { MalformedUserRecordError, UserModel, type UserModelFields } from './models/user-model';
+export { AddressModel, type AddressFields } from './models/address-model';
+export { RegionModel, type RegionPoint } from './models/region-model';
+export { MalformedRecordError } from './models/json-reading';
+export { RegionData } from './data/region-data';
+export { AddressDetailsBlock, type AddressDetailsBlockProps } from './features/address/address-details-block';
+export {
+  ExpandableAddressItem,
+  type ExpandableAddressItemProps,
+} from './features/address/expandable-address-item';
 export {
   SharedSplashController,
   type SharedSplashOptions,
@@ -146,3 +155,21 @@ export {
   QuantityButton,
   type QuantityButtonProps,
 } from './features/food-card';
+export {
+  defaultCenter,
+  mapSearchUrl,
+  MapController,
+  type MapControllerOptions,
+  minimumConfirmZoom,
+  pinZoom,
+  retapZoom,
+} from './features/map/map-controller';
+export { containsLocation } from './features/map/contains-location';
+export { GoogleMapWidget, RestaurantLocationModule } from './features/map/lazy-map-views';
+export { type GoogleMapWidgetProps } from './features/map/google-map-widget';
+export {
+  createMapController,
+  openFullScreenMap,
+  registerMapController,
+} from './features/map/register-map-controller';
+export { type RestaurantLocationModuleProps } from './features/restaurant-location-module/restaurant-location-module';

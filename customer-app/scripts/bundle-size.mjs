@@ -80,3 +80,20 @@ if (manifest) {
     console.log(`  ${screen.padEnd(20)} ${kb(own).padStart(8)} + ${kb(extra)}`);
   }
 }
+// The map comes with the first screen that shows one: the shared map views, then the one map library
+// the build uses (Leaflet by default, Google's wrapper with a Maps key).
+const chunk = (prefix, ext) => assets.filter((f) => f.startsWith(`assets/${prefix}-`) && f.endsWith(ext));
+const sum = (files) => files.reduce((total, f) => total + gz(f), 0);
+const mapViews = ['google-map-widget', 'platform-map', 'full-screen-map'].flatMap((p) => [
+  ...chunk(p, '.js'),
+  ...chunk(p, '.css'),
+]);
+const leaflet = [...chunk('leaflet-map-view', '.js'), ...chunk('leaflet-map-view', '.css')];
+const google = chunk('google-map-view', '.js');
+console.log(`map views   (gzip): ${kb(sum(mapViews))} in ${mapViews.length} files`);
+console.log(
+  `map, Leaflet(gzip): ${kb(sum(leaflet))}  (views + Leaflet: ${kb(sum(mapViews) + sum(leaflet))})`,
+);
+console.log(
+  `map, Google (gzip): ${kb(sum(google))}  (views + wrapper; Google's own script comes from Google)`,
+);

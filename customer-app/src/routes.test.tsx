@@ -57,6 +57,8 @@ describe('route table', () => {
       '/mainlayout',
       '/cart',
       '/restaurantDetails',
+      '/addressList',
+      '/addAddress',
       '/login',
       '/signup',
       '/signupphone',

@@ -4,6 +4,7 @@ import {
   AppType,
   type Controller,
   nav,
+  registerMapController,
   registry,
   type RouteDef,
   SharedSplashController,
@@ -22,6 +23,8 @@ import { VerifyCodeController } from './features/auth/controller/verify-code-con
 import { CartController } from './features/cart/controller/cart-controller';
 import { FavoritesController } from './features/favorites/controller/favorites-controller';
 import { HomeController } from './features/home/controller/home-controller';
+import { AddEditAddressController } from './features/address/controller/add-edit-address-controller';
+import { registerAddressControllers } from './features/address/register-address-controllers';
 import { MainLayoutController } from './features/main-layout/controller/main-layout-controller';
 import { RestaurantDetailsController } from './features/restaurant-details/controller/restaurant-details-controller';
 import { lazyPage } from './lazy-page';
@@ -62,6 +65,14 @@ const OnBoarding = lazyPage(
 const RestaurantDetails = lazyPage(
   () => import('./features/restaurant-details/view/screen/restaurant-details'),
   (m) => m.RestaurantDetails,
+);
+const AddressListScreen = lazyPage(
+  () => import('./features/address/view/screen/address-list-screen'),
+  (m) => m.AddressListScreen,
+);
+const AddAddressScreen = lazyPage(
+  () => import('./features/address/view/screen/add-address-screen'),
+  (m) => m.AddAddressScreen,
 );
 const CartScreen = lazyPage(
   () => import('./features/cart/view/screen/cart-screen'),
@@ -156,6 +167,8 @@ const mainLayoutControllers: ReadonlyArray<{ type: Token<Controller>; create: ()
 function mainLayoutBinding(): void {
   registry.put(MainLayoutController, new MainLayoutController());
   for (const { type, create } of mainLayoutControllers) registry.lazyPut(type, create, { fenix: true });
+  registerMapController();
+  registerAddressControllers();
 }
 
 /**
@@ -173,6 +186,13 @@ export const appRoutes: RouteDef[] = [
     name: AppRoutes.restaurantDetails,
     page: RestaurantDetails,
     binding: () => registry.lazyPut(RestaurantDetailsController, () => new RestaurantDetailsController()),
+  },
+  // Its controller is registered by the main layout, shared with the cart and the profile.
+  { name: AppRoutes.addressList, page: AddressListScreen },
+  {
+    name: AppRoutes.addAddress,
+    page: AddAddressScreen,
+    binding: () => registry.put(AddEditAddressController, new AddEditAddressController()),
   },
   {
     name: AppRoutes.login,

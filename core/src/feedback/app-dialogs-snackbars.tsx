@@ -28,8 +28,20 @@ export interface SnackbarOptions {
   type?: SnackbarType;
   /** In milliseconds; default 3000. */
   duration?: number;
-  /** A text button shown in the snackbar. */
-  mainButton?: { label: string; onPressed: () => void };
+  /** A text button shown in the snackbar; `color` replaces its white, `bold` false drops its weight. */
+  mainButton?: { label: string; onPressed: () => void; color?: string; bold?: boolean };
+  /** A plain snackbar: no type icon, the neutral dark background unless `backgroundColor` is given. */
+  plain?: boolean;
+  /** Plain snackbars only; a light background takes dark text. */
+  backgroundColor?: string;
+}
+
+// Black text from this lightness up, so a light plain snackbar stays readable.
+function isLight(color: string): boolean {
+  const hex = /^#([0-9a-f]{6})$/i.exec(color)?.[1];
+  if (!hex) return false;
+  const [r, g, b] = [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return 0.299 * r + 0.587 * g + 0.114 * b > 160;
 }
 
 interface CustomSnackbarProps {
@@ -37,16 +49,20 @@ interface CustomSnackbarProps {
   title?: string;
   type: SnackbarType;
   mainButton?: SnackbarOptions['mainButton'];
+  plain?: boolean;
+  backgroundColor?: string;
 }
 
-function CustomSnackbar({ message, title, type, mainButton }: CustomSnackbarProps) {
+function CustomSnackbar({ message, title, type, mainButton, plain, backgroundColor }: CustomSnackbarProps) {
+  const background = plain ? backgroundColor : undefined;
   return (
     <div
       className="custom-snackbar"
-      data-type={type}
+      data-type={plain ? 'plain' : type}
       role={type === SnackbarType.success ? 'status' : 'alert'}
+      style={background ? { background, color: isLight(background) ? '#212121' : '#fff' } : undefined}
     >
-      <AppIcon name={snackbarIcons[type]} size={28} color="#fff" />
+      {plain ? null : <AppIcon name={snackbarIcons[type]} size={28} color="#fff" />}
       <div className="custom-snackbar__texts">
         {title ? <p className="custom-snackbar__title">{title}</p> : null}
         {/* Server texts may come in the other language: each takes the direction of its own words. */}
@@ -58,6 +74,11 @@ function CustomSnackbar({ message, title, type, mainButton }: CustomSnackbarProp
         <button
           type="button"
           className="custom-snackbar__action"
+          style={
+            mainButton.color || mainButton.bold === false
+              ? { color: mainButton.color, fontWeight: mainButton.bold === false ? 400 : undefined }
+              : undefined
+          }
           onClick={() => {
             snackbar.hide();
             mainButton.onPressed();
@@ -77,7 +98,14 @@ export function showCustomSnackbar(message: string, options: SnackbarOptions = {
   snackbar.hide();
   const item = snackbar.show(
     () => (
-      <CustomSnackbar message={message} title={options.title} type={type} mainButton={options.mainButton} />
+      <CustomSnackbar
+        message={message}
+        title={options.title}
+        type={type}
+        mainButton={options.mainButton}
+        plain={options.plain}
+        backgroundColor={options.backgroundColor}
+      />
     ),
     { durationMs: options.duration ?? defaultSnackbarMs, position: 'bottom', dismissible: true },
   );

@@ -17,7 +17,7 @@ const listedKeys = `
   phone_not_registered_error otp_fallback_error invalid_data_error reset_password_fallback_error
   server_connection_error unexpected_error session_expired_msg server_exception_msg alert
   guest_restriction_msg version exit_msg full_name enter_full_name email_optional phone_number password
-  enter_password confirm_password re_enter_password confirm cancel close edit currency share open_route
+  enter_password confirm_password re_enter_password confirm cancel close map_my_location map_zoom_in map_zoom_out edit currency share open_route
   settings not_defined status_available status_item_not_available status_hidden restaurant free
   items_price discount_val delivery_fee total_amount coupon address_not_selected_fee max_discount_phrase
   discount_percent val_field_empty val_field_short val_field_long val_email_error val_phone_error
@@ -41,7 +41,7 @@ describe('shared table', () => {
   const { ar, en } = SharedTranslation.keys;
 
   it('holds the listed keys in the listed order in both languages', () => {
-    expect(listedKeys).toHaveLength(141);
+    expect(listedKeys).toHaveLength(144);
     expect(Object.keys(SharedTranslation.keys)).toEqual(['ar', 'en']);
     expect(Object.keys(ar)).toEqual(listedKeys);
     expect(Object.keys(en)).toEqual(listedKeys);

@@ -2,9 +2,11 @@ import { MemoryAppLifecycle } from './memory-app-lifecycle';
 import { MemoryConnectivity } from './memory-connectivity';
 import { MemoryCredentialStore } from './memory-credential-store';
 import { MemoryDeviceInfo } from './memory-device-info';
+import { MemoryGeolocation, type MemoryGeolocationOptions } from './memory-geolocation';
 import { MemoryImagePicker, type MemoryPickResult } from './memory-image-picker';
 import { MemoryKeyValueStore } from './memory-key-value-store';
 import { MemoryLaunchScreen } from './memory-launch-screen';
+import { MemoryMapViewPort } from './memory-map-view';
 import { MemoryShareSheet } from './memory-share-sheet';
 import { MemoryUrlLauncher } from './memory-url-launcher';
 import type { Platform } from './platform';
@@ -24,6 +26,7 @@ export interface MemoryPlatformOptions {
   shareOutcome?: ShareOutcome;
   /** The image picker's answer; default a one-pixel PNG. */
   pickedImage?: MemoryPickResult;
+  geolocation?: MemoryGeolocationOptions;
   log?: PlatformLog;
 }
 
@@ -39,6 +42,8 @@ export interface MemoryPlatform extends Platform {
   readonly lifecycle: MemoryAppLifecycle;
   readonly launchScreen: MemoryLaunchScreen;
   readonly imagePicker: MemoryImagePicker;
+  readonly geolocation: MemoryGeolocation;
+  readonly mapView: MemoryMapViewPort;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -56,5 +61,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     lifecycle: new MemoryAppLifecycle(),
     launchScreen: new MemoryLaunchScreen(),
     imagePicker: new MemoryImagePicker(options.pickedImage),
+    geolocation: new MemoryGeolocation(options.geolocation),
+    mapView: new MemoryMapViewPort(),
   };
 }

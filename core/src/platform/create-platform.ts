@@ -3,10 +3,13 @@ import { Capacitor } from '@capacitor/core';
 import { CapacitorAppLifecycle } from './capacitor-app-lifecycle';
 import { CapacitorConnectivity } from './capacitor-connectivity';
 import { CapacitorDeviceInfo } from './capacitor-device-info';
+import { CapacitorGeolocation } from './capacitor-geolocation';
 import { CapacitorImagePicker } from './capacitor-image-picker';
 import { CapacitorLaunchScreen } from './capacitor-launch-screen';
 import { CapacitorShareSheet } from './capacitor-share-sheet';
 import { CapacitorUrlLauncher } from './capacitor-url-launcher';
+import { createMapViewPort } from './create-map-view';
+import { buildMapSettings, type MapSettings } from './map-settings';
 import type { Platform } from './platform';
 import { debugLog, type PlatformLog } from './platform-log';
 import { PreferencesKeyValueStore } from './preferences-key-value-store';
@@ -15,6 +18,7 @@ import { WebAppLifecycle } from './web-app-lifecycle';
 import { WebConnectivity } from './web-connectivity';
 import { WebCredentialStore } from './web-credential-store';
 import { WebDeviceInfo } from './web-device-info';
+import { WebGeolocation } from './web-geolocation';
 import { WebImagePicker } from './web-image-picker';
 import { WebKeyValueStore } from './web-key-value-store';
 import { WebLaunchScreen } from './web-launch-screen';
@@ -25,6 +29,8 @@ export interface CreatePlatformOptions {
   /** The web build's version; defaults to VITE_APP_VERSION of the build's environment. */
   version?: string;
   log?: PlatformLog;
+  /** The map's build settings; defaults to the VITE_MAP_* and VITE_GOOGLE_MAPS_KEY settings. */
+  map?: MapSettings;
 }
 
 export function createAndroidPlatform(options: CreatePlatformOptions = {}): Platform {
@@ -40,6 +46,8 @@ export function createAndroidPlatform(options: CreatePlatformOptions = {}): Plat
     lifecycle: new CapacitorAppLifecycle(log),
     launchScreen: new CapacitorLaunchScreen(log),
     imagePicker: new CapacitorImagePicker(),
+    geolocation: new CapacitorGeolocation(log),
+    mapView: createMapViewPort(options.map ?? buildMapSettings()),
   };
 }
 
@@ -58,6 +66,8 @@ export function createWebPlatform(options: CreatePlatformOptions = {}): Platform
     lifecycle: new WebAppLifecycle(window),
     launchScreen: new WebLaunchScreen(),
     imagePicker: new WebImagePicker(document),
+    geolocation: new WebGeolocation(navigator, log),
+    mapView: createMapViewPort(options.map ?? buildMapSettings()),
   };
 }
 

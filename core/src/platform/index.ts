@@ -5,6 +5,19 @@ export type { DeviceInfo } from './device-info';
 export type { ImagePicker, ImageSource, PickImageOptions } from './image-picker';
 export type { KeyValueStore } from './key-value-store';
 export type { LaunchScreen } from './launch-screen';
+export type { GeoPosition, Geolocation, LocationAccuracy, LocationPermission } from './geolocation';
+export {
+  type LatLng,
+  type MapHandle,
+  type MapMarker,
+  type MapPolygon,
+  type MapViewComponent,
+  type MapViewPort,
+  type MapViewProps,
+  normalizeLatLng,
+} from './map-view';
+export { buildMapSettings, type MapSettings, openStreetMapTiles } from './map-settings';
+export { createMapViewPort } from './create-map-view';
 export type { Platform, PlatformKind } from './platform';
 export type { ShareContent, ShareOutcome, ShareSheet } from './share-sheet';
 export type { LaunchOptions, UrlLauncher } from './url-launcher';
@@ -24,6 +37,8 @@ export { MemoryDeviceInfo, type MemoryDeviceInfoOptions } from './memory-device-
 export { MemoryImagePicker, type MemoryPickResult } from './memory-image-picker';
 export { MemoryKeyValueStore } from './memory-key-value-store';
 export { MemoryLaunchScreen } from './memory-launch-screen';
+export { MemoryGeolocation, type MemoryGeolocationOptions } from './memory-geolocation';
+export { type MemoryMap, MemoryMapViewPort } from './memory-map-view';
 export { MemoryShareSheet } from './memory-share-sheet';
 export { MemoryUrlLauncher, type MemoryUrlLauncherOptions } from './memory-url-launcher';
 
@@ -36,6 +51,7 @@ export {
 export { CapacitorAppLifecycle } from './capacitor-app-lifecycle';
 export { CapacitorConnectivity } from './capacitor-connectivity';
 export { CapacitorDeviceInfo } from './capacitor-device-info';
+export { CapacitorGeolocation } from './capacitor-geolocation';
 export { CapacitorImagePicker } from './capacitor-image-picker';
 export { CapacitorLaunchScreen } from './capacitor-launch-screen';
 export { CapacitorShareSheet } from './capacitor-share-sheet';
@@ -46,6 +62,7 @@ export { SecureStorageCredentialStore } from './secure-storage-credential-store'
 export { WebAppLifecycle, type WebAppLifecycleOptions } from './web-app-lifecycle';
 export { WebConnectivity } from './web-connectivity';
 export { WebCredentialStore, type WebCredentialStoreOptions } from './web-credential-store';
+export { reducedAccuracyMetres, WebGeolocation } from './web-geolocation';
 export { WEB_DEVICE_ID_KEY, WebDeviceInfo, type WebDeviceInfoOptions } from './web-device-info';
 export { WebImagePicker } from './web-image-picker';
 export { WebLaunchScreen } from './web-launch-screen';

@@ -94,7 +94,7 @@ describe('customer table', () => {
 });
 
 describe('MyTranslation', () => {
-  it('serves 411 texts per language: the shared ones first, then the customer ones', () => {
+  it('serves 414 texts per language: the shared ones first, then the customer ones', () => {
     const { keys } = new MyTranslation();
     expect(Object.keys(keys)).toEqual(['ar', 'en']);
     for (const language of ['ar', 'en'] as const) {
@@ -102,7 +102,7 @@ describe('MyTranslation', () => {
         ...Object.keys(SharedTranslation.keys[language]),
         ...listedKeys,
       ]);
-      expect(Object.keys(keys[language])).toHaveLength(411);
+      expect(Object.keys(keys[language])).toHaveLength(414);
     }
     expect(keys.en.login).toBe('Log In');
     expect(keys.ar.cart).toBe(customerTable.ar.cart);

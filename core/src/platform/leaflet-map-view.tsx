@@ -1,0 +1,175 @@
+import 'leaflet/dist/leaflet.css';
+import './leaflet-map-view.css';
+
+import L from 'leaflet';
+import { type ReactNode, useEffect, useRef } from 'react';
+
+import type { MapHandle, MapMarker, MapPolygon, MapViewComponent, MapViewProps } from './map-view';
+import { normalizeLatLng } from './map-view';
+import type { MapSettings } from './map-settings';
+
+const minZoom = 1;
+const maxZoom = 22;
+// A camera flight that never reports its end still settles its caller.
+const flightTimeoutMs = 2000;
+
+// The pin is drawn, not loaded: no image files to ship, nothing for the page's policy to admit.
+const pinIcon = L.divIcon({
+  className: 'qmap-pin',
+  html:
+    '<svg viewBox="0 0 24 36" width="30" height="45" aria-hidden="true">' +
+    '<path d="M12 0C5.4 0 0 5.4 0 12c0 9 12 24 12 24s12-15 12-24C24 5.4 18.6 0 12 0z" fill="#E53935"/>' +
+    '<circle cx="12" cy="12" r="4.5" fill="#fff"/></svg>',
+  iconSize: [30, 45],
+  iconAnchor: [15, 45],
+});
+
+/** The camera's zoom without the float dust that fractional snapping leaves (15.900000000000002). */
+const cleanZoom = (zoom: number) => Math.round(zoom * 1e6) / 1e6;
+
+function handleOf(map: L.Map): MapHandle {
+  let removed = false;
+  map.once('unload', () => {
+    removed = true;
+  });
+  return {
+    animateCamera: (target, zoom) =>
+      new Promise((resolve) => {
+        if (removed) return resolve();
+        const timer = setTimeout(resolve, flightTimeoutMs);
+        map.once('moveend', () => {
+          clearTimeout(timer);
+          resolve();
+        });
+        map.flyTo([target.latitude, target.longitude], zoom, { duration: 0.6 });
+      }),
+    zoomIn: () => {
+      if (!removed) map.zoomIn(1);
+    },
+    zoomOut: () => {
+      if (!removed) map.zoomOut(1);
+    },
+  };
+}
+
+function drawPolygons(layer: L.LayerGroup, polygons: readonly MapPolygon[]): void {
+  layer.clearLayers();
+  for (const polygon of polygons) {
+    L.polygon(
+      polygon.points.map((p) => [p.latitude, p.longitude] as L.LatLngTuple),
+      {
+        color: polygon.strokeColor,
+        weight: polygon.strokeWidth,
+        fillColor: polygon.fillColor,
+        fillOpacity: polygon.fillOpacity,
+        interactive: false,
+      },
+    ).addTo(layer);
+  }
+}
+
+function drawMarkers(layer: L.LayerGroup, markers: readonly MapMarker[]): void {
+  layer.clearLayers();
+  for (const marker of markers) {
+    L.marker([marker.position.latitude, marker.position.longitude], {
+      icon: pinIcon,
+      interactive: false,
+      keyboard: false,
+    }).addTo(layer);
+  }
+}
+
+/**
+ * Leaflet draws in the Web Mercator projection, so a region's straight edges on screen are the rhumb
+ * lines the containment test uses: what looks inside is inside.
+ */
+export function leafletMapView(settings: MapSettings): MapViewComponent {
+  function LeafletMapView(props: MapViewProps): ReactNode {
+    const box = useRef<HTMLDivElement>(null);
+    const map = useRef<L.Map | null>(null);
+    const polygonLayer = useRef<L.LayerGroup | null>(null);
+    const markerLayer = useRef<L.LayerGroup | null>(null);
+    // The latest callbacks, read by listeners that are attached once.
+    const latest = useRef(props);
+    latest.current = props;
+
+    useEffect(() => {
+      const element = box.current;
+      if (!element) return;
+      const { initialTarget, initialZoom, showDevicePosition } = latest.current;
+      const created = L.map(element, {
+        center: [initialTarget.latitude, initialTarget.longitude],
+        zoom: initialZoom,
+        minZoom,
+        maxZoom,
+        zoomSnap: 0.1,
+        zoomControl: false,
+        attributionControl: settings.tileUrl !== '',
+        worldCopyJump: true,
+      });
+      if (settings.tileUrl) {
+        L.tileLayer(settings.tileUrl, {
+          attribution: settings.tileAttribution,
+          maxZoom,
+          maxNativeZoom: 19,
+        }).addTo(created);
+      }
+      // The caption bar covers the map's lower edge, so the tile credit stays readable at the top.
+      created.attributionControl?.setPrefix(false).setPosition('topright');
+      polygonLayer.current = L.layerGroup().addTo(created);
+      markerLayer.current = L.layerGroup().addTo(created);
+      const cameraMoved = () => latest.current.onCameraMove?.(cleanZoom(created.getZoom()));
+      created.on('zoomend moveend', cameraMoved);
+      created.on('click', (event: L.LeafletMouseEvent) => {
+        latest.current.onTap?.(normalizeLatLng(event.latlng.lat, event.latlng.lng));
+      });
+      if (showDevicePosition) {
+        const dot = L.circleMarker([0, 0], {
+          radius: 7,
+          color: '#fff',
+          weight: 2,
+          fillColor: '#1E88E5',
+          fillOpacity: 1,
+          interactive: false,
+        });
+        created.on('locationfound', (event: L.LocationEvent) => {
+          dot.setLatLng(event.latlng);
+          if (!created.hasLayer(dot)) dot.addTo(created);
+        });
+        // One fix, not a watch: while a watch runs, Chromium leaves a second position read unanswered,
+        // and the my-location button needs its own read.
+        created.locate({ watch: false, setView: false, maximumAge: 30_000 });
+      }
+      map.current = created;
+      latest.current.onCreated?.(handleOf(created));
+      // The opening camera too: the owner's zoom may still be another map's.
+      cameraMoved();
+      return () => {
+        created.stopLocate();
+        created.remove();
+        map.current = null;
+      };
+    }, []);
+
+    useEffect(() => {
+      if (polygonLayer.current) drawPolygons(polygonLayer.current, props.polygons);
+    }, [props.polygons]);
+
+    useEffect(() => {
+      if (markerLayer.current) drawMarkers(markerLayer.current, props.markers);
+    }, [props.markers]);
+
+    // The map keeps north up and east right in either writing direction.
+    return (
+      <div
+        ref={box}
+        className="qmap"
+        dir="ltr"
+        role="application"
+        aria-label={props.label}
+        data-markers={props.markers.length}
+      />
+    );
+  }
+  return LeafletMapView;
+}

@@ -1,0 +1,336 @@
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+
+import { registerAccount } from '../support/accounts';
+import { resetAppCheck, setAppCheck } from '../support/app-check-settings';
+import {
+  dialogOf,
+  expectMainLayout,
+  logIn,
+  screenOf,
+  snackbarOf,
+  snapStill,
+  startAtLogin,
+} from '../support/app-screens';
+import { expect, type Lang, test } from '../support/fixtures';
+import { text } from '../support/texts';
+
+// Inside the seeded City Centre region, and a point north-east of every region.
+const inCentre = { latitude: 34.03, longitude: 36.72, accuracy: 10 };
+const outsideAll = { latitude: 34.2, longitude: 36.95, accuracy: 10 };
+const centreName = { ar: 'وسط المدينة', en: 'City Centre' };
+
+let announcementId = 9000;
+
+test.afterEach(() => resetAppCheck());
+
+/**
+ * The address book of the signed-in customer. The main layout has no way there yet, so the app's own
+ * announcement link opens it, as the operator would send a customer there; each visit is a new
+ * announcement, since one is shown only once.
+ */
+async function reachAddressBook(page: Page, lang: Lang) {
+  announcementId += 1;
+  setAppCheck({
+    announcement: {
+      id: announcementId,
+      title: { ar: 'عناوينك', en: 'Your addresses' },
+      body: { ar: 'أضف عنوان التوصيل', en: 'Add a delivery address' },
+      action_type: 'route',
+      action_value: '/addressList',
+    },
+  });
+  await page.reload();
+  await dialogOf(page)
+    .getByRole('button', { name: text(lang, 'explore_now_btn') })
+    .click();
+  await expect(screenOf(page, '/addressList')).toBeVisible();
+}
+
+/** A fresh customer, signed in, at the address book. */
+async function openAddressBook(page: Page, request: APIRequestContext, lang: Lang, addresses = 0) {
+  const account = await registerAccount(request, 'Journey@2024');
+  if (addresses > 0) await seedAddresses(request, await tokenOf(request, account), addresses);
+  await startAtLogin(page, lang);
+  await logIn(page, lang, account);
+  await expectMainLayout(page);
+  await reachAddressBook(page, lang);
+}
+
+async function tokenOf(request: APIRequestContext, account: { phone: string; password: string }) {
+  const login = await request.post('/api/v1/auth/login', { data: account });
+  return ((await login.json()) as { token: string }).token;
+}
+
+/** Saves addresses straight through the API, as if made earlier on another phone. */
+async function seedAddresses(request: APIRequestContext, token: string, count: number) {
+  for (let i = 1; i <= count; i += 1) {
+    const answer = await request.post('/api/v1/addresses', {
+      headers: { authorization: `Bearer ${token}` },
+      data: {
+        label: `Place ${i}`,
+        main_address: `Seeded main street ${i}`,
+        contact_phone: '0933000001',
+        lat: 34.02 + i * 0.001,
+        lng: 36.71,
+        region_id: 1,
+      },
+    });
+    expect(answer.ok()).toBe(true);
+  }
+}
+
+const form = (page: Page) => screenOf(page, '/addAddress');
+const picker = (page: Page) => page.locator('.full-screen-map');
+const previewBar = (page: Page) => form(page).locator('.map-preview-overlay');
+const confirmButton = (page: Page, lang: Lang) =>
+  picker(page).getByRole('button', { name: text(lang, 'map_confirm_btn') });
+
+async function zoomOf(page: Page): Promise<number> {
+  return Number(await picker(page).getAttribute('data-zoom'));
+}
+
+/** The camera's zoom once a wheel zoom has finished playing. */
+async function settledZoom(page: Page): Promise<number> {
+  let last = await zoomOf(page);
+  for (;;) {
+    await page.waitForTimeout(250);
+    const now = await zoomOf(page);
+    if (now === last) return now;
+    last = now;
+  }
+}
+
+/** Wheel steps over the map's centre (a tenth of a level each) until the camera rests at `target`. */
+async function wheelTo(page: Page, target: number) {
+  const box = (await picker(page).locator('.leaflet-container').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 40; i += 1) {
+    const zoom = await settledZoom(page);
+    if (Math.abs(zoom - target) < 0.01) break;
+    await page.mouse.wheel(0, zoom > target ? 4 : -4);
+  }
+  expect(await settledZoom(page)).toBeCloseTo(target, 5);
+}
+
+async function tapMapCentre(page: Page) {
+  const box = (await picker(page).locator('.leaflet-container').boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** The device position as the candidate pin: the camera flies there at 16.5; `expected` is the panel's verdict. */
+async function myLocation(
+  page: Page,
+  context: BrowserContext,
+  lang: Lang,
+  where: typeof inCentre,
+  expected: string,
+) {
+  await context.setGeolocation(where);
+  await picker(page)
+    .getByRole('button', { name: text(lang, 'map_my_location') })
+    .click();
+  await expect(picker(page).locator('.map-info-panel')).toContainText(expected);
+  await expect.poll(() => zoomOf(page)).toBeCloseTo(16.5, 5);
+  // The flight is drawn frame by frame; a tap before it lands would hit another place.
+  await page.waitForTimeout(1500);
+}
+
+test.describe('address book', () => {
+  test('the picker stays closed without the location permission and opens once it is granted', async ({
+    page,
+    context,
+    request,
+    lang,
+    snap,
+  }) => {
+    await openAddressBook(page, request, lang);
+    const book = screenOf(page, '/addressList');
+    await expect(book.getByText(text(lang, 'no_addresses'))).toBeVisible();
+    await snapStill(page, snap, 'address-book-empty');
+    await book.getByRole('button', { name: text(lang, 'add_new_address') }).click();
+    await expect(previewBar(page)).toContainText(text(lang, 'map_press_to_select'));
+    await snapStill(page, snap, 'address-form-empty');
+
+    // Nothing filled in: every field, the label box and the map say what is missing, and nothing is sent.
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/addresses')) posts.push(r.url());
+    });
+    await form(page).locator('input[name="contact_phone"]').fill('');
+    await form(page)
+      .getByRole('button', { name: text(lang, 'save_address_btn') })
+      .click();
+    await expect(snackbarOf(page, 'error')).toContainText(text(lang, 'common_form_error_msg'));
+    await expect(form(page).getByText(text(lang, 'val_address_label_required'))).toBeVisible();
+    await expect(form(page).getByText(text(lang, 'val_map_location_required'))).toBeVisible();
+    await expect(form(page).getByText(text(lang, 'val_phone_empty'))).toBeVisible();
+    await expect(form(page).getByText(text(lang, 'val_field_empty')).first()).toBeVisible();
+    await snapStill(page, snap, 'address-form-incomplete');
+    expect(posts).toEqual([]);
+
+    // A browser that asks no more reports the permission blocked: the Part's snackbar, and no picker.
+    await previewBar(page).click();
+    await expect(page.locator('.custom-snackbar')).toContainText(text(lang, 'perm_blocked_msg'));
+    await expect(picker(page)).toHaveCount(0);
+    await snapStill(page, snap, 'address-form-permission-blocked');
+
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(inCentre);
+    await reachAddressBook(page, lang);
+    await book.getByRole('button', { name: text(lang, 'add_new_address') }).click();
+    await previewBar(page).click();
+    await expect(picker(page)).toBeVisible();
+    await snapStill(page, snap, 'map-picker-open');
+  });
+
+  test('the picker keeps the confirm rule, restores the region of the confirmed pin, and the form saves', async ({
+    page,
+    context,
+    request,
+    lang,
+    snap,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(outsideAll);
+    await openAddressBook(page, request, lang);
+    const book = screenOf(page, '/addressList');
+    await book.getByRole('button', { name: text(lang, 'add_new_address') }).click();
+
+    // The form reads in the language's direction; the example opens over it and closes again.
+    const back = (await form(page).locator('.address-app-bar__leading').boundingBox())!;
+    expect(back.x > 200).toBe(lang === 'ar');
+    await form(page)
+      .getByRole('button', { name: text(lang, 'confused_title') })
+      .click();
+    const example = dialogOf(page);
+    await expect(example).toContainText(text(lang, 'example_title'));
+    await expect(example.locator('input[name="main_address"]')).toHaveValue(/طريق حمص/);
+    await snapStill(page, snap, 'address-example');
+    await example.getByRole('button', { name: text(lang, 'close') }).click();
+    await expect(example).toHaveCount(0);
+
+    await previewBar(page).click();
+    await expect(picker(page)).toBeVisible();
+    // The map keeps its own direction in Arabic too: north up, east to the right.
+    await expect(picker(page).locator('.leaflet-container')).toHaveCSS('direction', 'ltr');
+    const closeBox = (await picker(page)
+      .getByRole('button', { name: text(lang, 'close') })
+      .boundingBox())!;
+    // Its buttons take the reading direction's sides.
+    expect(closeBox.x > 200).toBe(lang === 'ar');
+
+    await myLocation(page, context, lang, outsideAll, text(lang, 'map_out_of_range'));
+    await tapMapCentre(page);
+    await expect(picker(page).locator('.map-info-panel')).toContainText(text(lang, 'map_out_of_range'));
+    await expect(confirmButton(page, lang)).toBeDisabled();
+    await snapStill(page, snap, 'map-picker-out-of-range');
+
+    await myLocation(page, context, lang, inCentre, centreName[lang]);
+    await tapMapCentre(page);
+    await expect(picker(page).locator('.map-info-panel')).toContainText(centreName[lang]);
+    await wheelTo(page, 15.9);
+    await expect(picker(page).locator('.map-info-panel')).toContainText(text(lang, 'map_zoom_needed'));
+    await expect(confirmButton(page, lang)).toBeDisabled();
+    await snapStill(page, snap, 'map-picker-zoom-needed');
+    // A tap at 15.9 keeps the zoom: only below 15.5 does a tap fly in again.
+    await tapMapCentre(page);
+    await page.waitForTimeout(1500);
+    await expect.poll(() => zoomOf(page)).toBeCloseTo(15.9, 5);
+
+    await wheelTo(page, 16.0);
+    await expect(picker(page).locator('.map-info-panel')).not.toContainText(text(lang, 'map_zoom_needed'));
+    await expect(confirmButton(page, lang)).toBeEnabled();
+    await snapStill(page, snap, 'map-picker-confirmable');
+    await confirmButton(page, lang).click();
+    await expect(picker(page)).toHaveCount(0);
+    await expect(previewBar(page)).toContainText(centreName[lang]);
+
+    // A candidate outside every region, left without confirming, does not change the saved region.
+    await previewBar(page).click();
+    await myLocation(page, context, lang, outsideAll, text(lang, 'map_out_of_range'));
+    await tapMapCentre(page);
+    await expect(picker(page).locator('.map-info-panel')).toContainText(text(lang, 'map_out_of_range'));
+    await picker(page)
+      .getByRole('button', { name: text(lang, 'close') })
+      .click();
+    await expect(picker(page)).toHaveCount(0);
+    await expect(previewBar(page)).toContainText(centreName[lang]);
+
+    await form(page).locator('input[name="main_address"]').fill('Hama street, near the bridge');
+    await form(page)
+      .locator('textarea[name="detailed_address"], input[name="detailed_address"]')
+      .fill('Second floor, brown door');
+    await form(page).locator('input[name="contact_phone"]').fill('0933111222');
+    await form(page)
+      .getByRole('radio', { name: text(lang, 'home_chip') })
+      .click();
+    await snapStill(page, snap, 'address-form-filled');
+    await form(page)
+      .getByRole('button', { name: text(lang, 'save_address_btn') })
+      .click();
+    await expect(dialogOf(page)).toContainText(text(lang, 'confirm_save_msg'));
+    await dialogOf(page)
+      .getByRole('button', { name: text(lang, 'confirm') })
+      .click();
+
+    await expect(snackbarOf(page, 'success')).toContainText(text(lang, 'address_added_msg'));
+    const card = book.locator('.address-card');
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText(text(lang, 'home_chip'));
+    await expect(card).toContainText(centreName[lang]);
+    await expect(card).toContainText('Second floor, brown door');
+    await snapStill(page, snap, 'address-book-one');
+  });
+
+  test('edit opens the map at the pin, delete asks first, and the eleventh address is refused', async ({
+    page,
+    request,
+    lang,
+    snap,
+  }) => {
+    await openAddressBook(page, request, lang, 10);
+    const book = screenOf(page, '/addressList');
+    const cards = book.locator('.address-card');
+    await expect(cards).toHaveCount(10);
+
+    await book.getByRole('button', { name: text(lang, 'add_new_address') }).click();
+    await expect(snackbarOf(page, 'warning')).toContainText(text(lang, 'max_addresses_limit_msg'));
+    await expect(form(page)).toHaveCount(0);
+    await snapStill(page, snap, 'address-book-limit');
+
+    const first = cards.first();
+    const firstLabel = (await first.locator('.address-card__label').textContent())!;
+    await first.getByRole('button', { name: text(lang, 'update_address_btn') }).click();
+    await expect(form(page).locator('input[name="main_address"]')).toHaveValue(/Seeded main street/);
+    await expect(previewBar(page)).toContainText(centreName[lang]);
+    await expect(form(page).locator('.leaflet-marker-icon')).toHaveCount(1);
+    // A label in neither language's chips is kept as a custom name.
+    await expect(form(page).locator('input[name="custom_label"]')).toHaveValue(firstLabel);
+    await snapStill(page, snap, 'address-form-edit');
+    await form(page).locator('input[name="main_address"]').fill('Edited main street, by the park');
+    await form(page)
+      .getByRole('button', { name: text(lang, 'update_address_btn') })
+      .click();
+    await expect(dialogOf(page)).toContainText(text(lang, 'confirm_update_msg'));
+    await dialogOf(page)
+      .getByRole('button', { name: text(lang, 'confirm') })
+      .click();
+    await expect(snackbarOf(page, 'success')).toContainText(text(lang, 'address_updated_msg'));
+    await expect(cards.first()).toContainText('Edited main street, by the park');
+
+    await cards
+      .first()
+      .getByRole('button', { name: text(lang, 'delete') })
+      .click();
+    await expect(dialogOf(page)).toContainText(text(lang, 'confirm_delete_msg'));
+    await snapStill(page, snap, 'address-delete-dialog');
+    await dialogOf(page)
+      .getByRole('button', { name: text(lang, 'confirm') })
+      .click();
+    await expect(snackbarOf(page, 'success')).toContainText(text(lang, 'address_deleted_msg'));
+    await expect(cards).toHaveCount(9);
+
+    await book.getByRole('button', { name: text(lang, 'add_new_address') }).click();
+    await expect(form(page)).toBeVisible();
+  });
+});
