@@ -38,11 +38,7 @@ export function AddressListScreen() {
       <div className="address-list__body">
         <HandlingDataView
           statusRequest={controller.statusRequest}
-          child={
-            <PullToRefresh onRefresh={refresh}>
-              {list}
-            </PullToRefresh>
-          }
+          child={<PullToRefresh onRefresh={refresh}>{list}</PullToRefresh>}
         />
       </div>
       {controller.statusRequest === StatusRequest.success ? (
