@@ -23,7 +23,8 @@ export interface ServerConfig {
   /** Take the client address from X-Forwarded-For; only behind a proxy the operator runs. */
   trustProxy: boolean;
   /**
-   * Multiplies the per-client-address rate limits (never those of a phone number or an account). Many
+   * Multiplies the per-client-address limits, the hourly cap on codes included (never those of a phone
+   * number or an account). Many
    * users behind one address, such as a test run's browsers on one machine, share an address's allowance.
    */
   addressLimitFactor: number;

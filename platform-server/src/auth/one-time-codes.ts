@@ -51,7 +51,7 @@ export async function issueCode(
       oneTimeCodes.countIssuedSince(column, value, hourAgo);
     if (
       (await count('phone', phone)) >= CODES_PER_PHONE_PER_HOUR ||
-      (await count('client_ip', clientIp)) >= CODES_PER_ADDRESS_PER_HOUR
+      (await count('client_ip', clientIp)) >= CODES_PER_ADDRESS_PER_HOUR * ctx.config.addressLimitFactor
     ) {
       throw new ApiError(429, 'otp_hourly_cap');
     }
