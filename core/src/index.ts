@@ -146,3 +146,10 @@ export {
   QuantityButton,
   type QuantityButtonProps,
 } from './features/food-card';
+export { CouponModel, CouponType, CouponTypes, type CouponFields } from './models/coupon-model';
+export {
+  type OrderCheckoutFields,
+  type OrderCheckoutItem,
+  OrderCheckoutRequestModel,
+  realNumberText,
+} from './models/order-checkout-model';
