@@ -138,6 +138,11 @@ export { type FoodItemFields, FoodItemModel, FoodItemStatus } from './models/foo
 export { type MenuSectionFields, MenuSectionModel } from './models/menu-section-model';
 export { GlobalCategoryModel } from './models/global-category-model';
 export { type CartItemFields, CartItemModel, maxCartQuantity } from './models/cart-item-model';
+export { OrderStatus, _parseStatus, finishedOrderStatuses } from './models/order-status';
+export { OrderItemModel } from './models/order-item-model';
+export { OrderAddressSnapshot } from './models/order-address-snapshot';
+export { OrderDeliveryType, OrderModel, type OrderModelFields } from './models/order-model';
+export { ReorderCheckResponseModel, ReorderLiveItem } from './models/reorder-check-response-model';
 export { argbToCss, RestaurantUIMapper } from './features/restaurant-ui-mapper';
 export {
   FoodCard,
