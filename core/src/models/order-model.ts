@@ -74,8 +74,8 @@ export class OrderModel implements OrderModelFields {
     const read = new JsonReader(json, 'order');
     const nested = (key: string): JsonReader => {
       const value = read.raw(key);
-      if (value === undefined || value === null) return new JsonReader({} as JsonMap, 'order');
-      if (!isJsonObject(value)) read.fail(key, value);
+      if (value === undefined || value === null) return new JsonReader({}, 'order');
+      if (!isJsonObject(value)) return read.fail(key, value);
       return new JsonReader(value, `order ${key}`);
     };
     const restaurant = nested('restaurant');
