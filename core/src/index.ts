@@ -127,7 +127,7 @@ export {
 export { appCheckDialogs } from './features/splash/app-check-dialogs';
 export { SharedSplashScreen } from './features/splash/shared-splash-screen';
 export { isWebAddress } from './platform/web-address';
-export { type JsonMap, RecordFormatError } from './models/json-read';
+export { isJsonObject, type JsonMap, JsonReader, RecordFormatError } from './models/json-read';
 export {
   type RestaurantFields,
   RestaurantModel,
@@ -151,6 +151,15 @@ export {
   QuantityButton,
   type QuantityButtonProps,
 } from './features/food-card';
+export {
+  OrderCardHelper,
+  orderColor,
+  OrderSummaryTable,
+  type OrderStep,
+  type OrderSummaryTableProps,
+  OrderTimelineView,
+  type OrderTimelineViewProps,
+} from './features/orders';
 export { CouponModel, CouponType, CouponTypes, type CouponFields } from './models/coupon-model';
 export {
   type OrderCheckoutFields,
@@ -158,3 +167,4 @@ export {
   OrderCheckoutRequestModel,
   realNumberText,
 } from './models/order-checkout-model';
+export { randomIdentifier } from './platform/random-identifier';
