@@ -168,3 +168,4 @@ export {
   realNumberText,
 } from './models/order-checkout-model';
 export { randomIdentifier } from './platform/random-identifier';
+export { randomIdentifier } from './platform/random-identifier';

@@ -20,6 +20,7 @@ import { SignUpController } from './features/auth/controller/sign-up-controller'
 import { SignUpPhoneController } from './features/auth/controller/sign-up-phone-controller';
 import { VerifyCodeController } from './features/auth/controller/verify-code-controller';
 import { CartController } from './features/cart/controller/cart-controller';
+import { CartUIController } from './features/cart/controller/cart-ui-controller';
 import { FavoritesController } from './features/favorites/controller/favorites-controller';
 import { HomeController } from './features/home/controller/home-controller';
 import { MainLayoutController } from './features/main-layout/controller/main-layout-controller';
@@ -167,8 +168,12 @@ export const appRoutes: RouteDef[] = [
   // The screen registers its own controller.
   { name: AppRoutes.onboarding, page: OnBoarding },
   { name: AppRoutes.mainLayout, page: MainLayout, binding: mainLayoutBinding },
-  // The cart lives with the main layout, whose binding registers it.
-  { name: AppRoutes.cart, page: CartScreen },
+  // The cart lives with the main layout, whose binding registers it; the checkout lives with the screen.
+  {
+    name: AppRoutes.cart,
+    page: CartScreen,
+    binding: () => registry.lazyPut(CartUIController, () => new CartUIController()),
+  },
   {
     name: AppRoutes.restaurantDetails,
     page: RestaurantDetails,
