@@ -168,4 +168,3 @@ export {
   realNumberText,
 } from './models/order-checkout-model';
 export { randomIdentifier } from './platform/random-identifier';
-export { randomIdentifier } from './platform/random-identifier';
