@@ -32,8 +32,6 @@ import {
   CartDeliveryFeeResponseModel,
 } from './checkout-responses';
 
-export const cartScreenGroup = 'cart_screen';
-
 // Dialog texts of the checkout are written in Arabic and shown as they are in both languages.
 export const CheckoutTexts = {
   couponWarning:
@@ -116,7 +114,7 @@ export class CartUIController extends Controller {
   }
 
   private refresh(): void {
-    if (!this.isClosed) this.update([cartScreenGroup]);
+    if (!this.isClosed) this.update();
   }
 
   toggleOrderType(delivery: boolean): void {

@@ -14,6 +14,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 
 import { MyTranslation } from '../../../../common/localization/translation';
 import { CartController } from '../../controller/cart-controller';
+import { CartUIController } from '../../controller/cart-ui-controller';
 import { CartScreen } from './cart-screen';
 
 const sham = new RestaurantModel({ id: '1', name: 'Sham' });
@@ -27,7 +28,11 @@ beforeEach(async () => {
   registry.lazyPut(CartController, () => new CartController(), { fenix: true });
   nav.setRoutes([
     { name: '/mainlayout', page: () => <p>home</p> },
-    { name: '/cart', page: CartScreen },
+    {
+      name: '/cart',
+      page: CartScreen,
+      binding: () => registry.lazyPut(CartUIController, () => new CartUIController()),
+    },
   ]);
   void nav.offAllNamed('/mainlayout');
   render(<RouterView />);
@@ -50,14 +55,14 @@ it('lists the lines with their totals under the restaurant, and turns empty when
   expect(first).toHaveTextContent('Falafel');
   expect(first).toHaveTextContent('3,000 SYP');
   expect(second).toHaveTextContent('500 SYP');
-  expect(screen.getByText('3,500 SYP')).toBeInTheDocument();
+  expect(screen.getAllByText('3,500 SYP').length).toBeGreaterThan(0);
 
   // The last portion stays; the bin asks, then removes.
   const [, minusTea] = screen.getAllByRole('button', { name: '−' });
   expect(minusTea).toBeDisabled();
   act(() => fireEvent.click(screen.getAllByRole('button', { name: '+' })[1]));
   expect(cart.getProductQuantity('11')).toBe(2);
-  expect(screen.getByText('4,000 SYP')).toBeInTheDocument();
+  expect(screen.getAllByText('4,000 SYP').length).toBeGreaterThan(0);
 
   for (let i = 0; i < 2; i += 1) {
     act(() =>
