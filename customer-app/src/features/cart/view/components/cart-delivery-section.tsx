@@ -1,10 +1,12 @@
-import { AppIcon, AppInput, AppInputType, nav, useTranslation } from '@qorvel/core';
+import { AppIcon, AppInput, AppInputType, nav, useController, useTranslation } from '@qorvel/core';
 
-import { type CartUIController } from '../../controller/cart-ui-controller';
+import { CartUIController } from '../../controller/cart-ui-controller';
 import { type CheckoutAddress } from '../../controller/checkout-addresses';
 
 /** The sheet of saved addresses; picking one asks the server for its delivery price. */
-function AddressPicker({ ui }: { ui: CartUIController }) {
+function AddressPicker() {
+  // Looked up, not passed, so that the sheet redraws when the addresses arrive.
+  const ui = useController(CartUIController);
   const { t } = useTranslation();
   const book = ui.addressList;
   const pick = (address: CheckoutAddress) => {
@@ -53,7 +55,7 @@ function AddressPicker({ ui }: { ui: CartUIController }) {
 
 export function showAddressPicker(ui: CartUIController): Promise<unknown> {
   void ui.addressList.getAddresses();
-  return nav.openBottomSheet(() => <AddressPicker ui={ui} />, {
+  return nav.openBottomSheet(() => <AddressPicker />, {
     snapPoints: [0.4, 0.6, 0.9],
     initialSnap: 1,
   });
