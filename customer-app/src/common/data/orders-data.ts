@@ -26,4 +26,27 @@ export class OrdersData {
   checkoutOrder(request: OrderCheckoutRequestModel, idempotencyKey: string): Promise<ResultMap> {
     return this.crud.postJsonText(ApiLinks.orders, request.toJson(), { 'Idempotency-Key': idempotencyKey });
   }
+
+  /** One page of the orders in progress ("active") or the finished ones ("past"). */
+  getOrders(page: number, tabKey: string): Promise<ResultMap> {
+    return this.crud.getData(ApiLinks.ordersList(tabKey, page));
+  }
+
+  getOrderById(orderId: string): Promise<ResultMap> {
+    return this.crud.getData(ApiLinks.order(orderId));
+  }
+
+  precheckReorder(orderId: string): Promise<ResultMap> {
+    return this.crud.getData(ApiLinks.reorderCheck(orderId));
+  }
+
+  /** Refused by the server once the restaurant has accepted the order. */
+  cancelOrder(orderId: string): Promise<ResultMap> {
+    return this.crud.postData(ApiLinks.cancelOrder(orderId), {});
+  }
+
+  /** Once per order, and only for a delivered one. */
+  rateOrder(orderId: string, stars: number, comment: string): Promise<ResultMap> {
+    return this.crud.postData(ApiLinks.rateOrder(orderId), { stars, comment });
+  }
 }
