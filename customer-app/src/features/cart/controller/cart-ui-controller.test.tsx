@@ -226,14 +226,18 @@ describe('placing the order', () => {
     const first = t.sent[0].headers['Idempotency-Key'];
     expect(first).toMatch(/^[0-9a-f-]{36}$/);
 
-    answer({ status: false, message: 'Kitchen closed' });
+    t.answers = [{ status: 503, body: { status: false, message: 'busy' } }];
     await act(() => ui.processOrderFinal());
     expect(t.sent[1].headers['Idempotency-Key']).toBe(first);
+
+    answer({ status: false, message: 'Kitchen closed' });
+    await act(() => ui.processOrderFinal());
+    expect(t.sent[2].headers['Idempotency-Key']).toBe(first);
     expect(dialogText()).toContain('Kitchen closed');
     click('Accept');
 
     await act(() => ui.processOrderFinal());
-    expect(t.sent[2].headers['Idempotency-Key']).not.toBe(first);
+    expect(t.sent[3].headers['Idempotency-Key']).not.toBe(first);
   });
 
   it('sends one order for a double tap', async () => {

@@ -275,12 +275,14 @@ export class CartUIController extends Controller {
         const request = this.buildRequest();
         const key = await this.attemptKey();
         const response = await whileOpen(this, this.ordersData.checkoutOrder(request, key));
-        // The server answered (even with a refusal): the next attempt is a new one.
-        if (response.statusCode !== undefined) await this.forgetAttemptKey();
         if (!answered(response)) {
+          // No answer, or a server error that may have come after the order was stored: the retry
+          // keeps the key, so the server can answer it with what the first attempt did.
           showCustomSnackbar(tr('server_connection_error'), { title: tr('error'), type: SnackbarType.error });
           return;
         }
+        // Accepted or refused, this attempt is over: the next confirmation is a new one.
+        await this.forgetAttemptKey();
         const model = CartCheckoutResponseModel.fromJson(response);
         if (model.status) this._handleOrderSuccess(model.message);
         else if (model.restaurantDeleted) void this._handleRestaurantDeleted(model.message);
