@@ -1,7 +1,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
 import { dialogOf, expectMainLayout, screenOf, snapStill } from '../support/app-screens';
-import { expect, test } from '../support/fixtures';
+import { expect, type Lang, test } from '../support/fixtures';
 import {
   menuScreen,
   openRestaurant,
@@ -9,7 +9,9 @@ import {
   seedRestaurants,
   startAsNewCustomer,
   storedCart,
+  withMealPrice,
 } from '../support/menu-screens';
+import { withServerDatabase } from '../support/server-database';
 import { text } from '../support/texts';
 
 const { burgerHouse } = seedRestaurants;
@@ -104,5 +106,93 @@ test.describe('checkout', () => {
       .click();
     await expectMainLayout(page);
     await expect.poll(() => storedCart(page)).toEqual([]);
+  });
+});
+
+/** Runs `change` on the server's database for the length of `run`, then `undo`. */
+async function whileChanged<T>(change: string, undo: string, id: number, run: () => Promise<T>): Promise<T> {
+  withServerDatabase((db) => db.prepare(change).run(id));
+  try {
+    return await run();
+  } finally {
+    withServerDatabase((db) => db.prepare(undo).run(id));
+  }
+}
+
+test.describe('checkout refusals', () => {
+  async function pickupCart(page: Page, lang: Lang, request: APIRequestContext, meals: number[]) {
+    await startAsNewCustomer(page, lang, request);
+    await openRestaurant(page, lang, burgerHouse);
+    for (const meal of meals) await plus(page, meal);
+    const cart = await openCart(page);
+    await cart.getByRole('radio', { name: text(lang, 'service_pickup') }).click();
+    return cart;
+  }
+
+  async function confirmOrder(page: Page, lang: Lang, cart: ReturnType<typeof screenOf>) {
+    await cart.getByRole('button', { name: text(lang, 'cart_confirm_order') }).click();
+    await dialogOf(page)
+      .getByRole('button', { name: text(lang, 'confirm'), exact: true })
+      .click();
+  }
+
+  test('changed prices are adopted after the financial update dialog', async ({
+    page,
+    lang,
+    request,
+    snap,
+  }) => {
+    const cart = await pickupCart(page, lang, request, [101]);
+    await withMealPrice(101, 27000, async () => {
+      await confirmOrder(page, lang, cart);
+      await expect(dialogOf(page)).toContainText('تحديث مالي في السلة');
+      await snapStill(page, snap, 'checkout-amounts-changed');
+      await dialogOf(page)
+        .getByRole('button', { name: text(lang, 'accept') })
+        .click();
+      await expect(cart.getByText('27,000', { exact: false }).first()).toBeVisible();
+      await expect.poll(async () => (await storedCart(page)).map((line) => line.price)).toEqual([27000]);
+      // The customer saw the new amounts: the next confirmation is accepted.
+      await confirmOrder(page, lang, cart);
+      await expectMainLayout(page);
+    });
+  });
+
+  test('an unavailable meal is listed and removed on confirmation', async ({ page, lang, request, snap }) => {
+    const cart = await pickupCart(page, lang, request, [101, 102]);
+    await whileChanged(
+      "UPDATE food_items SET status = 'out_of_stock' WHERE id = ?",
+      "UPDATE food_items SET status = 'available' WHERE id = ?",
+      102,
+      async () => {
+        await confirmOrder(page, lang, cart);
+        const dialog = dialogOf(page);
+        await expect(dialog).toContainText('تنبيه الوجبات غير الصالحة');
+        await expect(dialog).toContainText('(غير متوفرة حالياً)');
+        await snapStill(page, snap, 'checkout-items-issues');
+        await dialog.getByRole('button', { name: 'تحديث السلة تلقائياً' }).click();
+        await expect.poll(async () => (await storedCart(page)).map((line) => line.id)).toEqual(['101']);
+      },
+    );
+  });
+
+  test('a restaurant that left the platform empties the cart on confirmation', async ({
+    page,
+    lang,
+    request,
+  }) => {
+    const cart = await pickupCart(page, lang, request, [101]);
+    await whileChanged(
+      "UPDATE restaurants SET deleted_at = '2026-01-01T00:00:00Z' WHERE id = ?",
+      'UPDATE restaurants SET deleted_at = NULL WHERE id = ?',
+      burgerHouse.id,
+      async () => {
+        await confirmOrder(page, lang, cart);
+        await expect(dialogOf(page)).toContainText('المطعم غير متوفر');
+        await dialogOf(page).getByRole('button', { name: 'تفريغ السلة بالكامل' }).click();
+        await expect(cart.getByText(text(lang, 'cart_empty_title'))).toBeVisible();
+        await expect.poll(() => storedCart(page)).toEqual([]);
+      },
+    );
   });
 });

@@ -71,8 +71,8 @@ export function CartDeliverySection({ ui }: { ui: CartUIController }) {
         <button type="button" className="cart-delivery__open" onClick={() => void showAddressPicker(ui)}>
           <AppIcon name="location_on" size={24} />
           <span className="cart-delivery__text">
-            <strong dir="auto">{address ? address.label : t('cart_select_destination')}</strong>
-            <small dir="auto">{address ? address.mainAddress : t('cart_select_hint')}</small>
+            <strong>{address ? address.label : t('cart_select_destination')}</strong>
+            <small>{address ? address.mainAddress : t('cart_select_hint')}</small>
           </span>
           <AppIcon name="keyboard_arrow_down" size={22} />
         </button>
