@@ -24,6 +24,8 @@ import { CartUIController } from './features/cart/controller/cart-ui-controller'
 import { FavoritesController } from './features/favorites/controller/favorites-controller';
 import { HomeController } from './features/home/controller/home-controller';
 import { MainLayoutController } from './features/main-layout/controller/main-layout-controller';
+import { OrdersTabController } from './features/main-layout/controller/orders-tab-controller';
+import { OrdersController } from './features/orders/controller/orders-controller';
 import { RestaurantDetailsController } from './features/restaurant-details/controller/restaurant-details-controller';
 import { lazyPage } from './lazy-page';
 
@@ -63,6 +65,10 @@ const OnBoarding = lazyPage(
 const RestaurantDetails = lazyPage(
   () => import('./features/restaurant-details/view/screen/restaurant-details'),
   (m) => m.RestaurantDetails,
+);
+const OrdersScreen = lazyPage(
+  () => import('./features/orders/view/screen/orders-screen'),
+  (m) => m.OrdersScreen,
 );
 const CartScreen = lazyPage(
   () => import('./features/cart/view/screen/cart-screen'),
@@ -152,6 +158,7 @@ const mainLayoutControllers: ReadonlyArray<{ type: Token<Controller>; create: ()
   { type: HomeController, create: () => new HomeController() },
   { type: FavoritesController, create: () => new FavoritesController() },
   { type: CartController, create: () => new CartController() },
+  { type: OrdersTabController, create: () => new OrdersController() },
 ];
 
 function mainLayoutBinding(): void {
@@ -173,6 +180,16 @@ export const appRoutes: RouteDef[] = [
     name: AppRoutes.cart,
     page: CartScreen,
     binding: () => registry.lazyPut(CartUIController, () => new CartUIController()),
+  },
+  // Shown as the main layout's third tab; opened on its own it brings the orders controller along.
+  {
+    name: AppRoutes.orders,
+    page: OrdersScreen,
+    binding: () => {
+      if (!registry.isRegistered(OrdersTabController)) {
+        registry.lazyPut(OrdersTabController, () => new OrdersController());
+      }
+    },
   },
   {
     name: AppRoutes.restaurantDetails,
