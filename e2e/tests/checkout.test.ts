@@ -83,7 +83,7 @@ test.describe('checkout', () => {
     await expect.poll(() => storedCart(page)).toEqual([]);
   });
 
-  test('pickup needs no address and shows where to collect the order', async ({
+  test('pickup needs no address, shows where to collect the order, and a retry after a lost answer repeats its key', async ({
     page,
     lang,
     request,
@@ -99,12 +99,28 @@ test.describe('checkout', () => {
     await expect(cart.locator('.cart-pickup')).toBeVisible();
     await snapStill(page, snap, 'cart-pickup');
 
-    await cart.getByRole('button', { name: text(lang, 'cart_confirm_order') }).click();
-    await expect(dialogOf(page)).toContainText(text(lang, 'service_pickup'));
-    await dialogOf(page)
-      .getByRole('button', { name: text(lang, 'confirm'), exact: true })
-      .click();
+    // The first answer is lost on its way back; the retry names the same attempt.
+    const keys: string[] = [];
+    let dropped = false;
+    await page.route('**/api/v1/orders', async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      keys.push(route.request().headers()['idempotency-key']);
+      if (dropped) return route.fallback();
+      dropped = true;
+      await route.fetch();
+      return route.abort('connectionreset');
+    });
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      await cart.getByRole('button', { name: text(lang, 'cart_confirm_order') }).click();
+      await expect(dialogOf(page)).toContainText(text(lang, 'service_pickup'));
+      await dialogOf(page)
+        .getByRole('button', { name: text(lang, 'confirm'), exact: true })
+        .click();
+      if (attempt === 0) await expect(page.getByText(text(lang, 'server_connection_error'))).toBeVisible();
+    }
     await expectMainLayout(page);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
     await expect.poll(() => storedCart(page)).toEqual([]);
   });
 });
