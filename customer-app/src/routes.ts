@@ -23,7 +23,10 @@ import { CartController } from './features/cart/controller/cart-controller';
 import { CartUIController } from './features/cart/controller/cart-ui-controller';
 import { FavoritesController } from './features/favorites/controller/favorites-controller';
 import { HomeController } from './features/home/controller/home-controller';
-import { MainLayoutController } from './features/main-layout/controller/main-layout-controller';
+import {
+  MainLayoutController,
+  ordersTabIndex,
+} from './features/main-layout/controller/main-layout-controller';
 import { OrdersTabController } from './features/main-layout/controller/orders-tab-controller';
 import { OrdersController } from './features/orders/controller/orders-controller';
 import { RestaurantDetailsController } from './features/restaurant-details/controller/restaurant-details-controller';
@@ -149,6 +152,13 @@ function splashBinding(): void {
   registry.put(SharedSplashController, new SharedSplashController({ appType: AppType.customer }));
 }
 
+function isOrdersTabShown(): boolean {
+  return (
+    registry.isRegistered(MainLayoutController) &&
+    registry.find(MainLayoutController).currentIndex === ordersTabIndex
+  );
+}
+
 /**
  * The tab controllers and the ones the cart, address book and profile share: created on first use and
  * again on use after they were disposed. The orders, profile, address list and map controllers join the
@@ -158,7 +168,7 @@ const mainLayoutControllers: ReadonlyArray<{ type: Token<Controller>; create: ()
   { type: HomeController, create: () => new HomeController() },
   { type: FavoritesController, create: () => new FavoritesController() },
   { type: CartController, create: () => new CartController() },
-  { type: OrdersTabController, create: () => new OrdersController() },
+  { type: OrdersTabController, create: () => new OrdersController(isOrdersTabShown) },
 ];
 
 function mainLayoutBinding(): void {

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Harness, startApp } from '../../../../test/app-harness';
 import { MyTranslation } from '../../../common/localization/translation';
 import { CartController } from '../../cart/controller/cart-controller';
-import { MainLayoutController } from '../../main-layout/controller/main-layout-controller';
+import { MainLayoutController, ordersTabIndex } from '../../main-layout/controller/main-layout-controller';
 import { OrderModel } from '@qorvel/core';
 import { OrdersController, ordersRefreshMs } from './orders-controller';
 
@@ -31,7 +31,15 @@ async function start(
   void nav.offAllNamed('/mainlayout');
   registry.put(MainLayoutController, new MainLayoutController());
   registry.lazyPut(CartController, () => new CartController(), { fenix: true });
-  registry.lazyPut(OrdersController, () => new OrdersController(() => now), { fenix: true });
+  registry.lazyPut(
+    OrdersController,
+    () =>
+      new OrdersController(
+        () => registry.find(MainLayoutController).currentIndex === ordersTabIndex,
+        () => now,
+      ),
+    { fenix: true },
+  );
   const c = registry.find(OrdersController);
   if (step === 'customer') await vi.waitFor(() => expect(c.statusRequest).toBe(StatusRequest.success));
   return c;

@@ -17,7 +17,6 @@ import {
 
 import { OrdersData } from '../../../common/data/orders-data';
 import { CartController } from '../../cart/controller/cart-controller';
-import { MainLayoutController, ordersTabIndex } from '../../main-layout/controller/main-layout-controller';
 import { OrdersTabController } from '../../main-layout/controller/orders-tab-controller';
 
 export const OrdersGroups = {
@@ -83,7 +82,14 @@ export class OrdersController extends OrdersTabController {
   private stopListening: Array<() => void> = [];
   private appInForeground = true;
 
-  constructor(readonly now: () => number = Date.now) {
+  /**
+   * `isTabShown` says whether the main layout shows the orders tab (the layout is not known here); the
+   * screen opened on its own route is shown whenever it is on top.
+   */
+  constructor(
+    private readonly isTabShown: () => boolean = () => false,
+    readonly now: () => number = Date.now,
+  ) {
     super();
   }
 
@@ -111,11 +117,7 @@ export class OrdersController extends OrdersTabController {
 
   /** The orders tab is on screen, with the app in the foreground. */
   get isWatched(): boolean {
-    if (!this.appInForeground) return false;
-    if (!registry.isRegistered(MainLayoutController)) return nav.currentRoute === '/orders';
-    return (
-      nav.currentRoute === '/orders' || registry.find(MainLayoutController).currentIndex === ordersTabIndex
-    );
+    return this.appInForeground && (nav.currentRoute === '/orders' || this.isTabShown());
   }
 
   get hasActiveOrder(): boolean {
