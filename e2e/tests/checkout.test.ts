@@ -3,6 +3,7 @@ import { type APIRequestContext, type Page } from '@playwright/test';
 import { dialogOf, expectMainLayout, screenOf, snapStill } from '../support/app-screens';
 import { expect, type Lang, test } from '../support/fixtures';
 import {
+  activeTab,
   menuScreen,
   openRestaurant,
   plus,
@@ -79,7 +80,10 @@ test.describe('checkout', () => {
     expect(sent.postData()).toContain('"coupon_code":"BIG50"');
     expect(sent.postData()).toContain('"expected_discount":25000.0');
 
+    // The orders tab, with the orders in progress chosen.
     await expectMainLayout(page);
+    await expect(activeTab(page).getByRole('heading', { name: text(lang, 'orders') })).toBeVisible();
+    await expect(activeTab(page).getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => storedCart(page)).toEqual([]);
   });
 
