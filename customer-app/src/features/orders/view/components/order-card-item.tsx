@@ -119,6 +119,7 @@ export function OrderActionButtons({
         text={t('cancel')}
         isOutlined
         color="#FF5252"
+        bottomSpacing={0}
         isLoading={busy}
         onPressed={() => void controller.cancelOrder(order)}
       />
@@ -142,6 +143,7 @@ export function OrderActionButtons({
           icon="star"
           isOutlined
           color="#FFA000"
+          bottomSpacing={0}
           isLoading={busy}
           onPressed={openRating}
         />
@@ -150,7 +152,7 @@ export function OrderActionButtons({
   return (
     <div className="order-card__buttons" data-split={secondary ? 'true' : 'false'}>
       <div className="order-card__details-button">
-        <CustomButton text={t('details')} onPressed={openDetails} />
+        <CustomButton text={t('details')} onPressed={openDetails} bottomSpacing={0} />
       </div>
       {secondary ? <div className="order-card__secondary">{secondary}</div> : null}
     </div>
