@@ -136,7 +136,7 @@ export {
 export { appCheckDialogs } from './features/splash/app-check-dialogs';
 export { SharedSplashScreen } from './features/splash/shared-splash-screen';
 export { isWebAddress } from './platform/web-address';
-export { type JsonMap, RecordFormatError } from './models/json-read';
+export { isJsonObject, type JsonMap, JsonReader, RecordFormatError } from './models/json-read';
 export {
   type RestaurantFields,
   RestaurantModel,
@@ -147,6 +147,11 @@ export { type FoodItemFields, FoodItemModel, FoodItemStatus } from './models/foo
 export { type MenuSectionFields, MenuSectionModel } from './models/menu-section-model';
 export { GlobalCategoryModel } from './models/global-category-model';
 export { type CartItemFields, CartItemModel, maxCartQuantity } from './models/cart-item-model';
+export { OrderStatus, _parseStatus, finishedOrderStatuses } from './models/order-status';
+export { OrderItemModel } from './models/order-item-model';
+export { OrderAddressSnapshot } from './models/order-address-snapshot';
+export { OrderDeliveryType, OrderModel, type OrderModelFields } from './models/order-model';
+export { ReorderCheckResponseModel, ReorderLiveItem } from './models/reorder-check-response-model';
 export { argbToCss, RestaurantUIMapper } from './features/restaurant-ui-mapper';
 export {
   FoodCard,
@@ -173,3 +178,20 @@ export {
   registerMapController,
 } from './features/map/register-map-controller';
 export { type RestaurantLocationModuleProps } from './features/restaurant-location-module/restaurant-location-module';
+export {
+  OrderCardHelper,
+  orderColor,
+  OrderSummaryTable,
+  type OrderStep,
+  type OrderSummaryTableProps,
+  OrderTimelineView,
+  type OrderTimelineViewProps,
+} from './features/orders';
+export { CouponModel, CouponType, CouponTypes, type CouponFields } from './models/coupon-model';
+export {
+  type OrderCheckoutFields,
+  type OrderCheckoutItem,
+  OrderCheckoutRequestModel,
+  realNumberText,
+} from './models/order-checkout-model';
+export { randomIdentifier } from './platform/random-identifier';

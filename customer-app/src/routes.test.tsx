@@ -56,6 +56,7 @@ describe('route table', () => {
       '/onboarding',
       '/mainlayout',
       '/cart',
+      '/orders',
       '/restaurantDetails',
       '/addressList',
       '/addAddress',

@@ -21,11 +21,17 @@ import { SignUpController } from './features/auth/controller/sign-up-controller'
 import { SignUpPhoneController } from './features/auth/controller/sign-up-phone-controller';
 import { VerifyCodeController } from './features/auth/controller/verify-code-controller';
 import { CartController } from './features/cart/controller/cart-controller';
+import { CartUIController } from './features/cart/controller/cart-ui-controller';
 import { FavoritesController } from './features/favorites/controller/favorites-controller';
 import { HomeController } from './features/home/controller/home-controller';
 import { AddEditAddressController } from './features/address/controller/add-edit-address-controller';
 import { registerAddressControllers } from './features/address/register-address-controllers';
-import { MainLayoutController } from './features/main-layout/controller/main-layout-controller';
+import {
+  MainLayoutController,
+  ordersTabIndex,
+} from './features/main-layout/controller/main-layout-controller';
+import { OrdersTabController } from './features/main-layout/controller/orders-tab-controller';
+import { OrdersController } from './features/orders/controller/orders-controller';
 import { RestaurantDetailsController } from './features/restaurant-details/controller/restaurant-details-controller';
 import { lazyPage } from './lazy-page';
 
@@ -73,6 +79,10 @@ const AddressListScreen = lazyPage(
 const AddAddressScreen = lazyPage(
   () => import('./features/address/view/screen/add-address-screen'),
   (m) => m.AddAddressScreen,
+);
+const OrdersScreen = lazyPage(
+  () => import('./features/orders/view/screen/orders-screen'),
+  (m) => m.OrdersScreen,
 );
 const CartScreen = lazyPage(
   () => import('./features/cart/view/screen/cart-screen'),
@@ -153,6 +163,13 @@ function splashBinding(): void {
   registry.put(SharedSplashController, new SharedSplashController({ appType: AppType.customer }));
 }
 
+function isOrdersTabShown(): boolean {
+  return (
+    registry.isRegistered(MainLayoutController) &&
+    registry.find(MainLayoutController).currentIndex === ordersTabIndex
+  );
+}
+
 /**
  * The tab controllers and the ones the cart, address book and profile share: created on first use and
  * again on use after they were disposed. The orders, profile, address list and map controllers join the
@@ -162,6 +179,7 @@ const mainLayoutControllers: ReadonlyArray<{ type: Token<Controller>; create: ()
   { type: HomeController, create: () => new HomeController() },
   { type: FavoritesController, create: () => new FavoritesController() },
   { type: CartController, create: () => new CartController() },
+  { type: OrdersTabController, create: () => new OrdersController(isOrdersTabShown) },
 ];
 
 function mainLayoutBinding(): void {
@@ -180,8 +198,22 @@ export const appRoutes: RouteDef[] = [
   // The screen registers its own controller.
   { name: AppRoutes.onboarding, page: OnBoarding },
   { name: AppRoutes.mainLayout, page: MainLayout, binding: mainLayoutBinding },
-  // The cart lives with the main layout, whose binding registers it.
-  { name: AppRoutes.cart, page: CartScreen },
+  // The cart lives with the main layout, whose binding registers it; the checkout lives with the screen.
+  {
+    name: AppRoutes.cart,
+    page: CartScreen,
+    binding: () => registry.lazyPut(CartUIController, () => new CartUIController()),
+  },
+  // Shown as the main layout's third tab; opened on its own it brings the orders controller along.
+  {
+    name: AppRoutes.orders,
+    page: OrdersScreen,
+    binding: () => {
+      if (!registry.isRegistered(OrdersTabController)) {
+        registry.lazyPut(OrdersTabController, () => new OrdersController());
+      }
+    },
+  },
   {
     name: AppRoutes.restaurantDetails,
     page: RestaurantDetails,

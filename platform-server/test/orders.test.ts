@@ -186,6 +186,7 @@ describe('POST /orders', () => {
         'status_label',
         'delivery_type',
         'rejection_reason',
+        'rating',
         'estimated_prep_time',
         'notes',
         'driver_id',

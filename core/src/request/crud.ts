@@ -97,6 +97,14 @@ export class Crud {
     return this.send(url, 'POST', () => JSON.stringify(body), true);
   }
 
+  /**
+   * POST of a body already written as JSON text, for bodies whose numbers must keep a form that
+   * `JSON.stringify` loses (12500.0); `headers` are added to the standard ones.
+   */
+  postJsonText(url: string, json: string, headers?: Record<string, string>): Promise<ResultMap> {
+    return this.send(url, 'POST', () => json, true, headers);
+  }
+
   putData(url: string, body: unknown): Promise<ResultMap> {
     return this.send(url, 'PUT', () => JSON.stringify(body), true);
   }

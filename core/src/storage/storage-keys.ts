@@ -14,6 +14,8 @@ export const StorageKeys = {
   cachedCartItems: 'cached_cart_items',
   /** Who filled the stored cart: a cart is never shown to another account. */
   cachedCartOwner: 'cached_cart_owner',
+  /** The idempotency key of the checkout attempt still waiting for its answer. */
+  checkoutAttemptKey: 'checkout_attempt_key',
 } as const;
 
 export type SecureKey = typeof StorageKeys.token | typeof StorageKeys.savedPassword;
@@ -34,6 +36,7 @@ export const preferenceTypes = {
   [StorageKeys.lastSeenAnnouncementId]: 'integer',
   [StorageKeys.cachedCartItems]: 'text',
   [StorageKeys.cachedCartOwner]: 'text',
+  [StorageKeys.checkoutAttemptKey]: 'text',
 } as const satisfies Record<string, StoredType>;
 
 export type StoredType = 'text' | 'boolean' | 'integer';

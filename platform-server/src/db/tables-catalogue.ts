@@ -145,6 +145,10 @@ export interface OrdersTable {
   driver_phone: string | null;
   created_at: string;
   updated_at: string;
+  /** 1 to 5, set once by the customer after delivery. */
+  rating: number | null;
+  rating_comment: string | null;
+  rated_at: string | null;
 }
 
 export interface OrderItemsTable {

@@ -81,6 +81,16 @@ export const MSG = {
     en: 'Too many attempts, please try again shortly',
   },
   statusChanged: { ar: 'تم تحديث حالة الطلب', en: 'Order status updated' },
+  orderCancelled: { ar: 'تم إلغاء الطلب.', en: 'The order was cancelled.' },
+  orderNotCancellable: {
+    ar: 'لا يمكن إلغاء الطلب بعد أن قبله المطعم',
+    en: 'The order can no longer be cancelled: the restaurant has accepted it',
+  },
+  orderRated: { ar: 'شكراً لتقييمك!', en: 'Thank you for your rating!' },
+  orderNotRateable: {
+    ar: 'يمكن تقييم الطلب مرة واحدة بعد تسليمه',
+    en: 'An order can be rated once, after it was delivered',
+  },
   statusNotAllowed: { ar: 'لا يمكن نقل الطلب إلى هذه الحالة', en: 'The order cannot move to this status' },
 } satisfies Record<string, Bilingual>;
 

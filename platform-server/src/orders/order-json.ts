@@ -46,6 +46,7 @@ export async function presentOrders(
       status_label: isOrderStatus(status) ? say(STATUS_LABEL[status as OrderStatus], lang) : status,
       delivery_type: row.delivery_type,
       rejection_reason: row.rejection_reason,
+      rating: row.rating,
       estimated_prep_time: row.estimated_prep_time,
       notes: row.notes,
       // Drivers are not accounts of this platform; a driver is only a name and a phone on the order.

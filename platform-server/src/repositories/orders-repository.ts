@@ -24,6 +24,7 @@ const ORDER_COLUMNS = [
   'orders.driver_name',
   'orders.driver_phone',
   'orders.created_at',
+  'orders.rating',
   'restaurants.name_ar as restaurant_name_ar',
   'restaurants.name_en as restaurant_name_en',
   'restaurants.image as restaurant_image',
@@ -133,6 +134,38 @@ export function ordersRepository(db: Kysely<DB>) {
       },
     ): Promise<void> {
       await db.updateTable('orders').set(change).where('id', '=', id).execute();
+    },
+
+    /**
+     * Cancels the customer's order only while it is still pending, in one statement, so a restaurant
+     * accepting it at the same moment wins or loses cleanly. Answers whether it was cancelled.
+     */
+    async cancelIfPending(userId: number, id: number, now: string): Promise<boolean> {
+      const result = await db
+        .updateTable('orders')
+        .set({ status: 'cancelled_by_user', rejection_reason: null, updated_at: now })
+        .where('id', '=', id)
+        .where('user_id', '=', userId)
+        .where('status', '=', 'pending')
+        .executeTakeFirst();
+      return Number(result.numUpdatedRows) === 1;
+    },
+
+    /** Stores a rating of a delivered order that has none yet; answers whether it was stored. */
+    async rateOnce(
+      userId: number,
+      id: number,
+      rating: { stars: number; comment: string | null; now: string },
+    ): Promise<boolean> {
+      const result = await db
+        .updateTable('orders')
+        .set({ rating: rating.stars, rating_comment: rating.comment, rated_at: rating.now })
+        .where('id', '=', id)
+        .where('user_id', '=', userId)
+        .where('status', '=', 'completed')
+        .where('rating', 'is', null)
+        .executeTakeFirst();
+      return Number(result.numUpdatedRows) === 1;
     },
 
     /** Orders in the given statuses untouched since `before`, oldest first: the simulator's work list. */

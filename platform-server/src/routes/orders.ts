@@ -1,3 +1,4 @@
+import { type FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { customerOf, requireCustomer } from '../auth/customer.js';
 import { clientAddress, enforceRateLimit } from '../auth/rate-limit-guard.js';
@@ -81,6 +82,10 @@ const listQuery = z.object({
     .default('1'),
 });
 
+const ratingBody = z.strictObject({
+  stars: z.number().int().min(1).max(5),
+  comment: z.string().trim().max(500).optional(),
+});
 const devStatusBody = z.object({
   status: z.enum(ORDER_STATUSES),
   reason: z.string().trim().max(300).nullish(),
@@ -204,6 +209,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
   );
 
   const orderAnswer = z.looseObject({ status: z.boolean(), data: orderRecord });
+  const orderActionAnswer = z.looseObject({ status: z.boolean(), message: z.string(), data: orderRecord });
   app.get(
     '/orders/:id',
     { ...guard, schema: { params: idParams, response: { 200: orderAnswer } } },
@@ -214,6 +220,48 @@ const routes: RoutePlugin = async (app, { ctx }) => {
       if (!row) throw new ApiError(404, K.orderNotFound);
       const [data] = await presentOrders(ctx.repos, [row], requestLanguage(request), assetUrlFor(ctx));
       return { status: true, data };
+    },
+  );
+
+  const presentOne = async (request: FastifyRequest, customerId: number, id: number) => {
+    const row = await ctx.repos.orders.findOwn(customerId, id);
+    if (!row) return undefined;
+    const [data] = await presentOrders(ctx.repos, [row], requestLanguage(request), assetUrlFor(ctx));
+    return data;
+  };
+
+  // Only a pending order: once the restaurant has accepted it, cancelling is the restaurant's business.
+  // A refusal carries the order as it stands, so the app shows its real status.
+  app.post(
+    '/orders/:id/cancel',
+    { ...guard, schema: { params: idParams, response: { 200: orderActionAnswer } } },
+    async (request) => {
+      const customer = customerOf(request);
+      const id = parseId(request.params.id, K.orderNotFound);
+      const cancelled = await ctx.repos.orders.cancelIfPending(customer.id, id, ctx.now().toISOString());
+      const data = await presentOne(request, customer.id, id);
+      if (!data) throw new ApiError(404, K.orderNotFound);
+      if (!cancelled) throw new ApiError(409, K.orderNotCancellable, { extra: { data } });
+      return { status: true, message: say(MSG.orderCancelled, requestLanguage(request)), data };
+    },
+  );
+
+  app.post(
+    '/orders/:id/rating',
+    { ...guard, schema: { params: idParams, body: ratingBody, response: { 200: orderActionAnswer } } },
+    async (request) => {
+      const customer = customerOf(request);
+      const id = parseId(request.params.id, K.orderNotFound);
+      const { stars, comment } = request.body;
+      const stored = await ctx.repos.orders.rateOnce(customer.id, id, {
+        stars,
+        comment: comment ? comment : null,
+        now: ctx.now().toISOString(),
+      });
+      const data = await presentOne(request, customer.id, id);
+      if (!data) throw new ApiError(404, K.orderNotFound);
+      if (!stored) throw new ApiError(409, K.orderNotRateable, { extra: { data } });
+      return { status: true, message: say(MSG.orderRated, requestLanguage(request)), data };
     },
   );
 

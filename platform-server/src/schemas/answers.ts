@@ -60,6 +60,7 @@ export const orderRecord = z.looseObject({
   status_label: z.string(),
   delivery_type: z.string(),
   rejection_reason: z.string().nullable(),
+  rating: z.number().int().nullable(),
   estimated_prep_time: z.number().nullable(),
   notes: z.string().nullable(),
   is_searching_for_driver: z.boolean(),

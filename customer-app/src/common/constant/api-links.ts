@@ -80,4 +80,10 @@ export class ApiLinks {
   static reorderCheck(id: string | number): string {
     return `${base()}/orders/${segment(id)}/reorder-check`;
   }
+  static cancelOrder(id: string | number): string {
+    return `${base()}/orders/${segment(id)}/cancel`;
+  }
+  static rateOrder(id: string | number): string {
+    return `${base()}/orders/${segment(id)}/rating`;
+  }
 }

@@ -15,7 +15,10 @@ const listedKeys = `
   onboarding_body_1 onboarding_title_2 onboarding_body_2 onboarding_title_3 onboarding_body_3 skip next
   soon start_now homepage cart orders profile_tab sign_in access_all_features signup join_us_now logout
   logout_sub delete_account delete_sub val_code_incomplete guest_user username email phone and accept
-  delete details success error apply items_count call_btn location_btn rate_btn service_delivery
+  delete details success error apply items_count call_btn location_btn rate_btn
+  order_cancel_confirm_title order_cancel_confirm_msg order_cancel_confirm_btn order_cancelled_msg
+  order_rated_msg rate_order_title rate_order_comment_hint rate_order_submit orders_updated_just_now
+  orders_updated_min_ago service_delivery
   service_pickup val_address_label_required common_success_title common_success_msg
   common_form_error_title common_form_error_msg address_added_msg address_updated_msg action_failed_title
   login_title login_subtitle guest_btn no_account forget_title forget_subtitle phone_helper
@@ -62,7 +65,7 @@ describe('customer table', () => {
   const { ar, en }: Record<string, Record<string, string>> = customerTable;
 
   it('holds the listed keys in the listed order in both languages', () => {
-    expect(listedKeys).toHaveLength(270);
+    expect(listedKeys).toHaveLength(280);
     expect(Object.keys(customerTable)).toEqual(['ar', 'en']);
     expect(Object.keys(ar)).toEqual(listedKeys);
     expect(Object.keys(en)).toEqual(listedKeys);
@@ -94,7 +97,7 @@ describe('customer table', () => {
 });
 
 describe('MyTranslation', () => {
-  it('serves 414 texts per language: the shared ones first, then the customer ones', () => {
+  it('serves 424 texts per language: the shared ones first, then the customer ones', () => {
     const { keys } = new MyTranslation();
     expect(Object.keys(keys)).toEqual(['ar', 'en']);
     for (const language of ['ar', 'en'] as const) {
@@ -102,7 +105,7 @@ describe('MyTranslation', () => {
         ...Object.keys(SharedTranslation.keys[language]),
         ...listedKeys,
       ]);
-      expect(Object.keys(keys[language])).toHaveLength(414);
+      expect(Object.keys(keys[language])).toHaveLength(424);
     }
     expect(keys.en.login).toBe('Log In');
     expect(keys.ar.cart).toBe(customerTable.ar.cart);

@@ -21,6 +21,7 @@ class FakeOrders extends OrdersTabController {
   navigateToSpecificOrder(orderId: string): void {
     this.opened.push(orderId);
   }
+  selectTab(): void {}
 }
 
 const pageRenders: string[] = [];

@@ -7,7 +7,7 @@ const Favorites = lazy(() =>
   import('../../favorites/view/screen/favorites-screen').then((m) => ({ default: m.FavoritesScreen })),
 );
 const Orders = lazy(() =>
-  import('../view/components/tab-placeholder').then((m) => ({ default: m.OrdersTabPlaceholder })),
+  import('../../orders/view/screen/orders-screen').then((m) => ({ default: m.OrdersScreen })),
 );
 const Profile = lazy(() =>
   import('../view/components/tab-placeholder').then((m) => ({ default: m.ProfileTabPlaceholder })),

@@ -1,14 +1,14 @@
 import { type CartItemModel, FoodCard, FoodCardMode, PriceFormatter, useTranslation } from '@qorvel/core';
 import { memo } from 'react';
 
-import { type CartController } from '../../controller/cart-controller';
+import { type CartUIController } from '../../controller/cart-ui-controller';
 
-/** One line of the cart screen: its total, and the control that keeps one portion. */
+/** One line of the cart screen; changes go through the checkout, which asks first while a coupon is applied. */
 export const CartLineCard = memo(function CartLineCard({
-  cart,
+  ui,
   line,
 }: {
-  cart: CartController;
+  ui: CartUIController;
   line: CartItemModel;
 }) {
   const { t } = useTranslation();
@@ -19,9 +19,9 @@ export const CartLineCard = memo(function CartLineCard({
       quantity={line.quantity}
       mode={FoodCardMode.cart}
       priceText={`${PriceFormatter.format(line.lineTotal)} ${t('currency')}`}
-      onAdd={() => cart.addToCart(meal)}
-      onRemove={() => cart.removeFromCart(meal, true)}
-      onDelete={() => void cart.deleteItemCompletely(meal.id)}
+      onAdd={() => void ui.checkAndIncrement(meal)}
+      onRemove={() => void ui.checkAndDecrement(meal)}
+      onDelete={() => void ui.checkAndDeleteItem(meal.id)}
     />
   );
 });

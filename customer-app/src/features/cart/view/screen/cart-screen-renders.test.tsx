@@ -13,6 +13,7 @@ import type * as Core from '@qorvel/core';
 import { afterEach, expect, it, vi } from 'vitest';
 
 import { CartController } from '../../controller/cart-controller';
+import { CartUIController } from '../../controller/cart-ui-controller';
 import { CartScreen } from './cart-screen';
 
 const renders = vi.hoisted(() => new Map<string, number>());
@@ -39,7 +40,11 @@ it('redraws only the card whose quantity changed', async () => {
   registry.lazyPut(CartController, () => new CartController(), { fenix: true });
   nav.setRoutes([
     { name: '/mainlayout', page: () => null },
-    { name: '/cart', page: CartScreen },
+    {
+      name: '/cart',
+      page: CartScreen,
+      binding: () => registry.lazyPut(CartUIController, () => new CartUIController()),
+    },
   ]);
   void nav.offAllNamed('/mainlayout');
   render(<RouterView />);

@@ -1,25 +1,42 @@
 import {
   AppIcon,
+  CustomButton,
   CustomEmptyState,
+  LottieView,
   nav,
-  PriceFormatter,
-  SectionTitle,
+  OrderSummaryTable,
+  showCustomSnackbar,
+  SnackbarType,
   useController,
   useRx,
   useTranslation,
 } from '@qorvel/core';
 
-import { CartController } from '../../controller/cart-controller';
+import { CartUIController } from '../../controller/cart-ui-controller';
+import { CartBaseCard } from '../components/cart-base-card';
+import { CartCouponSection } from '../components/cart-coupon-section';
+import { CartDeliverySection } from '../components/cart-delivery-section';
 import '../components/cart-icons';
 import { CartLineCard } from '../components/cart-line-card';
+import { CartPickupSection } from '../components/cart-pickup-section';
+import { showOrderConfirmDialog } from '../components/order-confirm-dialog';
+import { OrderTypeSelector } from '../components/order-type-selector';
 import './cart-screen.css';
 
-/** The cart's lines with their totals; the lines change through the cart and are stored at once. */
+const brand = '#FF5F00';
+
+/** The cart, how it is received, the bill and the confirmation; all state is the checkout controller's. */
 export function CartScreen() {
-  const cart = useController(CartController, undefined, { listen: false });
+  const ui = useController(CartUIController);
+  const cart = ui.cart;
   const lines = useRx(cart.cartItems);
   const { t } = useTranslation();
   const first = cart.firstCartItem;
+
+  const confirm = () => {
+    if (ui.canConfirmOrder()) void showOrderConfirmDialog(ui);
+    else showCustomSnackbar(t('cart_select_destination'), { title: t('alert'), type: SnackbarType.warning });
+  };
 
   return (
     <main className="cart-screen">
@@ -53,18 +70,59 @@ export function CartScreen() {
         />
       ) : (
         <div className="cart-screen__list">
-          <section className="cart-screen__card" aria-label={t('cart_selected_meals')}>
-            <SectionTitle title={t('cart_selected_meals')} showBar />
-            <div className="cart-screen__meals">
-              {[...lines.values()].map((line) => (
-                <CartLineCard key={line.foodItem.id} cart={cart} line={line} />
-              ))}
+          <CartBaseCard title={t('cart_selected_meals')}>
+            {[...lines.values()].map((line) => (
+              <CartLineCard key={line.foodItem.id} ui={ui} line={line} />
+            ))}
+          </CartBaseCard>
+          <CartBaseCard title={t('cart_receive_details')}>
+            <OrderTypeSelector
+              isDelivery={ui.isDelivery}
+              onChange={(delivery) => ui.toggleOrderType(delivery)}
+            />
+            <div className="cart-screen__receive">
+              {ui.isDelivery ? <CartDeliverySection ui={ui} /> : null}
+              <div hidden={ui.isDelivery}>
+                <CartPickupSection first={first} />
+              </div>
             </div>
-          </section>
-          <section className="cart-screen__card cart-screen__total">
-            <span>{t('items_price')}</span>
-            <strong>{`${PriceFormatter.format(cart.subTotal)} ${t('currency')}`}</strong>
-          </section>
+          </CartBaseCard>
+          <div className="cart-screen__summary">
+            <CartBaseCard title={t('cart_summary')}>
+              <CartCouponSection ui={ui} />
+              <div className="cart-screen__bill">
+                <OrderSummaryTable
+                  itemsPrice={cart.subTotal}
+                  deliveryFee={ui.deliveryFee}
+                  discount={ui.discountValue}
+                  total={ui.total}
+                  isAddressSelected={ui.addressList.selectedAddress !== undefined}
+                  isDelivery={ui.isDelivery}
+                  coupon={ui.appliedCoupon}
+                  showCouponCodeBadge={false}
+                />
+              </div>
+              {ui.isSubmitting ? (
+                <div
+                  className="cart-screen__submitting"
+                  role="progressbar"
+                  aria-label={t('cart_confirm_order')}
+                />
+              ) : (
+                <CustomButton
+                  text={t('cart_confirm_order')}
+                  color={brand}
+                  bottomSpacing={20}
+                  onPressed={confirm}
+                />
+              )}
+            </CartBaseCard>
+            {ui.isCalculating ? (
+              <div className="cart-screen__calculating" data-testid="cart-calculating">
+                <LottieView name="loading" size={65} />
+              </div>
+            ) : null}
+          </div>
         </div>
       )}
     </main>

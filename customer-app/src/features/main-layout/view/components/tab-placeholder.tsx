@@ -23,5 +23,4 @@ function AccountTabPlaceholder({ titleKey }: { titleKey: string }) {
 }
 
 export const FavoritesTabPlaceholder = () => <AccountTabPlaceholder titleKey="favorites" />;
-export const OrdersTabPlaceholder = () => <AccountTabPlaceholder titleKey="orders" />;
 export const ProfileTabPlaceholder = () => <TabPlaceholder titleKey="profile_tab" />;

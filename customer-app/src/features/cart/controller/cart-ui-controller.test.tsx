@@ -1,0 +1,333 @@
+import '@testing-library/jest-dom/vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import {
+  FoodItemModel,
+  nav,
+  registry,
+  RestaurantModel,
+  RouterView,
+  SharedApiConfig,
+  snackbar,
+  translations,
+} from '@qorvel/core';
+import { setUpTestServices, type TestServices } from '@qorvel/core/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { MyTranslation } from '../../../common/localization/translation';
+import { OrdersTabController } from '../../main-layout/controller/orders-tab-controller';
+import { CartController } from './cart-controller';
+import { CartUIController, CheckoutTexts } from './cart-ui-controller';
+import { CheckoutAddress } from './checkout-addresses';
+
+const sham = new RestaurantModel({ id: '1', name: 'Sham', status: 'open' });
+const falafel = new FoodItemModel({ id: '10', name: 'Falafel', price: 1500 });
+const hummus = new FoodItemModel({ id: '11', name: 'Hummus', price: 2250.5 });
+const home = new CheckoutAddress('5', 'Home', 'Mezzeh st');
+
+let t: TestServices;
+
+class FakeOrders extends OrdersTabController {
+  readonly calls: string[] = [];
+  async getAllTabsData(isRefresh = false): Promise<void> {
+    this.calls.push(`refresh:${isRefresh}`);
+  }
+  navigateToSpecificOrder(): void {}
+  selectTab(index: number): void {
+    this.calls.push(`tab:${index}`);
+  }
+}
+
+async function start(): Promise<{ ui: CartUIController; cart: CartController }> {
+  t = await setUpTestServices({ keyValues: { step: 'customer', phone: '0933000111' } });
+  nav.setRoutes(['/mainlayout', '/cart'].map((name) => ({ name, page: () => <p>{name}</p> })));
+  void nav.offAllNamed('/mainlayout');
+  render(<RouterView />);
+  registry.lazyPut(CartController, () => new CartController(), { fenix: true });
+  const cart = registry.find(CartController);
+  cart.addToCart(falafel, sham);
+  cart.addToCart(falafel, sham);
+  cart.addToCart(hummus, sham);
+  registry.lazyPut(CartUIController, () => new CartUIController());
+  t.sent.length = 0;
+  return { ui: registry.find(CartUIController), cart };
+}
+
+const answer = (...bodies: unknown[]) => {
+  t.answers = bodies.map((body) => (body instanceof Error ? body : { status: 200, body }));
+};
+const bodies = () => t.sent.map((request) => request.body);
+const dialogText = () => document.querySelector('.custom-dialog')?.textContent ?? '';
+const click = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
+function snackText(): string {
+  const item = snackbar.current;
+  if (!item) return '';
+  const { container, unmount } = render(<>{item.render()}</>);
+  const text = container.textContent ?? '';
+  unmount();
+  return text;
+}
+const lines = (cart: CartController) =>
+  [...cart.cartItems.values()].map((l) => [l.foodItem.id, l.quantity, l.foodItem.price]);
+
+beforeEach(() => {
+  SharedApiConfig.configure({ production: 'https://api.test', testing: '' });
+  translations.configure(new MyTranslation().keys, { languageCode: 'en' });
+});
+
+afterEach(() => {
+  snackbar.hide();
+  nav.reset();
+  registry.reset();
+});
+
+describe('receive type and delivery price', () => {
+  it('asks for no price until an address is picked, then takes the answered one', async () => {
+    const { ui } = await start();
+    await act(() => ui.fetchDynamicDeliveryFee());
+    expect([t.sent.length, ui.deliveryPrice, ui.canConfirmOrder()]).toEqual([0, 0, false]);
+
+    answer({ status: true, data: { delivery_price: 3000 } });
+    ui.addressList.selectAddress(home);
+    await act(() => ui.fetchDynamicDeliveryFee());
+    expect(t.sent[0]).toMatchObject({
+      url: 'https://api.test/api/v1/orders/calculate-delivery',
+      body: { restaurant_id: '1', address_id: '5' },
+    });
+    expect([ui.deliveryPrice, ui.deliveryFee, ui.total]).toEqual([3000, 3000, 3000 + 3000 + 2250.5]);
+    expect(ui.isCalculating).toBe(false);
+  });
+
+  it('pickup clears the address, needs none, and charges no delivery whatever price is held', async () => {
+    const { ui } = await start();
+    ui.addressList.selectAddress(home);
+    ui.toggleOrderType(false);
+    ui.deliveryPrice = 900;
+    expect([ui.addressList.selectedAddress, ui.deliveryFee, ui.canConfirmOrder()]).toEqual([
+      undefined,
+      0,
+      true,
+    ]);
+    ui.toggleOrderType(true);
+    expect([ui.addressList.selectedAddress, ui.deliveryPrice, t.sent.length]).toEqual([undefined, 0, 0]);
+  });
+
+  it('a refused price drops the address and shows the server message; an unanswered one keeps both', async () => {
+    const { ui } = await start();
+    ui.addressList.selectAddress(home);
+    ui.deliveryPrice = 2000;
+    t.answers = [new Error('offline')];
+    await act(() => ui.fetchDynamicDeliveryFee());
+    expect([ui.addressList.selectedAddress, ui.deliveryPrice]).toEqual([home, 2000]);
+    expect(snackText()).toContain('server connection error');
+
+    answer({ status: false, message: 'Outside our regions' });
+    await act(() => ui.fetchDynamicDeliveryFee());
+    expect([ui.addressList.selectedAddress, ui.deliveryPrice]).toEqual([undefined, 0]);
+    expect(dialogText()).toContain('Outside our regions');
+  });
+
+  it('a malformed price answer resets the fee and says an unexpected error occurred', async () => {
+    const { ui } = await start();
+    ui.addressList.selectAddress(home);
+    answer({ status: true, data: { delivery_price: '3000' } });
+    await act(() => ui.fetchDynamicDeliveryFee());
+    expect([ui.addressList.selectedAddress, ui.deliveryPrice]).toEqual([undefined, 0]);
+    expect(snackText()).toContain(CheckoutTexts.unexpectedError);
+  });
+});
+
+describe('coupon', () => {
+  it('sends the trimmed code with the sub total as text with a fraction, applies it, and removes it', async () => {
+    const { ui, cart } = await start();
+    cart.removeFromCart(hummus);
+    ui.couponController.value = '  SAVE15 ';
+    answer({
+      status: true,
+      message: '',
+      coupon: { code: 'SAVE15', type: 'percentage', value: 15, discount_amount: 450 },
+    });
+    await act(() => ui.applyCoupon());
+    expect(bodies()).toEqual([{ coupon_code: 'SAVE15', restaurant_id: '1', sub_total: '3000.0' }]);
+    expect([ui.appliedCoupon?.code, ui.discountValue]).toEqual(['SAVE15', 450]);
+    expect(snackText()).toContain('Discount applied successfully');
+
+    await act(() => ui.applyCoupon());
+    expect([ui.appliedCoupon, ui.discountValue, ui.couponController.value, t.sent.length]).toEqual([
+      undefined,
+      0,
+      '',
+      1,
+    ]);
+  });
+
+  it('a code of spaces sends nothing; a refusal shows its message and leaves no coupon', async () => {
+    const { ui } = await start();
+    ui.couponController.value = '   ';
+    await act(() => ui.applyCoupon());
+    expect(t.sent).toHaveLength(0);
+    expect(snackText()).toContain('Please enter the coupon code first');
+
+    ui.couponController.value = 'OLD';
+    answer({ status: false, message: 'Coupon expired' });
+    await act(() => ui.applyCoupon());
+    expect([ui.appliedCoupon, ui.discountValue]).toEqual([undefined, 0]);
+    expect(dialogText()).toContain('Coupon expired');
+  });
+
+  it('asks before a cart change while a coupon is applied; a delete then asks only once', async () => {
+    const { ui, cart } = await start();
+    ui.couponController.value = 'SAVE';
+    answer({ status: true, coupon: { code: 'SAVE', discount_amount: 100 } });
+    await act(() => ui.applyCoupon());
+
+    await act(async () => void ui.checkAndIncrement(falafel));
+    expect(dialogText()).toContain('هل تريد المتابعة؟');
+    click('Cancel');
+    expect([cart.getProductQuantity('10'), ui.appliedCoupon?.code]).toEqual([2, 'SAVE']);
+
+    await act(async () => void ui.checkAndIncrement(falafel));
+    click(CheckoutTexts.couponWarningConfirm);
+    expect([cart.getProductQuantity('10'), ui.appliedCoupon, ui.discountValue]).toEqual([3, undefined, 0]);
+
+    ui.couponController.value = 'SAVE';
+    await act(() => ui.applyCoupon());
+    await act(async () => void ui.checkAndDeleteItem('11'));
+    click(CheckoutTexts.couponWarningConfirm);
+    expect(cart.cartItems.has('11')).toBe(false);
+    expect(nav.stack.filter((entry) => entry.kind === 'dialog')).toHaveLength(0);
+  });
+});
+
+describe('placing the order', () => {
+  it('sends the exact body with a key header, keeps the key over a lost answer and renews it after one', async () => {
+    const { ui } = await start();
+    ui.toggleOrderType(false);
+    ui.notesController.value = '  ring twice ';
+    t.answers = [new Error('answer lost')];
+    await act(() => ui.processOrderFinal());
+    expect(t.sent[0].url).toBe('https://api.test/api/v1/orders');
+    expect(JSON.stringify(t.sent[0].body)).toBe(
+      JSON.stringify({
+        restaurant_id: '1',
+        address_id: null,
+        delivery_type: 'pickup',
+        expected_sub_total: 5250.5,
+        expected_delivery_price: 0,
+        expected_discount: 0,
+        expected_total: 5250.5,
+        coupon_code: null,
+        notes: 'ring twice',
+        items: [
+          { food_item_id: '10', quantity: 2, expected_food_item_price: 1500 },
+          { food_item_id: '11', quantity: 1, expected_food_item_price: 2250.5 },
+        ],
+      }),
+    );
+    const first = t.sent[0].headers['Idempotency-Key'];
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+
+    t.answers = [{ status: 503, body: { status: false, message: 'busy' } }];
+    await act(() => ui.processOrderFinal());
+    expect(t.sent[1].headers['Idempotency-Key']).toBe(first);
+
+    answer({ status: false, message: 'Kitchen closed' });
+    await act(() => ui.processOrderFinal());
+    expect(t.sent[2].headers['Idempotency-Key']).toBe(first);
+    expect(dialogText()).toContain('Kitchen closed');
+    click('Accept');
+
+    await act(() => ui.processOrderFinal());
+    expect(t.sent[3].headers['Idempotency-Key']).not.toBe(first);
+  });
+
+  it('sends one order for a double tap', async () => {
+    const { ui } = await start();
+    ui.toggleOrderType(false);
+    answer({ status: false, message: 'no' });
+    await act(() => Promise.all([ui.processOrderFinal(), ui.processOrderFinal()]));
+    expect(t.sent).toHaveLength(1);
+  });
+
+  it('refuses to send without a destination for delivery', async () => {
+    const { ui } = await start();
+    await act(() => ui.processOrderFinal());
+    expect(t.sent).toHaveLength(0);
+    expect(snackText()).toContain('Select delivery destination');
+  });
+
+  it('on success empties the cart and shows the in-progress orders refreshed', async () => {
+    const { ui, cart } = await start();
+    const orders = new FakeOrders();
+    registry.put(OrdersTabController, orders);
+    ui.toggleOrderType(false);
+    answer({ status: true, message: '' });
+    await act(() => ui.processOrderFinal());
+    expect(cart.cartItems.size).toBe(0);
+    expect(t.services.prefs.getString('cached_cart_items')).toBe('[]');
+    expect(orders.calls).toEqual(['tab:0', 'refresh:true']);
+    expect(snackText()).toContain(CheckoutTexts.orderSent);
+  });
+
+  it('a deleted restaurant empties the cart only when the customer confirms', async () => {
+    const { ui, cart } = await start();
+    ui.toggleOrderType(false);
+    answer({ status: false, restaurant_deleted: true, message: 'Sham has closed' });
+    await act(() => ui.processOrderFinal());
+    expect(dialogText()).toContain('Sham has closed');
+    click(CheckoutTexts.restaurantGoneConfirm);
+    expect(cart.cartItems.size).toBe(0);
+  });
+
+  it('lists the meals that can no longer be ordered and removes them on confirmation', async () => {
+    const { ui, cart } = await start();
+    ui.addressList.selectAddress(home);
+    answer({ status: false, deleted_item_ids: [10], unavailable_item_ids: ['11', '99'] });
+    await act(() => ui.processOrderFinal());
+    expect(document.querySelector('.custom-dialog')?.textContent).toContain(
+      ':\n\n• Falafel (محذوفة من النظام)\n• Hummus (غير متوفرة حالياً)\n• وجبة غير معروفة (غير متوفرة حالياً)\n\n',
+    );
+    click(CheckoutTexts.itemIssuesCancel);
+    expect(cart.cartItems.size).toBe(2);
+
+    await act(() => ui.processOrderFinal());
+    click(CheckoutTexts.itemIssuesConfirm);
+    expect([cart.cartItems.size, ui.addressList.selectedAddress, ui.deliveryPrice]).toEqual([
+      0,
+      undefined,
+      0,
+    ]);
+  });
+
+  it.each([
+    ['keeps the coupon with the answered discount', 400, 'SAVE', 400],
+    ['drops the coupon when the answered discount is 0', 0, null, 0],
+  ])('after changed amounts %s', async (_case, discount, nextCode, nextDiscount) => {
+    const { ui, cart } = await start();
+    ui.toggleOrderType(false);
+    ui.couponController.value = 'SAVE';
+    answer({ status: true, coupon: { code: 'SAVE', discount_amount: 500 } });
+    await act(() => ui.applyCoupon());
+    answer(
+      {
+        status: false,
+        message: 'Prices changed',
+        actual_financials: { sub_total: 5500.5, discount, delivery_price: 0, total_price: 1 },
+        updated_items_prices: { '10': 1625, '99': 5 },
+      },
+      { status: false, message: 'again' },
+    );
+    await act(() => ui.processOrderFinal());
+    expect(dialogText()).toContain('Prices changed');
+    expect(lines(cart)).toEqual([
+      ['10', 2, 1625],
+      ['11', 1, 2250.5],
+    ]);
+    click('Accept');
+    await act(() => ui.processOrderFinal());
+    expect(t.sent[2].body).toMatchObject({
+      coupon_code: nextCode,
+      expected_discount: nextDiscount,
+      expected_total: 5500.5 - nextDiscount,
+    });
+  });
+});

@@ -1,0 +1,475 @@
+import {
+  CartItemModel,
+  Controller,
+  type CouponModel,
+  type FoodItemModel,
+  logger,
+  MyServices,
+  nav,
+  OrderCheckoutRequestModel,
+  randomIdentifier,
+  registry,
+  type ResultMap,
+  Rx,
+  showCustomDialog,
+  showCustomSnackbar,
+  SingleFlight,
+  SnackbarType,
+  StatusRequest,
+  StorageKeys,
+  tr,
+  whileOpen,
+} from '@qorvel/core';
+
+import { OrdersData } from '../../../common/data/orders-data';
+import { MainLayoutController } from '../../main-layout/controller/main-layout-controller';
+import { OrdersTabController } from '../../main-layout/controller/orders-tab-controller';
+import { CartController } from './cart-controller';
+import { CheckoutAddresses } from './checkout-addresses';
+import {
+  CartCheckoutResponseModel,
+  CartCouponResponseModel,
+  CartDeliveryFeeResponseModel,
+} from './checkout-responses';
+
+// Dialog texts of the checkout are written in Arabic and shown as they are in both languages.
+export const CheckoutTexts = {
+  couponWarning:
+    'أي تعديل على السلة كتعديل كمية وجبة أو حذفها سيؤدي إلى إلغاء تفعيل الكوبون الحالي، لكن تستطيع إعادة تفعيله مجددا.\nهل تريد المتابعة؟',
+  couponWarningConfirm: 'تأكيد وتصفير الكوبون',
+  unexpectedError: 'حدث خطأ غير متوقع',
+  restaurantGoneTitle: 'المطعم غير متوفر',
+  restaurantGoneConfirm: 'تفريغ السلة بالكامل',
+  restaurantGoneCancel: 'إلغاء',
+  itemIssuesTitle: 'تنبيه الوجبات غير الصالحة',
+  itemIssuesStart: 'عذراً، طرأت تغييرات على الوجبات التالية في سلتك:',
+  itemIssuesEnd: 'هل تريد تحديث السلة تلقائياً بإزالة هذه الأصناف للمتابعة؟',
+  itemIssuesConfirm: 'تحديث السلة تلقائياً',
+  itemIssuesCancel: 'تسكير ومراجعة',
+  reasonDeleted: 'محذوفة من النظام',
+  reasonWrongRestaurant: 'تتبع لمطعم آخر',
+  reasonUnavailable: 'غير متوفرة حالياً',
+  unknownMeal: 'وجبة غير معروفة',
+  financialUpdateTitle: 'تحديث مالي في السلة',
+  orderSent: 'تم إرسال طلبك بنجاح!',
+} as const;
+
+const redAccent = '#FF5252';
+const red900 = '#B71C1C';
+const red700 = '#D32F2F';
+
+function answered(response: ResultMap): boolean {
+  return response.statusRequest === StatusRequest.success;
+}
+
+/**
+ * One visit of the cart screen: how the order is received, the delivery price and coupon the server
+ * granted, and placing the order with every way the server can refuse it. Amounts are the server's;
+ * this side only shows its sum and sends it as what the customer expects to pay.
+ */
+export class CartUIController extends Controller {
+  readonly cart: CartController;
+  readonly addressList: CheckoutAddresses;
+  ordersData!: OrdersData;
+  notesController!: Rx<string>;
+  couponController!: Rx<string>;
+  isDelivery = true;
+  isCalculating = false;
+  discountValue = 0;
+  deliveryPrice = 0;
+  appliedCoupon: CouponModel | undefined;
+  private readonly submission = new SingleFlight(() => this.refresh());
+  private readonly couponCheck = new SingleFlight();
+
+  constructor(
+    cart: CartController = registry.find(CartController),
+    private readonly services: MyServices = registry.find(MyServices),
+  ) {
+    super();
+    this.cart = cart;
+    this.addressList = new CheckoutAddresses(() => this.refresh());
+  }
+
+  override onInit(): void {
+    this.ordersData = new OrdersData();
+    this.notesController = new Rx('');
+    this.couponController = new Rx('');
+  }
+
+  get isSubmitting(): boolean {
+    return this.submission.busy;
+  }
+
+  get deliveryFee(): number {
+    return this.isDelivery ? this.deliveryPrice : 0;
+  }
+
+  /** Not clamped at 0: the server decides what a discount larger than the bill means. */
+  get total(): number {
+    return this.cart.subTotal + this.deliveryFee - this.discountValue;
+  }
+
+  canConfirmOrder(): boolean {
+    return !this.isDelivery || this.addressList.selectedAddress !== undefined;
+  }
+
+  private refresh(): void {
+    if (!this.isClosed) this.update();
+  }
+
+  toggleOrderType(delivery: boolean): void {
+    this.isDelivery = delivery;
+    this.deliveryPrice = 0;
+    if (delivery) void this.fetchDynamicDeliveryFee();
+    else this.addressList.clearSelectedAddress();
+    this.refresh();
+  }
+
+  /** The clear button of the address card. */
+  clearAddress(): void {
+    this.addressList.clearSelectedAddress();
+    this.deliveryPrice = 0;
+    this.refresh();
+  }
+
+  async fetchDynamicDeliveryFee(): Promise<void> {
+    if (!this.isDelivery) return;
+    const address = this.addressList.selectedAddress;
+    const first = this.cart.firstCartItem;
+    if (!address || !first) {
+      this.deliveryPrice = 0;
+      this.refresh();
+      return;
+    }
+    this.isCalculating = true;
+    this.refresh();
+    try {
+      const response = await whileOpen(
+        this,
+        this.ordersData.calculateDeliveryFee(first.restaurantId, address.id),
+      );
+      // A later pick replaced this address while the answer was on its way; its own request decides.
+      if (this.addressList.selectedAddress !== address) return;
+      if (!answered(response)) {
+        showCustomSnackbar(tr('server_connection_error'), { title: tr('error'), type: SnackbarType.error });
+        return;
+      }
+      try {
+        const model = CartDeliveryFeeResponseModel.fromJson(response);
+        if (model.status) {
+          this.deliveryPrice = model.deliveryPrice;
+        } else {
+          this._clearFinancials();
+          if (model.restaurantDeleted) void this._handleRestaurantDeleted(model.message);
+          else void this._handleErrorDialog(model.message);
+        }
+      } catch (error) {
+        logger.debug(`Error reading the delivery price: ${String(error)}`);
+        this._clearFinancials();
+        showCustomSnackbar(CheckoutTexts.unexpectedError, { title: tr('error'), type: SnackbarType.error });
+      }
+    } finally {
+      this.isCalculating = false;
+      this.refresh();
+    }
+  }
+
+  /** Applies the typed coupon, or removes the applied one. */
+  applyCoupon(): Promise<void> {
+    if (this.appliedCoupon) {
+      this._clearCouponState();
+      return Promise.resolve();
+    }
+    const code = this.couponController.value.trim();
+    if (code === '') {
+      showCustomSnackbar(tr('cart_coupon_empty'), { title: tr('alert'), type: SnackbarType.warning });
+      return Promise.resolve();
+    }
+    const first = this.cart.firstCartItem;
+    if (!first) return Promise.resolve();
+    return this.couponCheck.run(async () => {
+      this.isCalculating = true;
+      this.refresh();
+      try {
+        const response = await whileOpen(
+          this,
+          this.ordersData.validateCoupon(code, first.restaurantId, this.cart.subTotal),
+        );
+        if (!answered(response)) {
+          showCustomSnackbar(tr('server_connection_error'), { title: tr('error'), type: SnackbarType.error });
+          return;
+        }
+        try {
+          const model = CartCouponResponseModel.fromJson(response);
+          if (!model.status || !model.coupon) {
+            this._clearCouponState();
+            if (model.restaurantDeleted) void this._handleRestaurantDeleted(model.message);
+            else void this._handleErrorDialog(model.message);
+            return;
+          }
+          this.appliedCoupon = model.coupon;
+          this.discountValue = model.coupon.discountAmount;
+          showCustomSnackbar(model.message || tr('cart_coupon_applied'), {
+            title: tr('success'),
+            type: SnackbarType.success,
+          });
+        } catch (error) {
+          logger.debug(`Error reading the coupon: ${String(error)}`);
+          this._clearCouponState();
+          showCustomSnackbar(CheckoutTexts.unexpectedError, { title: tr('error'), type: SnackbarType.error });
+        }
+      } finally {
+        this.isCalculating = false;
+        this.refresh();
+      }
+    });
+  }
+
+  checkAndIncrement(meal: FoodItemModel): Promise<void> {
+    return this._executeCartAction(() => this.cart.addToCart(meal));
+  }
+
+  checkAndDecrement(meal: FoodItemModel): Promise<void> {
+    return this._executeCartAction(() => this.cart.removeFromCart(meal, true));
+  }
+
+  /** With a coupon applied the coupon question is the only one: the line then goes without a second. */
+  checkAndDeleteItem(mealId: string): Promise<void> {
+    return this._executeCartAction(
+      () => void this.cart.deleteItemCompletely(mealId),
+      () => {
+        this.cart.cartItems.delete(mealId);
+        this.cart.saveCartToLocal();
+      },
+    );
+  }
+
+  private _executeCartAction(action: () => void, couponActionOverride?: () => void): Promise<void> {
+    if (!this.appliedCoupon) {
+      action();
+      return Promise.resolve();
+    }
+    return this._showCouponWarningDialog(() => {
+      this._clearCouponState();
+      (couponActionOverride ?? action)();
+    });
+  }
+
+  private _showCouponWarningDialog(onConfirm: () => void): Promise<void> {
+    return showCustomDialog(CheckoutTexts.couponWarning, onConfirm, tr('alert'), {
+      textConfirm: CheckoutTexts.couponWarningConfirm,
+      textCancel: tr('cancel'),
+      buttonColor: redAccent,
+    });
+  }
+
+  /** Places the order; a second call while one is on its way is ignored. */
+  processOrderFinal(): Promise<void> {
+    if (this.cart.cartItems.size === 0) return Promise.resolve();
+    if (!this.canConfirmOrder()) {
+      showCustomSnackbar(tr('cart_select_destination'), { title: tr('alert'), type: SnackbarType.warning });
+      return Promise.resolve();
+    }
+    return this.submission.run(async () => {
+      try {
+        const request = this.buildRequest();
+        const key = await this.attemptKey();
+        const response = await whileOpen(this, this.ordersData.checkoutOrder(request, key));
+        if (!answered(response)) {
+          // No answer, or a server error that may have come after the order was stored: the retry
+          // keeps the key, so the server can answer it with what the first attempt did.
+          showCustomSnackbar(tr('server_connection_error'), { title: tr('error'), type: SnackbarType.error });
+          return;
+        }
+        // Accepted or refused, this attempt is over: the next confirmation is a new one.
+        await this.forgetAttemptKey();
+        const model = CartCheckoutResponseModel.fromJson(response);
+        if (model.status) this._handleOrderSuccess(model.message);
+        else if (model.restaurantDeleted) void this._handleRestaurantDeleted(model.message);
+        else if (model.hasItemIssues) void this._handleCartItemsIssues(model);
+        else if (model.actualFinancials) void this._handleFinancialsUpdate(model);
+        else {
+          this._clearFinancials();
+          void this._handleErrorDialog(model.message);
+        }
+      } catch (error) {
+        logger.debug(`Error placing the order: ${String(error)}`);
+        this._clearFinancials();
+        this._clearCouponState();
+        showCustomSnackbar(CheckoutTexts.unexpectedError, { title: tr('error'), type: SnackbarType.error });
+      }
+    });
+  }
+
+  private buildRequest(): OrderCheckoutRequestModel {
+    const lines = [...this.cart.cartItems.values()];
+    const address = this.isDelivery ? this.addressList.selectedAddress : undefined;
+    const notes = this.notesController.value.trim();
+    return new OrderCheckoutRequestModel({
+      restaurantId: lines[0].restaurantId,
+      addressId: address?.id ?? null,
+      deliveryType: this.isDelivery ? 'delivery' : 'pickup',
+      expectedSubTotal: this.cart.subTotal,
+      expectedDeliveryPrice: this.deliveryFee,
+      expectedDiscount: this.discountValue,
+      expectedTotal: this.total,
+      couponCode: this.appliedCoupon?.code ?? null,
+      notes: notes === '' ? null : notes,
+      items: lines.map((line) => ({
+        foodItemId: line.foodItem.id,
+        quantity: line.quantity,
+        expectedFoodItemPrice: line.foodItem.price,
+      })),
+    });
+  }
+
+  /**
+   * The key of the attempt under way. It is stored before the request leaves, so a retry after a lost
+   * answer, a double tap or a reload sends the same key and the server answers with the first result.
+   */
+  private async attemptKey(): Promise<string> {
+    const stored = this.services.prefs.getString(StorageKeys.checkoutAttemptKey);
+    if (stored !== null && stored !== '') return stored;
+    const key = randomIdentifier();
+    await this.services.prefs.setString(StorageKeys.checkoutAttemptKey, key);
+    return key;
+  }
+
+  private async forgetAttemptKey(): Promise<void> {
+    try {
+      await this.services.prefs.remove(StorageKeys.checkoutAttemptKey);
+    } catch (error) {
+      logger.debug(`Error forgetting the checkout attempt: ${String(error)}`);
+    }
+  }
+
+  _handleOrderSuccess(message: string): void {
+    showCustomSnackbar(message || CheckoutTexts.orderSent, {
+      title: tr('success'),
+      type: SnackbarType.success,
+    });
+    const emptyCart = () => {
+      this.cart.cartItems.clear();
+      this.cart.saveCartToLocal();
+    };
+    if (registry.isCreated(MainLayoutController)) {
+      registry.find(MainLayoutController).changePage(2);
+      nav.until('/mainlayout');
+      requestAnimationFrame(emptyCart);
+    } else {
+      // The order exists: a cart left full would invite placing it a second time.
+      emptyCart();
+    }
+    if (registry.isCreated(OrdersTabController)) {
+      const orders = registry.find(OrdersTabController);
+      orders.selectTab(0);
+      orders.getAllTabsData(true).catch((error: unknown) => {
+        logger.debug(`Error refreshing the orders after checkout: ${String(error)}`);
+      });
+    }
+  }
+
+  _handleRestaurantDeleted(message: string): Promise<void> {
+    return showCustomDialog(
+      message,
+      () => {
+        this.cart.cartItems.clear();
+        this.cart.saveCartToLocal();
+        this._clearFinancials();
+      },
+      CheckoutTexts.restaurantGoneTitle,
+      {
+        textConfirm: CheckoutTexts.restaurantGoneConfirm,
+        textCancel: CheckoutTexts.restaurantGoneCancel,
+        buttonColor: red900,
+      },
+    );
+  }
+
+  _handleCartItemsIssues(model: CartCheckoutResponseModel): Promise<void> {
+    const groups: Array<[readonly string[], string]> = [
+      [model.deletedItemIds, CheckoutTexts.reasonDeleted],
+      [model.wrongRestaurantItemIds, CheckoutTexts.reasonWrongRestaurant],
+      [model.unavailableItemIds, CheckoutTexts.reasonUnavailable],
+    ];
+    const lines: string[] = [];
+    const ids: string[] = [];
+    for (const [group, reason] of groups) {
+      for (const id of group) {
+        const name = this.cart.cartItems.get(id)?.foodItem.name ?? CheckoutTexts.unknownMeal;
+        lines.push(`• ${name} (${reason})`);
+        ids.push(id);
+      }
+    }
+    const message = `${CheckoutTexts.itemIssuesStart}\n\n${lines.join('\n')}\n\n${CheckoutTexts.itemIssuesEnd}`;
+    return showCustomDialog(
+      message,
+      () => {
+        this._clearCouponState();
+        for (const id of ids) this.cart.cartItems.delete(id);
+        this.cart.saveCartToLocal();
+        this._clearFinancials();
+      },
+      CheckoutTexts.itemIssuesTitle,
+      {
+        textConfirm: CheckoutTexts.itemIssuesConfirm,
+        textCancel: CheckoutTexts.itemIssuesCancel,
+        buttonColor: red700,
+      },
+    );
+  }
+
+  /**
+   * The server's amounts replace the expected ones. A coupon that still gives a discount stays applied
+   * with the new discount, so the next confirmation sends its code with the amounts that match it;
+   * dropping it while keeping its discount would be refused again and lose the coupon unseen.
+   */
+  _handleFinancialsUpdate(model: CartCheckoutResponseModel): Promise<void> {
+    const coupon = this.appliedCoupon;
+    const discount = model.actualFinancials?.discount ?? 0;
+    this._clearCouponState();
+    const prices = model.updatedItemsPrices;
+    if (prices && prices.size > 0) {
+      for (const [id, price] of prices) {
+        const line = this.cart.cartItems.get(id);
+        if (!line) continue;
+        this.cart.cartItems.set(id, repriced(line, price));
+      }
+      this.cart.saveCartToLocal();
+    }
+    this.deliveryPrice = model.actualFinancials?.deliveryPrice ?? 0;
+    if (coupon && discount > 0) {
+      this.appliedCoupon = coupon.copyWith({ discountAmount: discount });
+      this.couponController.value = coupon.code;
+      this.discountValue = discount;
+    } else {
+      this.discountValue = discount;
+    }
+    this.refresh();
+    return showCustomDialog(model.message, null, CheckoutTexts.financialUpdateTitle, {
+      isAlertOnly: true,
+      textConfirm: tr('accept'),
+    });
+  }
+
+  _handleErrorDialog(message: string): Promise<void> {
+    return showCustomDialog(message, null, tr('alert'), { isAlertOnly: true, textConfirm: tr('accept') });
+  }
+
+  _clearFinancials(): void {
+    this.addressList.clearSelectedAddress();
+    this.deliveryPrice = 0;
+    this.refresh();
+  }
+
+  _clearCouponState(): void {
+    this.appliedCoupon = undefined;
+    this.discountValue = 0;
+    this.couponController.value = '';
+    this.refresh();
+  }
+}
+
+function repriced(line: CartItemModel, price: number): CartItemModel {
+  return new CartItemModel({ ...line, foodItem: line.foodItem.copyWith({ price }) });
+}

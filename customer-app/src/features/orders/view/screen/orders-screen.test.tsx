@@ -1,0 +1,138 @@
+import '@testing-library/jest-dom/vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { nav, OrderModel, registry, RouterView, StatusRequest, translations } from '@qorvel/core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { type Harness, startApp } from '../../../../../test/app-harness';
+import { MyTranslation } from '../../../../common/localization/translation';
+import { OrdersTabController } from '../../../main-layout/controller/orders-tab-controller';
+import { OrdersController } from '../../controller/orders-controller';
+import { OrderDetailsSheet } from '../components/order-details-sheet';
+import { OrdersScreen } from './orders-screen';
+
+const order = (id: number, status: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  status,
+  restaurant: { name: `Place ${id}` },
+  financials: { total_price: 12500 },
+  items: [{ food_item_id: 7, name: 'Fatteh', price: 6250, quantity: 2 }],
+  ...extra,
+});
+
+let h: Harness;
+
+async function show(orders: unknown[], step: 'customer' | 'guest' = 'customer') {
+  h = await startApp({ keyValues: { step } }, ['/', '/mainlayout', '/cart']);
+  translations.configure(new MyTranslation().keys, { languageCode: 'en' });
+  h.answer('/orders', { body: { status: true, data: orders } });
+  void nav.offAllNamed('/mainlayout');
+  registry.lazyPut(OrdersTabController, () => new OrdersController(), { fenix: true });
+  render(
+    <>
+      <OrdersScreen />
+      <RouterView />
+    </>,
+  );
+  if (step === 'customer') {
+    const c = registry.find(OrdersTabController) as OrdersController;
+    await vi.waitFor(() => expect(c.statusRequest).toBe(StatusRequest.success));
+    return c;
+  }
+  return undefined;
+}
+
+const card = (id: number) => document.querySelector(`[data-order-id="${id}"]`) as HTMLElement;
+
+afterEach(() => {
+  registry.reset();
+  nav.reset();
+});
+
+describe('OrdersScreen', () => {
+  it('shows the guest placeholder and no tabs to a guest', async () => {
+    await show([], 'guest');
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(h.sent).toHaveLength(0);
+  });
+
+  it('gives each status its buttons and says when the list was last confirmed', async () => {
+    await show([
+      order(1, 'pending'),
+      order(2, 'delivering'),
+      order(3, 'completed'),
+      order(4, 'completed', { rating: 4 }),
+    ]);
+    const buttons = (id: number) =>
+      within(card(id))
+        .queryAllByRole('button')
+        .map((b) => b.textContent);
+    expect(buttons(1)).toEqual(['Details', 'Cancel']);
+    expect(buttons(2)).toEqual(['Details']);
+    expect(buttons(3)).toEqual(['Details', 'Rate']);
+    expect(buttons(4)).toEqual(['Details']);
+    expect(within(card(4)).getByLabelText('4/5')).toBeInTheDocument();
+    expect(card(1)).toHaveTextContent('#1');
+    expect(card(1)).toHaveTextContent('2 Items');
+    expect(card(1)).toHaveTextContent('12,500 SYP');
+    expect(card(1)).toHaveTextContent('updated just now');
+  });
+
+  it('cancels after the confirmation, and a refusal shows the server’s message and the real status', async () => {
+    await show([order(1, 'pending')]);
+    h.answer('/orders/1/cancel', {
+      status: 409,
+      body: { status: false, message: 'Already accepted', data: order(1, 'confirmed') },
+    });
+    fireEvent.click(within(card(1)).getByRole('button', { name: 'Cancel' }));
+    h.answer('/orders', { body: { status: true, data: [order(1, 'confirmed')] } });
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes, cancel it' }));
+    expect(await screen.findByText('Already accepted')).toBeInTheDocument();
+    await vi.waitFor(() => expect(card(1)).toHaveTextContent('Accepted'));
+    expect(h.sent.filter((r) => r.url.endsWith('/orders/1/cancel'))).toHaveLength(1);
+  });
+
+  it('rates a delivered order once and shows its stars in place of the button', async () => {
+    await show([order(3, 'completed')]);
+    h.answer('/orders/3/rating', {
+      body: { status: true, message: 'Thanks', data: order(3, 'completed', { rating: 5 }) },
+    });
+    fireEvent.click(within(card(3)).getByRole('button', { name: 'Rate' }));
+    fireEvent.click(await screen.findByRole('radio', { name: '5' }));
+    fireEvent.change(screen.getByPlaceholderText('Write a comment (optional)'), {
+      target: { value: ' warm ' },
+    });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send rating' })));
+    await vi.waitFor(() => expect(within(card(3)).getByLabelText('5/5')).toBeInTheDocument());
+    expect(h.sent.find((r) => r.url.endsWith('/orders/3/rating'))?.body).toEqual({
+      stars: 5,
+      comment: 'warm',
+    });
+  });
+});
+
+describe('OrderDetailsSheet', () => {
+  it('shows a delivery order without an address by the address label only, and no rejection note without a reason', async () => {
+    await startApp({ keyValues: { step: 'customer' } });
+    translations.configure(new MyTranslation().keys, { languageCode: 'en' });
+    render(
+      <OrderDetailsSheet order={OrderModel.fromJson(order(8, 'completed'))} onReorder={() => undefined} />,
+    );
+    expect(screen.getByText('Address')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Open delivery location on map' })).toBeNull();
+    expect(screen.queryByRole('note')).toBeNull();
+    expect(screen.getByText('12,500 ل.س')).toBeInTheDocument();
+  });
+
+  it('shows the rejection reason and the delivery address with its map button', async () => {
+    await startApp({ keyValues: { step: 'customer' } });
+    translations.configure(new MyTranslation().keys, { languageCode: 'en' });
+    const json = order(9, 'rejected', {
+      rejection_reason: 'Kitchen closed',
+      customer: { address: { label: 'Home', main_address: 'Mezzeh', lat: 1, lng: 2 } },
+    });
+    render(<OrderDetailsSheet order={OrderModel.fromJson(json)} onReorder={() => undefined} />);
+    expect(screen.getByRole('note')).toHaveTextContent('Rejection reason: Kitchen closed');
+    expect(screen.getByText('Address name: Home')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Open delivery location on map' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,218 @@
+import { type APIRequestContext, type Page } from '@playwright/test';
+
+import { dialogOf, expectMainLayout, screenOf, snapStill } from '../support/app-screens';
+import { expect, type Lang, test } from '../support/fixtures';
+import {
+  activeTab,
+  menuScreen,
+  openRestaurant,
+  plus,
+  seedRestaurants,
+  startAsNewCustomer,
+  storedCart,
+  withMealPrice,
+} from '../support/menu-screens';
+import { withServerDatabase } from '../support/server-database';
+import { text } from '../support/texts';
+
+const { burgerHouse } = seedRestaurants;
+
+/** Saves an address inside the seed's City Centre region for the customer, through the API. */
+async function saveAddress(request: APIRequestContext, account: { phone: string; password: string }) {
+  const login = await request.post('/api/v1/auth/login', { data: account });
+  const token = ((await login.json()) as { token: string }).token;
+  const saved = await request.post('/api/v1/addresses', {
+    headers: { authorization: `Bearer ${token}` },
+    data: { id: '', label: 'Home', main_address: 'Clock square', lat: 34.025, lng: 36.715, region_id: '1' },
+  });
+  expect(saved.ok(), await saved.text()).toBe(true);
+}
+
+async function openCart(page: Page): Promise<ReturnType<typeof screenOf>> {
+  await menuScreen(page).getByTestId('floating-cart').click();
+  const cart = screenOf(page, '/cart');
+  await expect(cart).toBeVisible();
+  return cart;
+}
+
+test.describe('checkout', () => {
+  test('delivery: an address from the sheet brings its fee, a capped coupon, the review, and the placed order', async ({
+    page,
+    lang,
+    request,
+    snap,
+  }) => {
+    const account = await startAsNewCustomer(page, lang, request);
+    await saveAddress(request, account);
+    await openRestaurant(page, lang, burgerHouse);
+    await plus(page, 101, 2);
+    const cart = await openCart(page);
+
+    const fee = page.waitForResponse((answer) => answer.url().endsWith('/orders/calculate-delivery'));
+    await cart.getByText(text(lang, 'cart_select_hint')).click();
+    await page
+      .locator('.address-picker')
+      .getByRole('button', { name: /Clock square/ })
+      .click();
+    expect(((await (await fee).json()) as { status: boolean }).status).toBe(true);
+    await expect(cart.getByText('Clock square')).toBeVisible();
+    await expect(page.locator('.address-picker')).toHaveCount(0);
+
+    await cart.getByText(text(lang, 'cart_have_coupon')).click();
+    await cart.getByLabel(text(lang, 'cart_coupon_label')).fill('BIG50');
+    await cart.getByRole('button', { name: text(lang, 'apply') }).click();
+    // 50 % of 51,000 is over the coupon's maximum of 25,000.
+    await expect(cart.getByText('25,000', { exact: false }).first()).toBeVisible();
+    await expect(cart.getByRole('button', { name: text(lang, 'cancel') })).toBeVisible();
+    await snapStill(page, snap, 'cart-delivery-coupon');
+
+    await cart.getByRole('button', { name: text(lang, 'cart_confirm_order') }).click();
+    const review = dialogOf(page);
+    await expect(review).toContainText(text(lang, 'cart_order_review'));
+    await expect(review).toContainText(`${text(lang, 'cart_delivering_to')}: Home`);
+    await snapStill(page, snap, 'cart-order-review');
+    const placed = page.waitForRequest(
+      (sent) => sent.url().endsWith('/api/v1/orders') && sent.method() === 'POST',
+    );
+    await review.getByRole('button', { name: text(lang, 'confirm'), exact: true }).click();
+    const sent = await placed;
+    expect(sent.headers()['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(sent.postData()).toContain('"coupon_code":"BIG50"');
+    expect(sent.postData()).toContain('"expected_discount":25000.0');
+
+    // The orders tab, with the orders in progress chosen.
+    await expectMainLayout(page);
+    await expect(activeTab(page).getByRole('heading', { name: text(lang, 'orders') })).toBeVisible();
+    await expect(activeTab(page).getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => storedCart(page)).toEqual([]);
+  });
+
+  test('pickup needs no address, shows where to collect the order, and a retry after a lost answer repeats its key', async ({
+    page,
+    lang,
+    request,
+    snap,
+  }) => {
+    await startAsNewCustomer(page, lang, request);
+    await openRestaurant(page, lang, burgerHouse);
+    await plus(page, 101);
+    const cart = await openCart(page);
+
+    await cart.getByRole('radio', { name: text(lang, 'service_pickup') }).click();
+    await expect(cart.getByLabel(text(lang, 'cart_driver_notes'))).toHaveCount(0);
+    await expect(cart.locator('.cart-pickup')).toBeVisible();
+    await snapStill(page, snap, 'cart-pickup');
+
+    // The first answer is lost on its way back; the retry names the same attempt.
+    const keys: string[] = [];
+    let dropped = false;
+    await page.route('**/api/v1/orders', async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      keys.push(route.request().headers()['idempotency-key']);
+      if (dropped) return route.fallback();
+      dropped = true;
+      await route.fetch();
+      return route.abort('connectionreset');
+    });
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      await cart.getByRole('button', { name: text(lang, 'cart_confirm_order') }).click();
+      await expect(dialogOf(page)).toContainText(text(lang, 'service_pickup'));
+      await dialogOf(page)
+        .getByRole('button', { name: text(lang, 'confirm'), exact: true })
+        .click();
+      if (attempt === 0) await expect(page.getByText(text(lang, 'server_connection_error'))).toBeVisible();
+    }
+    await expectMainLayout(page);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    await expect.poll(() => storedCart(page)).toEqual([]);
+  });
+});
+
+/** Runs `change` on the server's database for the length of `run`, then `undo`. */
+async function whileChanged<T>(change: string, undo: string, id: number, run: () => Promise<T>): Promise<T> {
+  withServerDatabase((db) => db.prepare(change).run(id));
+  try {
+    return await run();
+  } finally {
+    withServerDatabase((db) => db.prepare(undo).run(id));
+  }
+}
+
+test.describe('checkout refusals', () => {
+  async function pickupCart(page: Page, lang: Lang, request: APIRequestContext, meals: number[]) {
+    await startAsNewCustomer(page, lang, request);
+    await openRestaurant(page, lang, burgerHouse);
+    for (const meal of meals) await plus(page, meal);
+    const cart = await openCart(page);
+    await cart.getByRole('radio', { name: text(lang, 'service_pickup') }).click();
+    return cart;
+  }
+
+  async function confirmOrder(page: Page, lang: Lang, cart: ReturnType<typeof screenOf>) {
+    await cart.getByRole('button', { name: text(lang, 'cart_confirm_order') }).click();
+    await dialogOf(page)
+      .getByRole('button', { name: text(lang, 'confirm'), exact: true })
+      .click();
+  }
+
+  test('changed prices are adopted after the financial update dialog', async ({
+    page,
+    lang,
+    request,
+    snap,
+  }) => {
+    const cart = await pickupCart(page, lang, request, [101]);
+    await withMealPrice(101, 27000, async () => {
+      await confirmOrder(page, lang, cart);
+      await expect(dialogOf(page)).toContainText('تحديث مالي في السلة');
+      await snapStill(page, snap, 'checkout-amounts-changed');
+      await dialogOf(page)
+        .getByRole('button', { name: text(lang, 'accept') })
+        .click();
+      await expect(cart.getByText('27,000', { exact: false }).first()).toBeVisible();
+      await expect.poll(async () => (await storedCart(page)).map((line) => line.price)).toEqual([27000]);
+      // The customer saw the new amounts: the next confirmation is accepted.
+      await confirmOrder(page, lang, cart);
+      await expectMainLayout(page);
+    });
+  });
+
+  test('an unavailable meal is listed and removed on confirmation', async ({ page, lang, request, snap }) => {
+    const cart = await pickupCart(page, lang, request, [101, 102]);
+    await whileChanged(
+      "UPDATE food_items SET status = 'out_of_stock' WHERE id = ?",
+      "UPDATE food_items SET status = 'available' WHERE id = ?",
+      102,
+      async () => {
+        await confirmOrder(page, lang, cart);
+        const dialog = dialogOf(page);
+        await expect(dialog).toContainText('تنبيه الوجبات غير الصالحة');
+        await expect(dialog).toContainText('(غير متوفرة حالياً)');
+        await snapStill(page, snap, 'checkout-items-issues');
+        await dialog.getByRole('button', { name: 'تحديث السلة تلقائياً' }).click();
+        await expect.poll(async () => (await storedCart(page)).map((line) => line.id)).toEqual(['101']);
+      },
+    );
+  });
+
+  test('a restaurant that left the platform empties the cart on confirmation', async ({
+    page,
+    lang,
+    request,
+  }) => {
+    const cart = await pickupCart(page, lang, request, [101]);
+    await whileChanged(
+      "UPDATE restaurants SET deleted_at = '2026-01-01T00:00:00Z' WHERE id = ?",
+      'UPDATE restaurants SET deleted_at = NULL WHERE id = ?',
+      burgerHouse.id,
+      async () => {
+        await confirmOrder(page, lang, cart);
+        await expect(dialogOf(page)).toContainText('المطعم غير متوفر');
+        await dialogOf(page).getByRole('button', { name: 'تفريغ السلة بالكامل' }).click();
+        await expect(cart.getByText(text(lang, 'cart_empty_title'))).toBeVisible();
+        await expect.poll(() => storedCart(page)).toEqual([]);
+      },
+    );
+  });
+});

@@ -1,0 +1,123 @@
+import { type APIRequestContext, type Page } from '@playwright/test';
+
+import { registerAccount } from '../support/accounts';
+import {
+  dialogOf,
+  expectMainLayout,
+  logIn,
+  mainLayout,
+  snackbarOf,
+  snapStill,
+  startAtLogin,
+} from '../support/app-screens';
+import { expect, test } from '../support/fixtures';
+import { expectHomeGrid } from '../support/home-screens';
+import { text } from '../support/texts';
+
+/** Places a pickup order of one meal of the seed's Burger House through the API, as the customer. */
+async function placeOrder(request: APIRequestContext, account: { phone: string; password: string }) {
+  const login = await request.post('/api/v1/auth/login', { data: account });
+  const token = ((await login.json()) as { token: string }).token;
+  const menu = (await (await request.get('/api/v1/restaurants/1/menu')).json()) as {
+    menu: Array<{ foods: Array<{ id: number; price: number; status: string }> }>;
+  };
+  const meal = menu.menu.flatMap((section) => section.foods).find((food) => food.status === 'available')!;
+  const placed = await request.post('/api/v1/orders', {
+    headers: { authorization: `Bearer ${token}` },
+    data: {
+      restaurant_id: 1,
+      delivery_type: 'pickup',
+      expected_sub_total: meal.price,
+      expected_delivery_price: 0,
+      expected_discount: 0,
+      expected_total: meal.price,
+      items: [{ food_item_id: meal.id, quantity: 1, expected_food_item_price: meal.price }],
+    },
+  });
+  const body = (await placed.json()) as { status: boolean; data: { id: number } };
+  expect(body.status, JSON.stringify(body)).toBe(true);
+  return body.data.id;
+}
+
+/** Moves an order as the restaurant would; the push dialog it brings is closed. */
+async function setStatus(page: Page, request: APIRequestContext, orderId: number, status: string) {
+  const answer = await request.post(`/api/v1/dev/orders/${orderId}/status`, { data: { status } });
+  expect(answer.ok()).toBe(true);
+  await expect(dialogOf(page)).toBeVisible();
+  await dialogOf(page).getByRole('button', { name: 'إغلاق' }).click();
+  await expect(dialogOf(page)).toHaveCount(0);
+}
+
+const ordersTab = (page: Page) => mainLayout(page).locator('.orders-screen');
+const cardOf = (page: Page, id: number) =>
+  ordersTab(page).locator(`.orders-screen__page:not([hidden]) [data-order-id="${id}"]`);
+
+test.describe('orders', () => {
+  test('a pending order is cancelled; a confirmed one is refused and shows its status; a delivered one is rated', async ({
+    page,
+    lang,
+    request,
+    snap,
+  }) => {
+    const account = await registerAccount(request, 'Journey@2024');
+    const first = await placeOrder(request, account);
+    const second = await placeOrder(request, account);
+    await startAtLogin(page, lang);
+    await logIn(page, lang, account);
+    await expectMainLayout(page);
+    await expectHomeGrid(page);
+    await mainLayout(page)
+      .getByRole('button', { name: text(lang, 'orders'), exact: true })
+      .click();
+
+    const pending = cardOf(page, first);
+    await expect(pending).toContainText(text(lang, 'order_status_pending'));
+    await expect(pending).toContainText(text(lang, 'orders_updated_just_now'));
+    await snapStill(page, snap, 'orders-in-progress');
+
+    // A pending order goes to the past orders once cancelled.
+    await pending.getByRole('button', { name: text(lang, 'cancel') }).click();
+    await dialogOf(page)
+      .getByRole('button', { name: text(lang, 'order_cancel_confirm_btn') })
+      .click();
+    await expect(snackbarOf(page, 'success')).toBeVisible();
+    await expect(pending).toHaveCount(0);
+
+    // The restaurant accepts the second before the customer's cancel arrives: refused, real status shown.
+    await setStatus(page, request, second, 'confirmed');
+    const confirmed = cardOf(page, second);
+    await confirmed.getByRole('button', { name: text(lang, 'cancel') }).click();
+    await dialogOf(page)
+      .getByRole('button', { name: text(lang, 'order_cancel_confirm_btn') })
+      .click();
+    await expect(snackbarOf(page, 'error')).toBeVisible();
+    await expect(confirmed.locator('.order-timeline__step[data-state="current"]')).toContainText(
+      text(lang, 'order_status_confirmed'),
+    );
+
+    // Delivered: the past orders offer the rating, once.
+    await setStatus(page, request, second, 'completed');
+    await ordersTab(page)
+      .getByRole('tab', { name: text(lang, 'orders_past_tab') })
+      .click();
+    await page.reload();
+    await expectMainLayout(page);
+    await mainLayout(page)
+      .getByRole('button', { name: text(lang, 'orders'), exact: true })
+      .click();
+    await ordersTab(page)
+      .getByRole('tab', { name: text(lang, 'orders_past_tab') })
+      .click();
+    const delivered = cardOf(page, second);
+    await expect(delivered).toContainText(text(lang, 'order_status_completed'));
+    await snapStill(page, snap, 'orders-past');
+    await delivered.getByRole('button', { name: text(lang, 'rate_btn') }).click();
+    await page.getByRole('radio', { name: '4' }).click();
+    await page.getByRole('button', { name: text(lang, 'rate_order_submit') }).click();
+    await expect(delivered.getByLabel('4/5')).toBeVisible();
+
+    await delivered.getByRole('button', { name: text(lang, 'details') }).click();
+    await expect(page.locator('.order-sheet')).toContainText(text(lang, 'order_details_title'));
+    await snapStill(page, snap, 'order-details-sheet');
+  });
+});
