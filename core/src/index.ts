@@ -138,6 +138,7 @@ export { type FoodItemFields, FoodItemModel, FoodItemStatus } from './models/foo
 export { type MenuSectionFields, MenuSectionModel } from './models/menu-section-model';
 export { GlobalCategoryModel } from './models/global-category-model';
 export { type CartItemFields, CartItemModel, maxCartQuantity } from './models/cart-item-model';
+export { FaqItemModel, SectionModel, type SupportFields, SupportModel } from './models/support-model';
 export { argbToCss, RestaurantUIMapper } from './features/restaurant-ui-mapper';
 export {
   FoodCard,
