@@ -63,6 +63,7 @@ describe('route table', () => {
       '/forgetpassword',
       '/verifycode',
       '/resetpassword',
+      '/supportLayout',
     ]);
   });
 

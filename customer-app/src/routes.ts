@@ -24,6 +24,7 @@ import { FavoritesController } from './features/favorites/controller/favorites-c
 import { HomeController } from './features/home/controller/home-controller';
 import { MainLayoutController } from './features/main-layout/controller/main-layout-controller';
 import { RestaurantDetailsController } from './features/restaurant-details/controller/restaurant-details-controller';
+import { registerSupportController } from './features/support/controller/support-data-controller';
 import { lazyPage } from './lazy-page';
 
 // Every screen but the splash is its own chunk, fetched when its route first opens.
@@ -66,6 +67,10 @@ const RestaurantDetails = lazyPage(
 const CartScreen = lazyPage(
   () => import('./features/cart/view/screen/cart-screen'),
   (m) => m.CartScreen,
+);
+const SupportLayoutScreen = lazyPage(
+  () => import('./features/support/view/screen/support-layout-screen'),
+  (m) => m.SupportLayoutScreen,
 );
 
 /** The application's route names. */
@@ -204,4 +209,6 @@ export const appRoutes: RouteDef[] = [
     page: ResetPassword,
     binding: () => registry.lazyPut(ResetPasswordController, () => new ResetPasswordController()),
   },
+  // Re-creatable: the profile may have created the controller already, to have the data early.
+  { name: AppRoutes.supportLayout, page: SupportLayoutScreen, binding: registerSupportController },
 ];

@@ -54,7 +54,7 @@ export class SupportDataController extends Controller {
   isLoading = true;
   expandedFaqIndex: number | undefined;
   pageTitle = '';
-  pageIcon: IconName = 'info_outline';
+  pageIcon: IconName = 'info';
   pageContent: SupportCard[] = [];
   /** One report per confirmation; the send button shows it running. */
   readonly submission = new SingleFlight(() => this.update());
