@@ -59,6 +59,8 @@ export class SupportDataController extends Controller {
   /** One report per confirmation; the send button shows it running. */
   readonly submission = new SingleFlight(() => this.update());
   private loading: Promise<void> | undefined;
+  /** The page last built, to build again once the data is there. */
+  private shownType: string | undefined;
 
   override onInit(): void {
     this.issueController = new Rx('');
@@ -85,7 +87,9 @@ export class SupportDataController extends Controller {
     try {
       if (answer.statusRequest === StatusRequest.success && answer.status === true) {
         this.data = SupportModel.fromJson((answer.data ?? {}) as Record<string, unknown>);
-        const type = routeType();
+        // The page shown before the data arrived is built again with it, also when it was opened
+        // without an argument (the about page).
+        const type = routeType() ?? this.shownType;
         if (type !== undefined) this.prepareUnifiedContent(type);
       } else {
         showCustomSnackbar(tr('error'), { type: SnackbarType.error });
@@ -99,6 +103,7 @@ export class SupportDataController extends Controller {
   }
 
   prepareUnifiedContent(type: string): void {
+    this.shownType = type;
     const data = this.data;
     switch (type) {
       case 'faq':
