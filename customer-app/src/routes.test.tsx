@@ -64,6 +64,8 @@ describe('route table', () => {
       '/verifycode',
       '/resetpassword',
       '/supportLayout',
+      '/editProfile',
+      '/changePassword',
     ]);
   });
 

@@ -23,6 +23,9 @@ import { CartController } from './features/cart/controller/cart-controller';
 import { FavoritesController } from './features/favorites/controller/favorites-controller';
 import { HomeController } from './features/home/controller/home-controller';
 import { MainLayoutController } from './features/main-layout/controller/main-layout-controller';
+import { ChangePasswordController } from './features/profile/controller/change-password-controller';
+import { EditProfileController } from './features/profile/controller/edit-profile-controller';
+import { ProfileController } from './features/profile/controller/profile-controller';
 import { RestaurantDetailsController } from './features/restaurant-details/controller/restaurant-details-controller';
 import { registerSupportController } from './features/support/controller/support-data-controller';
 import { lazyPage } from './lazy-page';
@@ -63,6 +66,14 @@ const OnBoarding = lazyPage(
 const RestaurantDetails = lazyPage(
   () => import('./features/restaurant-details/view/screen/restaurant-details'),
   (m) => m.RestaurantDetails,
+);
+const EditProfileScreen = lazyPage(
+  () => import('./features/profile/view/screen/edit-profile-screen'),
+  (m) => m.EditProfileScreen,
+);
+const ChangePasswordScreen = lazyPage(
+  () => import('./features/profile/view/screen/change-password-screen'),
+  (m) => m.ChangePasswordScreen,
 );
 const CartScreen = lazyPage(
   () => import('./features/cart/view/screen/cart-screen'),
@@ -156,6 +167,7 @@ const mainLayoutControllers: ReadonlyArray<{ type: Token<Controller>; create: ()
   { type: HomeController, create: () => new HomeController() },
   { type: FavoritesController, create: () => new FavoritesController() },
   { type: CartController, create: () => new CartController() },
+  { type: ProfileController, create: () => new ProfileController() },
 ];
 
 function mainLayoutBinding(): void {
@@ -211,4 +223,14 @@ export const appRoutes: RouteDef[] = [
   },
   // Re-creatable: the profile may have created the controller already, to have the data early.
   { name: AppRoutes.supportLayout, page: SupportLayoutScreen, binding: registerSupportController },
+  {
+    name: AppRoutes.editProfile,
+    page: EditProfileScreen,
+    binding: () => registry.lazyPut(EditProfileController, () => new EditProfileController()),
+  },
+  {
+    name: AppRoutes.changePassword,
+    page: ChangePasswordScreen,
+    binding: () => registry.lazyPut(ChangePasswordController, () => new ChangePasswordController()),
+  },
 ];

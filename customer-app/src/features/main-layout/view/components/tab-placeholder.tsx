@@ -24,4 +24,3 @@ function AccountTabPlaceholder({ titleKey }: { titleKey: string }) {
 
 export const FavoritesTabPlaceholder = () => <AccountTabPlaceholder titleKey="favorites" />;
 export const OrdersTabPlaceholder = () => <AccountTabPlaceholder titleKey="orders" />;
-export const ProfileTabPlaceholder = () => <TabPlaceholder titleKey="profile_tab" />;
