@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test';
+
+import { dialogOf, expectLoginScreen, screenOf, snackbarOf, snapStill } from '../support/app-screens';
+import { expect, test } from '../support/fixtures';
+import { activeTab, startAsGuest, startAsNewCustomer } from '../support/menu-screens';
+import { text } from '../support/texts';
+
+function profileTab(page: Page, lang: 'ar' | 'en') {
+  return page.locator('.bottom-app-bar').getByRole('button', { name: text(lang, 'profile_tab') });
+}
+
+function menuEntry(page: Page, id: string) {
+  return activeTab(page).locator(`.menu-tile[data-menu-id="${id}"]`);
+}
+
+async function openProfile(page: Page, lang: 'ar' | 'en') {
+  await profileTab(page, lang).click();
+  await expect(activeTab(page).locator('.profile-screen')).toBeVisible();
+}
+
+test.describe('profile', () => {
+  test('a guest sees the sign-in buttons and no account entries; guarded entries open the guest sheet', async ({
+    page,
+    lang,
+    snap,
+  }) => {
+    await startAsGuest(page, { lang });
+    await openProfile(page, lang);
+    const header = activeTab(page).locator('.profile-avatar');
+    await expect(header.getByText(text(lang, 'guest_user'))).toBeVisible();
+    await expect(header.getByRole('button', { name: text(lang, 'login') })).toBeVisible();
+    await expect(header.getByRole('button', { name: text(lang, 'signup') })).toBeVisible();
+    for (const hidden of ['edit_profile', 'security', 'logout', 'delete_account'])
+      await expect(menuEntry(page, hidden)).toHaveCount(0);
+    await snapStill(page, snap, 'profile-guest');
+
+    for (const guarded of ['my_addresses', 'favorites', 'rate_experience']) {
+      await menuEntry(page, guarded).click();
+      const sheet = page.locator('.qf-sheet');
+      await expect(sheet).toHaveCount(1);
+      await page.goBack();
+      await expect(sheet).toHaveCount(0);
+    }
+  });
+
+  test('the language switches every text and the direction at once, and stays after a reload', async ({
+    page,
+    lang,
+  }) => {
+    const other = lang === 'ar' ? 'en' : 'ar';
+    await startAsGuest(page, { lang });
+    await openProfile(page, lang);
+    await activeTab(page).locator('#language-choice').selectOption(other);
+    await expect(page.locator('html')).toHaveAttribute('dir', other === 'ar' ? 'rtl' : 'ltr');
+    await expect(activeTab(page).getByText(text(other, 'app_settings'))).toBeVisible();
+    await expect(page.locator('.bottom-app-bar').getByText(text(other, 'homepage'))).toBeVisible();
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('lang', other);
+    await expect(page.locator('.bottom-app-bar').getByText(text(other, 'profile_tab'))).toBeVisible();
+  });
+
+  test('editing the name shows it in the header without a reload; a bad e-mail shows its message; a cleared e-mail is left out', async ({
+    page,
+    lang,
+    request,
+    snap,
+  }) => {
+    await startAsNewCustomer(page, lang, request);
+    await openProfile(page, lang);
+    await menuEntry(page, 'edit_profile').click();
+    const edit = screenOf(page, '/editProfile');
+    await expect(edit.locator('input[name="name"]')).not.toHaveValue('');
+    await snapStill(page, snap, 'edit-profile');
+
+    await edit.locator('input[name="email"]').fill('not-an-address');
+    await edit.getByRole('button', { name: text(lang, 'save_changes_btn') }).click();
+    await expect(edit.getByText(text(lang, 'val_email_error'))).toBeVisible();
+
+    await edit.getByRole('button', { name: text(lang, 'delete_email_btn') }).click();
+    await edit.locator('input[name="name"]').fill('Journey Renamed');
+    const sent = page.waitForRequest((r) => r.url().endsWith('/profile/updateProfile'));
+    await edit.getByRole('button', { name: text(lang, 'save_changes_btn') }).click();
+    expect((await sent).postDataJSON()).toEqual({ name: 'Journey Renamed', remove_image: '0' });
+    await expect(snackbarOf(page, 'success')).toBeVisible();
+    await expect(activeTab(page).locator('.profile-avatar__name')).toHaveText('Journey Renamed');
+  });
+
+  test('a wrong current password shows the server message and keeps the screen', async ({
+    page,
+    lang,
+    request,
+  }) => {
+    await startAsNewCustomer(page, lang, request);
+    await openProfile(page, lang);
+    await menuEntry(page, 'security').click();
+    const change = screenOf(page, '/changePassword');
+    await change.locator('input[name="current_password"]').fill('Wrong@2024x');
+    await change.locator('input[name="new_password"]').fill('Better@2025');
+    await change.locator('input[name="confirm_password"]').fill('Better@2025');
+    await change.getByRole('button', { name: text(lang, 'change_pass_btn') }).click();
+    await expect(snackbarOf(page, 'error')).toBeVisible();
+    await expect(change).toBeVisible();
+  });
+
+  test('the final delete button stays grey for 30 s, then deletes; the old token is refused', async ({
+    page,
+    lang,
+    request,
+    snap,
+  }) => {
+    await page.clock.install();
+    const account = await startAsNewCustomer(page, lang, request);
+    // A second session of the same account: deleting the account must end it too.
+    const other = (await (await request.post('/api/v1/auth/login', { data: account })).json()) as {
+      token: string;
+    };
+    await openProfile(page, lang);
+    await menuEntry(page, 'delete_account').click();
+    await dialogOf(page)
+      .getByRole('button', { name: text(lang, 'continue_delete_btn') })
+      .click();
+    const locked = dialogOf(page).getByRole('button', {
+      name: text(lang, 'delete_wait_countdown').replace('@seconds', '30'),
+    });
+    await expect(locked).toBeDisabled();
+    await snapStill(page, snap, 'delete-countdown');
+    await page.clock.runFor(29_000);
+    await expect(
+      dialogOf(page).getByRole('button', {
+        name: text(lang, 'delete_wait_countdown').replace('@seconds', '1'),
+      }),
+    ).toBeDisabled();
+    await page.clock.runFor(1_000);
+    const unlocked = dialogOf(page).getByRole('button', { name: text(lang, 'delete_my_account_now') });
+    await expect(unlocked).toBeEnabled();
+    await unlocked.click();
+    await expectLoginScreen(page, lang);
+    await expect(page.locator('.qf-page')).toHaveCount(1);
+    const me = await request.get('/api/v1/profile/me', {
+      headers: { authorization: `Bearer ${other.token}` },
+    });
+    expect(me.status()).toBe(401);
+    const login = await request.post('/api/v1/auth/login', { data: account });
+    expect(((await login.json()) as { status: boolean }).status).toBe(false);
+  });
+});
