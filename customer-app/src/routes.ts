@@ -23,6 +23,7 @@ import { CartController } from './features/cart/controller/cart-controller';
 import { FavoritesController } from './features/favorites/controller/favorites-controller';
 import { HomeController } from './features/home/controller/home-controller';
 import { MainLayoutController } from './features/main-layout/controller/main-layout-controller';
+import { mainLayoutPages } from './features/main-layout/controller/main-layout-pages';
 import { ChangePasswordController } from './features/profile/controller/change-password-controller';
 import { EditProfileController } from './features/profile/controller/edit-profile-controller';
 import { ProfileController } from './features/profile/controller/profile-controller';
@@ -171,7 +172,7 @@ const mainLayoutControllers: ReadonlyArray<{ type: Token<Controller>; create: ()
 ];
 
 function mainLayoutBinding(): void {
-  registry.put(MainLayoutController, new MainLayoutController());
+  registry.put(MainLayoutController, new MainLayoutController({ pages: mainLayoutPages }));
   for (const { type, create } of mainLayoutControllers) registry.lazyPut(type, create, { fenix: true });
 }
 
