@@ -144,3 +144,67 @@ test.describe('profile', () => {
     expect(((await login.json()) as { status: boolean }).status).toBe(false);
   });
 });
+
+test.describe('profile picture', () => {
+  test('a large picture goes re-encoded and smaller, and the header shows it without a reload', async ({
+    page,
+    lang,
+    request,
+  }) => {
+    // The browser hands multipart bodies to the test without their content: the page notes the file part.
+    await page.addInitScript(() => {
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const picture = init?.body instanceof FormData ? init.body.get('profile_image') : null;
+        if (picture instanceof File) {
+          (window as unknown as { uploaded: unknown }).uploaded = {
+            name: picture.name,
+            type: picture.type,
+            size: picture.size,
+          };
+        }
+        return send(input, init);
+      };
+    });
+    await startAsNewCustomer(page, lang, request);
+    await openProfile(page, lang);
+    await menuEntry(page, 'edit_profile').click();
+    const edit = screenOf(page, '/editProfile');
+    const png = await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 600;
+      canvas.height = 600;
+      const context = canvas.getContext('2d')!;
+      const pixels = context.createImageData(600, 600);
+      // A smooth picture with a sensor's grain, as photos are: the grain keeps PNG from packing it.
+      for (let i = 0; i < pixels.data.length; i += 4) {
+        const x = (i / 4) % 600;
+        const y = Math.floor(i / 4 / 600);
+        for (let c = 0; c < 3; c += 1)
+          pixels.data[i + c] = ((x + y * (c + 1)) / 12 + Math.random() * 24) % 256;
+        pixels.data[i + 3] = 255;
+      }
+      context.putImageData(pixels, 0, 0);
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let binary = '';
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(binary);
+    });
+    const original = Buffer.from(png, 'base64');
+    await edit.locator('.app-avatar__badge').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'اختيار من المعرض' }).click();
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: original });
+    await expect(edit.locator('.app-avatar__image')).toBeVisible();
+
+    await edit.getByRole('button', { name: text(lang, 'save_changes_btn') }).click();
+    const uploaded = await page.waitForFunction(() => (window as unknown as { uploaded?: unknown }).uploaded);
+    const file = (await uploaded.jsonValue()) as { name: string; type: string; size: number };
+    expect([file.name, file.type]).toEqual(['photo.jpg', 'image/jpeg']);
+    expect(file.size).toBeLessThan(original.length / 2);
+    await expect(snackbarOf(page, 'success')).toBeVisible();
+    await expect(activeTab(page).locator('.profile-avatar .app-avatar__image')).toBeVisible();
+  });
+});
