@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { dialogOf, expectLoginScreen, screenOf, snackbarOf, snapStill } from '../support/app-screens';
+import { ageCodesOf, readOtp, registerAccount } from '../support/accounts';
+import {
+  dialogOf,
+  expectLoginScreen,
+  logIn,
+  screenOf,
+  snackbarOf,
+  snapStill,
+  startAtLogin,
+} from '../support/app-screens';
 import { expect, test } from '../support/fixtures';
 import { activeTab, startAsGuest, startAsNewCustomer } from '../support/menu-screens';
 import { text } from '../support/texts';
@@ -207,4 +216,41 @@ test.describe('profile picture', () => {
     await expect(snackbarOf(page, 'success')).toBeVisible();
     await expect(activeTab(page).locator('.profile-avatar .app-avatar__image')).toBeVisible();
   });
+});
+
+test('a forgotten current password is reset through a code and ends on a lone login screen, other sessions ended', async ({
+  page,
+  lang,
+  request,
+}) => {
+  const account = await registerAccount(request, 'Journey@2024');
+  // The sign-up code's cool-down would refuse the reset code otherwise.
+  ageCodesOf(account.phone);
+  const other = (await (await request.post('/api/v1/auth/login', { data: account })).json()) as {
+    token: string;
+  };
+  await startAtLogin(page, lang);
+  await logIn(page, lang, account, true);
+  await openProfile(page, lang);
+  await menuEntry(page, 'security').click();
+  await screenOf(page, '/changePassword')
+    .getByRole('button', { name: text(lang, 'forgot_current_password_btn') })
+    .click();
+  await expect(dialogOf(page)).toContainText(account.phone);
+  await dialogOf(page)
+    .getByRole('button', { name: text(lang, 'send_verify_btn') })
+    .click();
+  await expect(page.getByRole('heading', { name: text(lang, 'verify_title') })).toBeVisible();
+  await page.getByTestId('otp-input').fill(await readOtp(request, account.phone));
+  await page.getByRole('button', { name: text(lang, 'confirm_code_btn') }).click();
+  const reset = screenOf(page, '/resetpassword');
+  await reset.locator('input[name="new_password"]').fill('Renewed@2025');
+  await reset.locator('input[name="confirm_password"]').fill('Renewed@2025');
+  await page.getByRole('button', { name: text(lang, 'change_pass_btn') }).click();
+  await expectLoginScreen(page, lang);
+  await expect(page.locator('.qf-page:not([data-status="leaving"])')).toHaveCount(1);
+  const me = await request.get('/api/v1/profile/me', { headers: { authorization: `Bearer ${other.token}` } });
+  expect(me.status()).toBe(401);
+  const login = await request.post('/api/v1/auth/login', { data: { ...account, password: 'Renewed@2025' } });
+  expect(((await login.json()) as { status: boolean }).status).toBe(true);
 });
