@@ -152,6 +152,7 @@ export { OrderItemModel } from './models/order-item-model';
 export { OrderAddressSnapshot } from './models/order-address-snapshot';
 export { OrderDeliveryType, OrderModel, type OrderModelFields } from './models/order-model';
 export { ReorderCheckResponseModel, ReorderLiveItem } from './models/reorder-check-response-model';
+export { FaqItemModel, SectionModel, type SupportFields, SupportModel } from './models/support-model';
 export { argbToCss, RestaurantUIMapper } from './features/restaurant-ui-mapper';
 export {
   FoodCard,

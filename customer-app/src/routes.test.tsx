@@ -66,6 +66,9 @@ describe('route table', () => {
       '/forgetpassword',
       '/verifycode',
       '/resetpassword',
+      '/supportLayout',
+      '/editProfile',
+      '/changePassword',
     ]);
   });
 

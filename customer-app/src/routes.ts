@@ -32,7 +32,12 @@ import {
 } from './features/main-layout/controller/main-layout-controller';
 import { OrdersTabController } from './features/main-layout/controller/orders-tab-controller';
 import { OrdersController } from './features/orders/controller/orders-controller';
+import { mainLayoutPages } from './features/main-layout/controller/main-layout-pages';
+import { ChangePasswordController } from './features/profile/controller/change-password-controller';
+import { EditProfileController } from './features/profile/controller/edit-profile-controller';
+import { ProfileController } from './features/profile/controller/profile-controller';
 import { RestaurantDetailsController } from './features/restaurant-details/controller/restaurant-details-controller';
+import { registerSupportController } from './features/support/controller/support-data-controller';
 import { lazyPage } from './lazy-page';
 
 // Every screen but the splash is its own chunk, fetched when its route first opens.
@@ -84,9 +89,21 @@ const OrdersScreen = lazyPage(
   () => import('./features/orders/view/screen/orders-screen'),
   (m) => m.OrdersScreen,
 );
+const EditProfileScreen = lazyPage(
+  () => import('./features/profile/view/screen/edit-profile-screen'),
+  (m) => m.EditProfileScreen,
+);
+const ChangePasswordScreen = lazyPage(
+  () => import('./features/profile/view/screen/change-password-screen'),
+  (m) => m.ChangePasswordScreen,
+);
 const CartScreen = lazyPage(
   () => import('./features/cart/view/screen/cart-screen'),
   (m) => m.CartScreen,
+);
+const SupportLayoutScreen = lazyPage(
+  () => import('./features/support/view/screen/support-layout-screen'),
+  (m) => m.SupportLayoutScreen,
 );
 
 /** The application's route names. */
@@ -180,10 +197,11 @@ const mainLayoutControllers: ReadonlyArray<{ type: Token<Controller>; create: ()
   { type: FavoritesController, create: () => new FavoritesController() },
   { type: CartController, create: () => new CartController() },
   { type: OrdersTabController, create: () => new OrdersController(isOrdersTabShown) },
+  { type: ProfileController, create: () => new ProfileController() },
 ];
 
 function mainLayoutBinding(): void {
-  registry.put(MainLayoutController, new MainLayoutController());
+  registry.put(MainLayoutController, new MainLayoutController({ pages: mainLayoutPages }));
   for (const { type, create } of mainLayoutControllers) registry.lazyPut(type, create, { fenix: true });
   registerMapController();
   registerAddressControllers();
@@ -255,5 +273,17 @@ export const appRoutes: RouteDef[] = [
     name: AppRoutes.resetPassword,
     page: ResetPassword,
     binding: () => registry.lazyPut(ResetPasswordController, () => new ResetPasswordController()),
+  },
+  // Re-creatable: the profile may have created the controller already, to have the data early.
+  { name: AppRoutes.supportLayout, page: SupportLayoutScreen, binding: registerSupportController },
+  {
+    name: AppRoutes.editProfile,
+    page: EditProfileScreen,
+    binding: () => registry.lazyPut(EditProfileController, () => new EditProfileController()),
+  },
+  {
+    name: AppRoutes.changePassword,
+    page: ChangePasswordScreen,
+    binding: () => registry.lazyPut(ChangePasswordController, () => new ChangePasswordController()),
   },
 ];

@@ -48,3 +48,31 @@ describe('WebImagePicker', () => {
     await expect(picked).rejects.toThrow('The chosen file is not a picture');
   });
 });
+
+describe('WebImagePicker re-encoding', () => {
+  const photo = () => new File([new Uint8Array(8000)], 'IMG_1.heic.png', { type: 'image/png' });
+
+  it('hands on the smaller JPEG at the requested quality, named after the original', async () => {
+    const qualities: number[] = [];
+    const picker = new WebImagePicker(document, async (_file, quality) => {
+      qualities.push(quality);
+      return new Blob([new Uint8Array(900)], { type: 'image/jpeg' });
+    });
+    const picked = picker.pickImage('gallery', { quality: 80 });
+    choose(openChooser(), [photo()]);
+    const file = await picked;
+    expect(qualities).toEqual([0.8]);
+    expect([file?.name, file?.type, file?.size]).toEqual(['IMG_1.heic.jpg', 'image/jpeg', 900]);
+  });
+
+  it.each([
+    ['the browser cannot decode it', async () => null],
+    ['decoding throws', async () => Promise.reject(new Error('bad image'))],
+    ['the JPEG would be larger', async () => new Blob([new Uint8Array(9000)])],
+  ])('keeps the original when %s', async (_name, encode) => {
+    const original = photo();
+    const picked = new WebImagePicker(document, encode).pickImage('gallery', { quality: 80 });
+    choose(openChooser(), [original]);
+    expect(await picked).toBe(original);
+  });
+});

@@ -26,6 +26,12 @@ export class ApiLinks {
   static get updateProfile(): string {
     return `${base()}/profile/updateProfile`;
   }
+  static get profile(): string {
+    return `${base()}/profile/me`;
+  }
+  static get changePassword(): string {
+    return `${base()}/profile/change-password`;
+  }
   static get deleteAccount(): string {
     return `${base()}/profile/delete`;
   }

@@ -3,8 +3,8 @@ import { nav, logger } from '@qorvel/core';
 const supportRoute = '/supportLayout';
 
 /**
- * Opens the support centre on one of its legal texts. Until the support centre is part of the build the
- * route is unknown; the tap is then logged and the screen stays as it is.
+ * Opens the support centre on one of its legal texts. In a route table without the support centre (a
+ * trimmed test or app table) the tap is logged and the screen stays as it is.
  */
 export function openSupportDocument(type: 'terms' | 'privacy'): void {
   if (!nav.hasRoute(supportRoute)) {

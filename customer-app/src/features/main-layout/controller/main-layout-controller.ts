@@ -14,7 +14,6 @@ import {
 
 import { HomeController } from '../../home/controller/home-controller';
 import { RestaurantDetailsController } from '../../restaurant-details/controller/restaurant-details-controller';
-import { mainLayoutPages } from './main-layout-pages';
 import { OrdersTabController } from './orders-tab-controller';
 
 export interface BottomTab {
@@ -63,11 +62,15 @@ export class MainLayoutController extends Controller {
 
   private readonly now: () => number;
 
-  /** The clock and the pages can be replaced, so that tests step through a stay in the background. */
+  /**
+   * The pages come from the route's binding: the tab pages' controllers reach this one, and importing
+   * the pages here would make that a cycle. The clock can be replaced, so that tests step through a stay
+   * in the background.
+   */
   constructor(options: { now?: () => number; pages?: readonly ComponentType[] } = {}) {
     super();
     this.now = options.now ?? (() => Date.now());
-    this.pages = options.pages ?? mainLayoutPages;
+    this.pages = options.pages ?? [];
   }
 
   get bottomTabs(): BottomTab[] {

@@ -10,7 +10,7 @@ const Orders = lazy(() =>
   import('../../orders/view/screen/orders-screen').then((m) => ({ default: m.OrdersScreen })),
 );
 const Profile = lazy(() =>
-  import('../view/components/tab-placeholder').then((m) => ({ default: m.ProfileTabPlaceholder })),
+  import('../../profile/view/screen/profile-screen').then((m) => ({ default: m.ProfileScreen })),
 );
 
 /** Home, favourites, orders and profile, in the order of the bar. */

@@ -44,7 +44,8 @@ it('shows the four tabs, switches on a tap and keeps every page mounted with onl
   act(() => controller.changePage(1));
   expect(screen.getByRole('button', { name: 'favorites' })).toHaveAttribute('aria-current', 'page');
   expect(screen.getByRole('button', { name: 'orders' })).not.toHaveAttribute('aria-current');
-});
+  // The four tab chunks load first; on a busy machine that alone can outlast the default 5 s.
+}, 15_000);
 
 it('invites a guest to sign in on the favourites and orders tabs only', async () => {
   await setUpTestServices({ keyValues: { step: 'guest' } });

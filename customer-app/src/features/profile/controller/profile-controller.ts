@@ -1,0 +1,275 @@
+import {
+  Controller,
+  logger,
+  MyServices,
+  nav,
+  registry,
+  SessionStep,
+  SessionStore,
+  showCustomDialog,
+  showCustomSnackbar,
+  SnackbarType,
+  StatusRequest,
+  StorageKeys,
+  tr,
+  UserModel,
+  logoutSequence,
+  whileOpen,
+} from '@qorvel/core';
+
+import { createElement } from 'react';
+
+import { ProfileData } from '../../../common/data/profile-data';
+import { GuestGuard } from '../../../common/guest-guard';
+import { MainLayoutController } from '../../main-layout/controller/main-layout-controller';
+import { sendAppRating } from '../../support/controller/app-rating';
+import { joinUsThroughWhatsApp } from '../../support/controller/join-us';
+import { preFetchSupportData } from '../../support/controller/support-data-controller';
+import { AppRatingDialog } from '../../support/view/components/app-rating-dialog';
+import { JoinUsBottomSheet } from '../../support/view/components/join-us-bottom-sheet';
+import { FinalDeleteButton } from '../view/components/final-delete-button';
+import { websiteUrl } from './website-url';
+
+/** Update id of the final delete button, rebuilt at every tick of its countdown. */
+export const countdownTimerId = 'countdown_timer';
+
+/** Seconds the final delete button stays locked. */
+export const deleteCountdownSeconds = 30;
+
+const deleteRed = '#B91C1C';
+
+export const shareSubject = 'تطبيق ع كورفيل';
+
+export function shareText(url: string): string {
+  return [
+    '🍔 تطبيق *ع كورفيل* لتوصيل الطعام والطلبات! 🍟',
+    '',
+    'تصفح واطلب من أشهر المطاعم والوجبات في منطقتك بكل سهولة.',
+    '',
+    'حمل التطبيق الآن عبر الموقع الرسمي',
+    url,
+  ].join('\n');
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The profile tab: who is logged in, the menu behind it, logout and the two-step account deletion.
+ */
+export class ProfileController extends Controller {
+  profileData!: ProfileData;
+  readonly myServices = registry.find(MyServices);
+  statusRequest = StatusRequest.none;
+  user: UserModel | null = null;
+  countdownTimer: ReturnType<typeof setInterval> | null = null;
+  seconds = deleteCountdownSeconds;
+  websiteUrl = websiteUrl;
+
+  override onInit(): void {
+    this.profileData = new ProfileData();
+    void this.getUserInfo();
+  }
+
+  override onClose(): void {
+    this.stopCountdown();
+  }
+
+  async getUserInfo(): Promise<void> {
+    if (this.myServices.isGuest) {
+      this.statusRequest = StatusRequest.none;
+      return;
+    }
+    this.statusRequest = StatusRequest.loading;
+    this.update();
+    const answer = await whileOpen(this, this.profileData.getProfileData());
+    if (answer.statusRequest === StatusRequest.success && answer.status === true) {
+      try {
+        this.user = UserModel.fromJson((answer.data ?? {}) as Record<string, unknown>);
+        this.statusRequest = StatusRequest.success;
+      } catch (error) {
+        logger.debug(`Error reading the profile: ${describe(error)}`);
+        this.statusRequest = StatusRequest.serverfailure;
+      }
+    } else if (answer.statusRequest === StatusRequest.success) {
+      this.statusRequest = StatusRequest.serverfailure;
+    } else {
+      this.statusRequest = answer.statusRequest ?? StatusRequest.serverfailure;
+    }
+    this.update();
+  }
+
+  onMenuTap(id: string): void {
+    switch (id) {
+      case 'my_addresses':
+        // The address book is its own route; it opens once that route is in the table.
+        GuestGuard.run(() => this.open('/addressList'));
+        return;
+      case 'favorites':
+        GuestGuard.run(() => {
+          if (registry.isRegistered(MainLayoutController)) registry.find(MainLayoutController).changePage(1);
+        });
+        return;
+      case 'edit_profile':
+        if (this.user) this.open('/editProfile');
+        return;
+      case 'security':
+        this.open('/changePassword');
+        return;
+      case 'contact_us':
+        return this.openSupport('contact');
+      case 'faq':
+        return this.openSupport('faq');
+      case 'terms_link':
+        return this.openSupport('terms');
+      case 'privacy_link':
+        return this.openSupport('privacy');
+      case 'about_us':
+        return this.openSupport('about');
+      case 'share_app':
+        void this.shareApp();
+        return;
+      case 'rate_experience':
+        GuestGuard.run(() => this.rateApp());
+        return;
+      case 'join_us':
+        this._preFetchSupportData();
+        this.openJoinUs();
+        return;
+      case 'login':
+        void this.goToLogin();
+        return;
+      case 'signup':
+        void this.goToSignUp();
+        return;
+      case 'logout':
+        this.logout();
+        return;
+      case 'delete_account':
+        this.deleteAccount();
+        return;
+      default:
+        return;
+    }
+  }
+
+  private open(route: string, args?: Record<string, unknown>): void {
+    nav
+      .toNamed(route, args ? { arguments: args } : {})
+      .catch((error: unknown) => logger.debug(`Error opening ${route}: ${describe(error)}`));
+  }
+
+  private openSupport(type: string): void {
+    this.open('/supportLayout', { type });
+  }
+
+  async goToLogin(): Promise<void> {
+    await this.myServices.prefs.setString(StorageKeys.step, SessionStep.login);
+    void nav.offAllNamed('/login');
+  }
+
+  async goToSignUp(): Promise<void> {
+    await this.myServices.prefs.setString(StorageKeys.step, SessionStep.login);
+    void nav.offAllNamed('/signupphone');
+  }
+
+  logout(): void {
+    void showCustomDialog(tr('logout_confirm_msg'), () => void this.runLogout(), tr('logout'));
+  }
+
+  private async runLogout(): Promise<void> {
+    this.statusRequest = StatusRequest.loading;
+    this.update();
+    // The sequence clears the stored login whatever the server answers and opens the login screen.
+    await logoutSequence(this.myServices);
+  }
+
+  deleteAccount(): void {
+    void showCustomDialog(
+      tr('delete_account_alert_msg'),
+      () => this._showFinalDeleteDialog(),
+      tr('delete_account_alert_title'),
+      { textCancel: tr('cancel'), textConfirm: tr('continue_delete_btn'), buttonColor: deleteRed },
+    );
+  }
+
+  private stopCountdown(): void {
+    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
+    this.countdownTimer = null;
+  }
+
+  _showFinalDeleteDialog(): void {
+    this.seconds = deleteCountdownSeconds;
+    this.stopCountdown();
+    this.countdownTimer = setInterval(() => {
+      if (this.seconds < 1) this.stopCountdown();
+      else this.seconds -= 1;
+      this.update([countdownTimerId]);
+    }, 1000);
+    void showCustomDialog(tr('final_delete_confirm_msg'), null, tr('final_delete_confirm_title'), {
+      barrierDismissible: false,
+      onCancel: () => {
+        this.stopCountdown();
+        nav.back();
+      },
+      customConfirmButton: createElement(FinalDeleteButton, { controller: this, updateId: countdownTimerId }),
+    });
+  }
+
+  /** True once the countdown has run out. */
+  get canDelete(): boolean {
+    return this.seconds === 0;
+  }
+
+  async _executeActualDelete(): Promise<void> {
+    if (!this.canDelete || this.statusRequest === StatusRequest.loading) return;
+    this.stopCountdown();
+    nav.back();
+    this.statusRequest = StatusRequest.loading;
+    this.update();
+    try {
+      const answer = await whileOpen(this, this.profileData.deleteAccountData());
+      if (answer.statusRequest === StatusRequest.success && answer.status === true) {
+        const message = answer.message;
+        await new SessionStore(this.myServices).endSession();
+        showCustomSnackbar(typeof message === 'string' ? message : '', { type: SnackbarType.success });
+        void nav.offAllNamed('/login');
+        return;
+      }
+      const message = answer.message;
+      if (typeof message !== 'string') throw new Error('the answer carries no message');
+      showCustomSnackbar(message, { type: SnackbarType.error });
+      this.statusRequest = StatusRequest.none;
+      this.update();
+    } catch (error) {
+      this.statusRequest = StatusRequest.none;
+      this.update();
+      showCustomSnackbar(`${tr('unexpected_error')}: ${describe(error)}`, { type: SnackbarType.error });
+    }
+  }
+
+  async shareApp(): Promise<void> {
+    const outcome = await this.myServices.platform.shareSheet.share({
+      title: shareSubject,
+      text: shareText(this.websiteUrl),
+    });
+    if (outcome === 'failed') logger.debug('Error sharing the app: no share sheet answered');
+  }
+
+  rateApp(): void {
+    void AppRatingDialog.show({ onSubmit: (stars, comment) => void sendAppRating(this, stars, comment) });
+  }
+
+  _preFetchSupportData(): void {
+    preFetchSupportData();
+  }
+
+  private openJoinUs(): void {
+    void JoinUsBottomSheet.show(this);
+  }
+
+  redirectToWhatsAppForJoin(asDriver: boolean): Promise<void> {
+    return joinUsThroughWhatsApp(this, asDriver);
+  }
+}

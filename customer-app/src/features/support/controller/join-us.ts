@@ -1,0 +1,44 @@
+import {
+  type Controller,
+  nav,
+  registry,
+  showCustomSnackbar,
+  SnackbarType,
+  StatusRequest,
+  tr,
+} from '@qorvel/core';
+
+import { openSupportLink, preFetchSupportData, SupportDataController } from './support-data-controller';
+
+/** The name the join-us sheet is opened under, so that only that sheet is ever closed for it. */
+export const joinUsSheetName = 'join_us_sheet';
+
+/** The controller the join-us sheet rebuilds with: while it is loading the sheet is busy. */
+export type JoinUsHost = Controller & { statusRequest: StatusRequest };
+
+export function closeJoinUsSheet(): void {
+  if (nav.top?.name === joinUsSheetName) nav.back();
+}
+
+/**
+ * The join-us buttons: waits for the support information when it has not arrived (the sheet shows its
+ * busy layer meanwhile), closes the sheet, then opens the courier's or the restaurant's WhatsApp link.
+ */
+export async function joinUsThroughWhatsApp(host: JoinUsHost, asDriver: boolean): Promise<void> {
+  if (host.statusRequest === StatusRequest.loading) return;
+  const support = registry.isRegistered(SupportDataController)
+    ? registry.find(SupportDataController)
+    : preFetchSupportData();
+  if (support.data === undefined) {
+    host.statusRequest = StatusRequest.loading;
+    host.update();
+    await support.fetchInitialData();
+    host.statusRequest = StatusRequest.none;
+    host.update();
+  }
+  const data = support.data;
+  if (data !== undefined) closeJoinUsSheet();
+  const link = (asDriver ? data?.joinAsDriverUrl : data?.joinAsRestaurantUrl) ?? '';
+  if (link !== '' && (await openSupportLink(link))) return;
+  showCustomSnackbar(tr('server_connection_error'), { type: SnackbarType.error });
+}
