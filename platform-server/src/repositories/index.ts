@@ -12,6 +12,8 @@ import { sessionsRepository } from './sessions-repository.js';
 import { supportRepository } from './support-repository.js';
 import { usersRepository } from './users-repository.js';
 
+export { isUniqueViolation } from '../db/unique-violation.js';
+
 /**
  * Every query of the API, one repository per resource. Handlers and rules speak to these and never to the
  * query builder, so another database can stand behind the same functions.

@@ -1,7 +1,11 @@
 import { type Insertable, type Kysely } from 'kysely';
 import { preparedRead } from '../db/prepared-read.js';
 import { type DB } from '../db/schema.js';
-import { type OrderItemsTable, type OrdersTable } from '../db/tables-catalogue.js';
+import {
+  type OrderIdempotencyKeysTable,
+  type OrderItemsTable,
+  type OrdersTable,
+} from '../db/tables-catalogue.js';
 
 /** The order columns, the restaurant's and its region's, as one row. */
 const ORDER_COLUMNS = [
@@ -103,6 +107,20 @@ export function ordersRepository(db: Kysely<DB>) {
         .values(lines.map((line) => ({ ...line, order_id: id })))
         .execute();
       return id;
+    },
+
+    /** The answer first given to this customer's checkout key, if any. */
+    answerForKey: (userId: number, key: string) =>
+      db
+        .selectFrom('order_idempotency_keys')
+        .select(['status_code', 'body'])
+        .where('user_id', '=', userId)
+        .where('key', '=', key)
+        .executeTakeFirst(),
+
+    /** Fails with a unique-key violation when the key already has an answer. */
+    async rememberAnswer(row: OrderIdempotencyKeysTable): Promise<void> {
+      await db.insertInto('order_idempotency_keys').values(row).execute();
     },
 
     /** What a status change needs to tell the customer. */
