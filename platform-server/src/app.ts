@@ -9,7 +9,7 @@ import { RateLimiter } from './auth/rate-limiter.js';
 import { type Clock, systemClock } from './clock.js';
 import { type ServerConfig } from './config.js';
 import { type ServerContext } from './context.js';
-import { openDatabase } from './db/database.js';
+import { openConfiguredDatabase } from './db/database.js';
 import { requestLanguage } from './http/language.js';
 import { loggedUrl } from './http/logged-url.js';
 import { publicOrigin, publicOriginProblem } from './http/public-origin.js';
@@ -71,7 +71,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
 
   const problem = publicOriginProblem(config);
   if (problem !== null) throw new Error(problem);
-  const { db } = openDatabase(config.databasePath);
+  const db = await openConfiguredDatabase(config);
   const clock = options.clock ?? systemClock;
   const repos = createRepositories(db);
   const ctx: ServerContext = {

@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 import { type Migration } from './migrations/index.js';
+import { openPostgres } from './postgres.js';
 import { bindConnection } from './prepared-read.js';
 import { type DB } from './schema.js';
 import { StatementCache } from './statement-cache.js';
@@ -30,6 +31,23 @@ export function openDatabase(path: string): OpenedDatabase {
   const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: connection }) });
   bindConnection(db, connection);
   return { db, sqlite };
+}
+
+/** Where the server's data lives: a PostgreSQL address wins over the SQLite path. */
+export interface DatabaseSetting {
+  databasePath: string;
+  databaseUrl: string | null;
+  databasePoolSize: number;
+  databaseSchema: string | null;
+}
+
+export async function openConfiguredDatabase(setting: DatabaseSetting): Promise<Kysely<DB>> {
+  if (setting.databaseUrl === null) return openDatabase(setting.databasePath).db;
+  return openPostgres({
+    url: setting.databaseUrl,
+    poolSize: setting.databasePoolSize,
+    schema: setting.databaseSchema,
+  });
 }
 
 /**

@@ -84,13 +84,16 @@ export function ordersRepository(db: Kysely<DB>) {
 
     /** The lines of several orders, each order's in its own order. */
     linesOf: (orderIds: number[]) =>
-      db
-        .selectFrom('order_items')
-        .selectAll()
-        .where('order_id', 'in', orderIds)
-        .orderBy('order_id')
-        .orderBy('position')
-        .execute(),
+      // PostgreSQL refuses an empty "in ()", which SQLite reads as false.
+      orderIds.length === 0
+        ? Promise.resolve([])
+        : db
+            .selectFrom('order_items')
+            .selectAll()
+            .where('order_id', 'in', orderIds)
+            .orderBy('order_id')
+            .orderBy('position')
+            .execute(),
 
     async customerContact(userId: number): Promise<{ name: string; phone: string } | undefined> {
       const [row] = await customerContact(db, userId);

@@ -1,7 +1,13 @@
 import { accountsMigration } from './0001-accounts.js';
 import { catalogueMigration } from './0002-catalogue.js';
 import { orderIdempotencyMigration } from './0003-order-idempotency.js';
+import { insertionOrderMigration } from './0004-postgres-insertion-order.js';
 import { type Migration } from './migration.js';
 
 /** Applied in this order; append new entries at the end. */
-export const migrations: Migration[] = [accountsMigration, catalogueMigration, orderIdempotencyMigration];
+export const migrations: Migration[] = [
+  accountsMigration,
+  catalogueMigration,
+  orderIdempotencyMigration,
+  insertionOrderMigration,
+];
