@@ -5,6 +5,8 @@ export default defineProject({
   test: {
     name: 'platform-server-pg',
     environment: 'node',
+    // Every query is a round trip to another process here, and several tests send dozens of requests.
+    testTimeout: 20_000,
     include: ['test/**/*.test.ts'],
     exclude: [
       'test/crash-durability.test.ts',

@@ -6,6 +6,8 @@ import Fastify, {
 } from 'fastify';
 import { DevCodeLog } from './auth/dev-code-log.js';
 import { RateLimiter } from './auth/rate-limiter.js';
+import { SharedRateLimiter } from './auth/shared-rate-limiter.js';
+import { dialectOf } from './db/dialect.js';
 import { type Clock, systemClock } from './clock.js';
 import { type ServerConfig } from './config.js';
 import { type ServerContext } from './context.js';
@@ -82,7 +84,9 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     log: app.log,
     clock,
     now: () => clock.now(),
-    limiter: new RateLimiter(clock),
+    // One process counts in memory; on PostgreSQL, where several may serve the API, every process counts in
+    // one table.
+    limiter: dialectOf(db) === 'postgres' ? new SharedRateLimiter(repos, clock) : new RateLimiter(clock),
     onAccountDeleted: [],
     devCodes: config.devMode === 'off' ? null : new DevCodeLog(),
     publicOrigin: () => publicOrigin(config, () => (app.server.listening ? app.server.address() : null)),

@@ -133,8 +133,8 @@ const routes: RoutePlugin = async (app, { ctx }) => {
         requireCustomer(ctx),
         async (request) => {
           const customer = customerOf(request);
-          enforceRateLimit(ctx, COUPON_PHONE_RULE, [`phone:${customer.phone}`]);
-          enforceRateLimit(ctx, COUPON_ADDRESS_RULE, [clientAddress(request)]);
+          await enforceRateLimit(ctx, COUPON_PHONE_RULE, [`phone:${customer.phone}`]);
+          await enforceRateLimit(ctx, COUPON_ADDRESS_RULE, [clientAddress(request)]);
         },
       ],
       schema: { body: couponBody, response: { 200: couponAnswer } },

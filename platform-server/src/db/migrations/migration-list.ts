@@ -2,6 +2,7 @@ import { accountsMigration } from './0001-accounts.js';
 import { catalogueMigration } from './0002-catalogue.js';
 import { orderIdempotencyMigration } from './0003-order-idempotency.js';
 import { insertionOrderMigration } from './0004-postgres-insertion-order.js';
+import { rateLimitHitsMigration } from './0005-rate-limit-hits.js';
 import { type Migration } from './migration.js';
 
 /** Applied in this order; append new entries at the end. */
@@ -10,4 +11,5 @@ export const migrations: Migration[] = [
   catalogueMigration,
   orderIdempotencyMigration,
   insertionOrderMigration,
+  rateLimitHitsMigration,
 ];
