@@ -5,6 +5,7 @@
 import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { postgresBin, startCluster } from '../test/postgres-cluster.js';
 import { startBenchServer, type BenchServerReady } from './bench-server.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
@@ -21,7 +22,52 @@ if (process.argv.includes('--serve')) {
   if (!(seconds > 0 && seconds <= 60) || !(connections > 0 && connections <= 500)) {
     throw new Error('BENCH_SECONDS must be 1–60 and BENCH_CONNECTIONS 1–500');
   }
-  const child = fork(fileURLToPath(import.meta.url), ['--serve'], { execArgv: ['--import', 'tsx'] });
+  type Row = { name: string; rps: number; p99: number; failures: number };
+  const columns: { label: string; rows: Row[] }[] = [{ label: 'SQLite', rows: await measure({}) }];
+  if (postgresBin() !== null) {
+    const cluster = await startCluster();
+    try {
+      columns.push({ label: 'PostgreSQL', rows: await measure({ BENCH_DATABASE_URL: cluster.url }) });
+    } finally {
+      cluster.stop();
+    }
+  } else {
+    console.log('No PostgreSQL installed: the SQLite column only.\n');
+  }
+
+  const cell = (text: string, width: number) => text.padEnd(width);
+  console.log(cell('', 26) + columns.map((column) => cell(column.label, 37)).join(''));
+  console.log(
+    cell('target', 26) +
+      columns
+        .map(() => `${cell('req/s', 10)}${cell('p99 ms', 9)}${cell('of bare', 9)}${cell('failures', 9)}`)
+        .join(''),
+  );
+  for (const [index, { name }] of columns[0].rows.entries()) {
+    const cells = columns.map(({ rows }) => {
+      const row = rows[index];
+      const share = `${((row.rps / rows[0].rps) * 100).toFixed(0)} %`;
+      return `${cell(row.rps.toFixed(0), 10)}${cell(row.p99.toFixed(1), 9)}${cell(share, 9)}${cell(String(row.failures), 9)}`;
+    });
+    console.log(cell(name, 26) + cells.join(''));
+  }
+  // Guests and logged-in customers both count: a customer is the normal caller.
+  for (const { label, rows } of columns) {
+    for (const home of rows.slice(1, 3)) {
+      const met = home.rps >= 0.4 * rows[0].rps && home.p99 < 25;
+      console.log(
+        `\n${label}, ${home.name} goal (at least 40 % of the bare route, p99 under 25 ms): ${met ? 'met' : 'NOT met'}`,
+      );
+    }
+  }
+}
+
+/** Starts the bench server in a child process with `env` added and drives every target against it. */
+async function measure(env: Record<string, string>) {
+  const child = fork(fileURLToPath(import.meta.url), ['--serve'], {
+    execArgv: ['--import', 'tsx'],
+    env: { ...process.env, ...env },
+  });
   const server = await new Promise<Omit<BenchServerReady, 'close'>>((resolve, reject) => {
     child.once('message', (message) => resolve(message as Omit<BenchServerReady, 'close'>));
     child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
@@ -49,7 +95,9 @@ if (process.argv.includes('--serve')) {
     },
   ];
 
-  console.log(`${connections} connections, ${seconds} s per target, ${server.base}\n`);
+  console.log(
+    `${connections} connections, ${seconds} s per target, ${server.base} ${env.BENCH_DATABASE_URL ? '(PostgreSQL)' : '(SQLite)'}`,
+  );
   const results: { name: string; rps: number; p99: number; failures: number }[] = [];
   for (const target of targets) {
     // One untimed second first, so every target is measured warm.
@@ -80,20 +128,5 @@ if (process.argv.includes('--serve')) {
   await new Promise((resolve) => child.once('exit', resolve));
   clearTimeout(deadline);
 
-  const bare = results[0].rps;
-  const cell = (text: string, width: number) => text.padEnd(width);
-  console.log(`${cell('target', 26)}${cell('req/s', 10)}${cell('p99 ms', 9)}${cell('of bare', 9)}failures`);
-  for (const row of results) {
-    const share = `${((row.rps / bare) * 100).toFixed(0)} %`;
-    console.log(
-      `${cell(row.name, 26)}${cell(row.rps.toFixed(0), 10)}${cell(row.p99.toFixed(1), 9)}${cell(share, 9)}${row.failures}`,
-    );
-  }
-  // Guests and logged-in customers both count: a customer is the normal caller.
-  for (const home of results.slice(1, 3)) {
-    const met = home.rps >= 0.4 * bare && home.p99 < 25;
-    console.log(
-      `\n${home.name} goal (at least 40 % of the bare route, p99 under 25 ms): ${met ? 'met' : 'NOT met'}`,
-    );
-  }
+  return results;
 }

@@ -16,7 +16,10 @@ export interface BenchServerReady {
   close(): Promise<void>;
 }
 
-/** The production configuration on a seeded database file (WAL, as in production), plus the bare route. */
+/**
+ * The production configuration on a seeded database file (WAL, as in production) or, with
+ * BENCH_DATABASE_URL, on PostgreSQL, plus the bare route.
+ */
 export async function startBenchServer(): Promise<BenchServerReady> {
   const dir = mkdtempSync(join(tmpdir(), 'qorvel-bench-'));
   const app = await buildApp(
@@ -26,6 +29,10 @@ export async function startBenchServer(): Promise<BenchServerReady> {
       logLevel: 'silent',
       databasePath: join(dir, 'bench.sqlite'),
       dataDir: dir,
+      // The PostgreSQL column of the benchmark: the same server on a throwaway cluster.
+      ...(process.env.BENCH_DATABASE_URL
+        ? { databaseUrl: process.env.BENCH_DATABASE_URL, databaseSchema: 'bench', databasePoolSize: 10 }
+        : {}),
     }),
   );
   // The yardstick: the same server, hooks and serialiser, but no work behind the answer.

@@ -6,10 +6,12 @@ import Fastify, {
 } from 'fastify';
 import { DevCodeLog } from './auth/dev-code-log.js';
 import { RateLimiter } from './auth/rate-limiter.js';
+import { SharedRateLimiter } from './auth/shared-rate-limiter.js';
+import { dialectOf } from './db/dialect.js';
 import { type Clock, systemClock } from './clock.js';
 import { type ServerConfig } from './config.js';
 import { type ServerContext } from './context.js';
-import { openDatabase } from './db/database.js';
+import { openConfiguredDatabase } from './db/database.js';
 import { requestLanguage } from './http/language.js';
 import { loggedUrl } from './http/logged-url.js';
 import { publicOrigin, publicOriginProblem } from './http/public-origin.js';
@@ -71,7 +73,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
 
   const problem = publicOriginProblem(config);
   if (problem !== null) throw new Error(problem);
-  const { db } = openDatabase(config.databasePath);
+  const db = await openConfiguredDatabase(config);
   const clock = options.clock ?? systemClock;
   const repos = createRepositories(db);
   const ctx: ServerContext = {
@@ -82,7 +84,9 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     log: app.log,
     clock,
     now: () => clock.now(),
-    limiter: new RateLimiter(clock),
+    // One process counts in memory; on PostgreSQL, where several may serve the API, every process counts in
+    // one table.
+    limiter: dialectOf(db) === 'postgres' ? new SharedRateLimiter(repos, clock) : new RateLimiter(clock),
     onAccountDeleted: [],
     devCodes: config.devMode === 'off' ? null : new DevCodeLog(),
     publicOrigin: () => publicOrigin(config, () => (app.server.listening ? app.server.address() : null)),

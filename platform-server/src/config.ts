@@ -13,6 +13,12 @@ export interface ServerConfig {
   dataDir: string;
   /** Path of the SQLite file, or ':memory:'. */
   databasePath: string;
+  /** A postgres:// address: PostgreSQL instead of the SQLite file. */
+  databaseUrl: string | null;
+  /** Connections in the PostgreSQL pool of this process. */
+  databasePoolSize: number;
+  /** PostgreSQL schema of the tables (created when missing); null for the connection's own search path. */
+  databaseSchema: string | null;
   devMode: DevMode;
   /** Built customer app served at '/', or null when it is not served. */
   appDistDir: string | null;
@@ -74,6 +80,12 @@ function list(value: string | undefined): string[] {
     .filter((entry) => entry !== '');
 }
 
+function postgresUrl(value: string | undefined): string | null {
+  if (!value) return null;
+  if (!/^postgres(ql)?:\/\//.test(value)) throw new Error('DATABASE_URL must be a postgres:// address');
+  return value;
+}
+
 /** Settings come from the environment only; every one has a working default. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const dataDir = resolve(env.DATA_DIR ?? join(packageRoot, 'data'));
@@ -90,6 +102,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     host: env.HOST ?? 'localhost',
     dataDir,
     databasePath,
+    databaseUrl: postgresUrl(env.DATABASE_URL),
+    databasePoolSize: parseInteger(env.DATABASE_POOL_SIZE, 10),
+    databaseSchema: env.DATABASE_SCHEMA ? env.DATABASE_SCHEMA : null,
     devMode,
     appDistDir: appDist === '' ? null : resolve(appDist),
     publicUrl: env.PUBLIC_URL ? new URL(env.PUBLIC_URL).origin : null,
@@ -118,10 +133,24 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   };
 }
 
+let testSchemas = 0;
+
+/**
+ * With TEST_DATABASE_URL set (the PostgreSQL run of the contract tests), each server gets a schema of its
+ * own there, as each gets its own in-memory database otherwise; a test that names a SQLite file keeps it.
+ */
+function testDatabase(overrides: Partial<ServerConfig>): Partial<ServerConfig> {
+  const url = process.env.TEST_DATABASE_URL;
+  if (!url || overrides.databasePath !== undefined) return {};
+  testSchemas += 1;
+  return { databaseUrl: url, databaseSchema: `test_${process.pid}_${testSchemas}` };
+}
+
 /** In-memory database, no served app, quiet log: what the contract tests start from. */
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
   return {
     ...loadConfig({}),
+    ...testDatabase(overrides),
     // Uploads of one test run never land in the developer's data folder.
     dataDir: join(tmpdir(), `qorvel-test-${randomBytes(6).toString('hex')}`),
     databasePath: ':memory:',

@@ -1,7 +1,7 @@
 import { type FastifyBaseLogger } from 'fastify';
 import { type Kysely, type Transaction } from 'kysely';
 import { type DevCodeLog } from './auth/dev-code-log.js';
-import { type RateLimiter } from './auth/rate-limiter.js';
+import { type RateCounter } from './auth/rate-limiter.js';
 import { type Clock } from './clock.js';
 import { type ServerConfig } from './config.js';
 import { type DB } from './db/schema.js';
@@ -25,7 +25,7 @@ export interface ServerContext {
   clock: Clock;
   now(): Date;
   /** Shared by login, code and coupon limits; keyed on phone numbers and client addresses. */
-  limiter: RateLimiter;
+  limiter: RateCounter;
   onAccountDeleted: AccountDeletedListener[];
   /** The origin of every absolute address in an answer; never the request's Host. */
   publicOrigin(): string;

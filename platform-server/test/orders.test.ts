@@ -402,6 +402,76 @@ describe('POST /orders', () => {
   });
 });
 
+describe('POST /orders with an Idempotency-Key', () => {
+  const pickup = () => orderBody({ restaurantId: 1, lines: [['101', 2]], delivery: false }, prices);
+  const ordersOf = async (headers: Record<string, string>) =>
+    (await server.call({ method: 'GET', url: '/api/v1/orders', headers })).body.meta as { total: number };
+
+  it('answers a repeated key with the first answer and places one order', async () => {
+    const customer = await customerWithAddress(server);
+    const headers = { ...customer.headers, 'idempotency-key': 'checkout-7f3a9c' };
+    const first = await post('/orders', headers, pickup());
+    expect(first.statusCode).toBe(201);
+    // A status change between the two must not leak into the repeat: it is the first answer, as sent.
+    const id = (first.body.data as Json).id;
+    await server.call({
+      method: 'POST',
+      url: `/api/v1/dev/orders/${id}/status`,
+      payload: { status: 'confirmed' },
+    });
+    const again = await post('/orders', headers, pickup());
+    expect(again.statusCode).toBe(201);
+    expect(again.body).toEqual(first.body);
+    expect((await ordersOf(customer.headers)).total).toBe(1);
+  });
+
+  it('places one order for two requests with one key sent at once', async () => {
+    const customer = await customerWithAddress(server);
+    const headers = { ...customer.headers, 'idempotency-key': 'parallel-key-1' };
+    const [a, b] = await Promise.all([
+      post('/orders', headers, pickup()),
+      post('/orders', headers, pickup()),
+    ]);
+    expect([a.statusCode, b.statusCode]).toEqual([201, 201]);
+    expect(a.body).toEqual(b.body);
+    expect((await ordersOf(customer.headers)).total).toBe(1);
+  });
+
+  it('never answers another customer’s key, and orders anew without a key or with another', async () => {
+    const one = await customerWithAddress(server);
+    const two = await customerWithAddress(server);
+    const key = { 'idempotency-key': 'shared-key-42' };
+    const first = await post('/orders', { ...one.headers, ...key }, pickup());
+    const other = await post('/orders', { ...two.headers, ...key }, pickup());
+    expect(other.statusCode).toBe(201);
+    expect((other.body.data as Json).id).not.toBe((first.body.data as Json).id);
+    await post('/orders', one.headers, pickup());
+    await post('/orders', { ...one.headers, 'idempotency-key': 'another-key-1' }, pickup());
+    expect((await ordersOf(one.headers)).total).toBe(3);
+    expect((await ordersOf(two.headers)).total).toBe(1);
+  });
+
+  it('does not bind a key to a refusal: the corrected retry places the order', async () => {
+    const customer = await customerWithAddress(server);
+    const headers = { ...customer.headers, 'idempotency-key': 'retry-after-409' };
+    const stale = await post('/orders', headers, { ...pickup(), expected_total: 1 });
+    expect(stale.statusCode).toBe(409);
+    expect((await post('/orders', headers, pickup())).statusCode).toBe(201);
+  });
+
+  it.each([
+    ['too short', 'short12'],
+    ['too long', 'k'.repeat(101)],
+    ['with a space', 'has a space'],
+    ['with a non-ASCII letter', 'clé-de-commande'],
+  ])('refuses a key %s with 422', async (_name, value) => {
+    const customer = await customerWithAddress(server);
+    const { statusCode } = await post('/orders', { ...customer.headers, 'idempotency-key': value }, pickup());
+    expect(statusCode).toBe(422);
+    expect((await ordersOf(customer.headers)).total).toBe(0);
+  });
+});
+
 describe('GET /orders, /orders/{id} and reorder-check', () => {
   it('keeps orders in progress and past orders apart, newest first, and each customer’s own', async () => {
     const local = await startServer();

@@ -8,7 +8,7 @@ import { type RateRule } from './rate-limiter.js';
  * Retry-After header when any of them is past its rule. Every pair is checked before any is counted, so a
  * refused attempt does not use up another subject's allowance.
  */
-export function enforceRateLimits(ctx: ServerContext, checks: [RateRule, string[]][]): void {
+export async function enforceRateLimits(ctx: ServerContext, checks: [RateRule, string[]][]): Promise<void> {
   const factor = ctx.config.addressLimitFactor;
   const pairs = checks.flatMap(([rule, subjects]) =>
     subjects
@@ -21,21 +21,22 @@ export function enforceRateLimits(ctx: ServerContext, checks: [RateRule, string[
           ] as const,
       ),
   );
-  for (const [rule, subject] of pairs) {
-    const verdict = ctx.limiter.peek(rule, subject);
-    if (!verdict.allowed) {
-      throw new ApiError(429, 'too_many_requests', {
-        params: { seconds: verdict.retryAfterSeconds },
-        headers: { 'retry-after': String(verdict.retryAfterSeconds) },
-      });
-    }
+  const verdict = await ctx.limiter.attempt(pairs);
+  if (!verdict.allowed) {
+    throw new ApiError(429, 'too_many_requests', {
+      params: { seconds: verdict.retryAfterSeconds },
+      headers: { 'retry-after': String(verdict.retryAfterSeconds) },
+    });
   }
-  for (const [rule, subject] of pairs) ctx.limiter.hit(rule, subject);
 }
 
 /** One rule for several subjects (a phone number, a client address…). */
-export function enforceRateLimit(ctx: ServerContext, rule: RateRule, subjects: string[]): void {
-  enforceRateLimits(ctx, [[rule, subjects]]);
+export async function enforceRateLimit(
+  ctx: ServerContext,
+  rule: RateRule,
+  subjects: string[],
+): Promise<void> {
+  await enforceRateLimits(ctx, [[rule, subjects]]);
 }
 
 function isAddress(subject: string): boolean {

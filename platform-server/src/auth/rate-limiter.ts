@@ -13,6 +13,18 @@ export interface RateVerdict {
   retryAfterSeconds: number;
 }
 
+/** Where attempts are counted: this process's memory, or a table every process of the platform shares. */
+export interface RateCounter {
+  /**
+   * Checks every (rule, subject) pair and, only when all are within their rule, counts one attempt for each;
+   * answers the first refusal otherwise. Check and count are one step, so parallel attempts cannot both
+   * take the last place.
+   */
+  attempt(pairs: readonly (readonly [RateRule, string])[]): Promise<RateVerdict>;
+  /** Forgets the attempts of a subject, e.g. after a successful login. */
+  reset(bucket: string, subject: string): Promise<void>;
+}
+
 interface Entry {
   windowMs: number;
   times: number[];
@@ -24,7 +36,7 @@ const SWEEP_EVERY = 1000;
  * Sliding-window counter kept in memory: one process serves the API, and a restart forgetting the counts
  * is an acceptable loss for a local platform (the code caps that matter most are counted in the database).
  */
-export class RateLimiter {
+export class RateLimiter implements RateCounter {
   private readonly entries = new Map<string, Entry>();
   private hitsSinceSweep = 0;
 
@@ -59,8 +71,16 @@ export class RateLimiter {
     };
   }
 
-  /** Forgets the attempts of a subject, e.g. after a successful login. */
-  reset(bucket: string, subject: string): void {
+  async attempt(pairs: readonly (readonly [RateRule, string])[]): Promise<RateVerdict> {
+    for (const [rule, subject] of pairs) {
+      const verdict = this.peek(rule, subject);
+      if (!verdict.allowed) return verdict;
+    }
+    for (const [rule, subject] of pairs) this.hit(rule, subject);
+    return { allowed: true, retryAfterSeconds: 0 };
+  }
+
+  async reset(bucket: string, subject: string): Promise<void> {
     this.entries.delete(`${bucket}\u0000${subject}`);
   }
 

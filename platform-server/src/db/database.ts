@@ -1,8 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
+import { Kysely, SqliteDialect, sql } from 'kysely';
+import { dialectOf } from './dialect.js';
 import { type Migration } from './migrations/index.js';
+import { openPostgres } from './postgres.js';
 import { bindConnection } from './prepared-read.js';
 import { type DB } from './schema.js';
 import { StatementCache } from './statement-cache.js';
@@ -32,11 +34,44 @@ export function openDatabase(path: string): OpenedDatabase {
   return { db, sqlite };
 }
 
+/** Where the server's data lives: a PostgreSQL address wins over the SQLite path. */
+export interface DatabaseSetting {
+  databasePath: string;
+  databaseUrl: string | null;
+  databasePoolSize: number;
+  databaseSchema: string | null;
+}
+
+export async function openConfiguredDatabase(setting: DatabaseSetting): Promise<Kysely<DB>> {
+  if (setting.databaseUrl === null) return openDatabase(setting.databasePath).db;
+  return openPostgres({
+    url: setting.databaseUrl,
+    poolSize: setting.databasePoolSize,
+    schema: setting.databaseSchema,
+  });
+}
+
 /**
  * Applies, in order, every migration not yet recorded in `schema_migrations`; each runs in its own
  * transaction with its record, so a failed one leaves nothing half-done. Answers the names applied now.
  */
 export async function runMigrations(db: Kysely<DB>, list: Migration[]): Promise<string[]> {
+  if (dialectOf(db) !== 'postgres') return migrate(db, list);
+  // Several processes may start at once on one PostgreSQL: one migrates while the others wait, then find
+  // nothing left to do. The lock belongs to a connection, so all of it runs on one.
+  return db.connection().execute(async (connection) => {
+    await sql`select pg_advisory_lock(${MIGRATION_LOCK})`.execute(connection);
+    try {
+      return await migrate(connection, list);
+    } finally {
+      await sql`select pg_advisory_unlock(${MIGRATION_LOCK})`.execute(connection);
+    }
+  });
+}
+
+const MIGRATION_LOCK = 7_021_513;
+
+async function migrate(db: Kysely<DB>, list: Migration[]): Promise<string[]> {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the bookkeeping table is not part of DB
   const raw = db as unknown as Kysely<any>;
   await raw.schema

@@ -1,4 +1,5 @@
 import { type Compilable, CompiledQuery, type Kysely, SelectQueryNode } from 'kysely';
+import { type Dialect, dialectOf } from './dialect.js';
 import { type DB } from './schema.js';
 import { type StatementCache } from './statement-cache.js';
 
@@ -28,10 +29,12 @@ type Slot = number | { value: unknown };
 export function preparedRead<Args extends readonly unknown[], Row>(
   build: (db: Kysely<DB>, ...args: Args) => Compilable<Row>,
 ): (db: Kysely<DB>, ...args: Args) => Promise<Row[]> {
-  // Every database here speaks the same dialect, so one compiled text serves them all.
-  let compiled: { sql: string; slots: Slot[] } | null = null;
+  // One compiled text per dialect (their placeholders differ), shared by every database of it.
+  const texts = new Map<Dialect, { sql: string; slots: Slot[] }>();
   return async (db, ...args) => {
-    if (compiled === null) {
+    const dialect = dialectOf(db);
+    let compiled = texts.get(dialect);
+    if (compiled === undefined) {
       const standIns = args.map((_, index) => Symbol(`argument ${index}`));
       const query = build(db, ...(standIns as unknown as Args)).compile();
       if (!SelectQueryNode.is(query.query)) throw new Error('a prepared read must be a select');
@@ -43,6 +46,7 @@ export function preparedRead<Args extends readonly unknown[], Row>(
         throw new Error('a prepared read must use each of its arguments');
       }
       compiled = { sql: query.sql, slots };
+      texts.set(dialect, compiled);
     }
     const parameters = compiled.slots.map((slot) => (typeof slot === 'number' ? args[slot] : slot.value));
     const connection = connections.get(db);

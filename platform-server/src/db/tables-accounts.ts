@@ -85,7 +85,14 @@ export interface UserReportsTable {
   created_at: string;
 }
 
+export interface RateLimitHitsTable {
+  bucket: string;
+  subject: string;
+  at_ms: number;
+}
+
 export interface AccountTables {
+  rate_limit_hits: RateLimitHitsTable;
   users: UsersTable;
   auth_tokens: AuthTokensTable;
   push_tokens: PushTokensTable;

@@ -166,6 +166,17 @@ export interface OrderItemsTable {
   position: number;
 }
 
+/** The first answer to a customer's checkout key, given again to every repeat of that key. */
+export interface OrderIdempotencyKeysTable {
+  user_id: number;
+  key: string;
+  order_id: number;
+  status_code: number;
+  /** The answer's JSON text as first sent. */
+  body: string;
+  created_at: string;
+}
+
 export interface CatalogueTables {
   regions: RegionsTable;
   categories: CategoriesTable;
@@ -179,4 +190,5 @@ export interface CatalogueTables {
   addresses: AddressesTable;
   orders: OrdersTable;
   order_items: OrderItemsTable;
+  order_idempotency_keys: OrderIdempotencyKeysTable;
 }

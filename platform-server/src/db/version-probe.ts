@@ -1,5 +1,6 @@
 import SQLite from 'better-sqlite3';
 import { type Kysely, sql } from 'kysely';
+import { dialectOf } from './dialect.js';
 import { type DB } from './schema.js';
 
 /** Answers a text that changes whenever the database may have changed (a commit of any connection). */
@@ -20,6 +21,7 @@ const VERSION = sql<{
  * connection reports its change count. SQLite-only: another database needs its own probe here.
  */
 export function versionProbe(db: Kysely<DB>, databasePath: string): VersionProbe {
+  if (dialectOf(db) === 'postgres') return postgresProbe(db);
   if (databasePath !== ':memory:') {
     const side = new SQLite(databasePath, { readonly: true, fileMustExist: true });
     const statement = side.prepare('pragma data_version').pluck();
@@ -30,6 +32,20 @@ export function versionProbe(db: Kysely<DB>, databasePath: string): VersionProbe
       const { rows } = await VERSION.execute(db);
       return `${rows[0].changes}:${rows[0].data_version}`;
     },
+    close: () => undefined,
+  };
+}
+
+const WAL_POSITION = sql<{ lsn: string }>`select pg_current_wal_lsn()::text as lsn`;
+
+/**
+ * PostgreSQL has no change counter, but every commit of every process writes the write-ahead log, so its
+ * insert position moves with each one. It also moves for writes this server does not care about (other
+ * databases of the cluster, vacuum), which only costs a snapshot read more now and then.
+ */
+function postgresProbe(db: Kysely<DB>): VersionProbe {
+  return {
+    version: async () => (await WAL_POSITION.execute(db)).rows[0].lsn,
     close: () => undefined,
   };
 }

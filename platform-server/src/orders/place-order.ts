@@ -21,6 +21,12 @@ import { quoteDelivery } from './delivery-quote.js';
 import { type OrderJson, type StoredAddressSnapshot, presentOrders } from './order-json.js';
 import { type CouponText, type Outcome, done, refused } from './order-refusals.js';
 
+/** A checkout key and the answer body a placed order is given, stored with the order. */
+export interface CheckoutKey {
+  key: string;
+  answerOf(order: OrderJson): unknown;
+}
+
 export interface PlaceOrderInput {
   restaurantId: string;
   addressId: string | null;
@@ -175,6 +181,7 @@ export async function placeOrder(
   input: PlaceOrderInput,
   lang: Language,
   asset: AssetUrl,
+  once: CheckoutKey | null = null,
 ): Promise<Outcome<OrderJson>> {
   return ctx.repos.transaction(async (repos) => {
     const orderable = await loadOrderable(repos, input);
@@ -239,6 +246,16 @@ export async function placeOrder(
     // Read back before the commit: the same rows, without queueing again for the connection afterwards.
     const stored = await repos.orders.findById(orderId);
     const [answer] = await presentOrders(repos, [stored], lang, asset);
+    if (once !== null) {
+      await repos.orders.rememberAnswer({
+        user_id: customer.id,
+        key: once.key,
+        order_id: orderId,
+        status_code: 201,
+        body: JSON.stringify(once.answerOf(answer)),
+        created_at: now,
+      });
+    }
     return done(answer);
   });
 }

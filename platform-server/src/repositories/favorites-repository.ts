@@ -1,4 +1,5 @@
-import { type Kysely, sql } from 'kysely';
+import { type Kysely } from 'kysely';
+import { insertionOrder } from '../db/insertion-order.js';
 import { type DB } from '../db/schema.js';
 import { FOOD_COLUMNS, RESTAURANT_COLUMNS } from './catalogue-columns.js';
 
@@ -49,7 +50,7 @@ export function favoritesRepository(db: Kysely<DB>) {
         .where('favorite_restaurants.user_id', '=', userId)
         .where('restaurants.deleted_at', 'is', null)
         .orderBy('favorite_restaurants.created_at', 'desc')
-        .orderBy(sql`favorite_restaurants.rowid`, 'desc')
+        .orderBy(insertionOrder(db, 'favorite_restaurants'), 'desc')
         .execute(),
 
     /** Newest first; hidden or removed meals, and meals of removed restaurants, drop out. */
@@ -68,7 +69,7 @@ export function favoritesRepository(db: Kysely<DB>) {
         .where('food_items.status', '!=', 'hidden')
         .where('restaurants.deleted_at', 'is', null)
         .orderBy('favorite_food_items.created_at', 'desc')
-        .orderBy(sql`favorite_food_items.rowid`, 'desc')
+        .orderBy(insertionOrder(db, 'favorite_food_items'), 'desc')
         .execute(),
 
     async foodIdsAt(userId: number, restaurantId: number): Promise<Set<number>> {

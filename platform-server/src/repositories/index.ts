@@ -6,11 +6,14 @@ import { favoritesRepository } from './favorites-repository.js';
 import { oneTimeCodesRepository } from './one-time-codes-repository.js';
 import { ordersRepository } from './orders-repository.js';
 import { pushTokensRepository } from './push-tokens-repository.js';
+import { rateLimitsRepository } from './rate-limits-repository.js';
 import { regionsRepository } from './regions-repository.js';
 import { restaurantsRepository } from './restaurants-repository.js';
 import { sessionsRepository } from './sessions-repository.js';
 import { supportRepository } from './support-repository.js';
 import { usersRepository } from './users-repository.js';
+
+export { isUniqueViolation } from '../db/unique-violation.js';
 
 /**
  * Every query of the API, one repository per resource. Handlers and rules speak to these and never to the
@@ -28,6 +31,7 @@ export interface Repositories {
   coupons: ReturnType<typeof couponsRepository>;
   orders: ReturnType<typeof ordersRepository>;
   support: ReturnType<typeof supportRepository>;
+  rateLimits: ReturnType<typeof rateLimitsRepository>;
   /**
    * Runs `work` in one transaction, with repositories bound to it (and the transaction itself, for the
    * modules that take a connection). A throw rolls everything back.
@@ -48,6 +52,7 @@ export function createRepositories(db: Kysely<DB>): Repositories {
     coupons: couponsRepository(db),
     orders: ordersRepository(db),
     support: supportRepository(db),
+    rateLimits: rateLimitsRepository(db),
     transaction: (work) => db.transaction().execute((trx) => work(createRepositories(trx), trx)),
   };
 }

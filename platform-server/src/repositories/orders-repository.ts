@@ -1,7 +1,11 @@
 import { type Insertable, type Kysely } from 'kysely';
 import { preparedRead } from '../db/prepared-read.js';
 import { type DB } from '../db/schema.js';
-import { type OrderItemsTable, type OrdersTable } from '../db/tables-catalogue.js';
+import {
+  type OrderIdempotencyKeysTable,
+  type OrderItemsTable,
+  type OrdersTable,
+} from '../db/tables-catalogue.js';
 
 /** The order columns, the restaurant's and its region's, as one row. */
 const ORDER_COLUMNS = [
@@ -81,13 +85,16 @@ export function ordersRepository(db: Kysely<DB>) {
 
     /** The lines of several orders, each order's in its own order. */
     linesOf: (orderIds: number[]) =>
-      db
-        .selectFrom('order_items')
-        .selectAll()
-        .where('order_id', 'in', orderIds)
-        .orderBy('order_id')
-        .orderBy('position')
-        .execute(),
+      // PostgreSQL refuses an empty "in ()", which SQLite reads as false.
+      orderIds.length === 0
+        ? Promise.resolve([])
+        : db
+            .selectFrom('order_items')
+            .selectAll()
+            .where('order_id', 'in', orderIds)
+            .orderBy('order_id')
+            .orderBy('position')
+            .execute(),
 
     async customerContact(userId: number): Promise<{ name: string; phone: string } | undefined> {
       const [row] = await customerContact(db, userId);
@@ -104,6 +111,20 @@ export function ordersRepository(db: Kysely<DB>) {
         .values(lines.map((line) => ({ ...line, order_id: id })))
         .execute();
       return id;
+    },
+
+    /** The answer first given to this customer's checkout key, if any. */
+    answerForKey: (userId: number, key: string) =>
+      db
+        .selectFrom('order_idempotency_keys')
+        .select(['status_code', 'body'])
+        .where('user_id', '=', userId)
+        .where('key', '=', key)
+        .executeTakeFirst(),
+
+    /** Fails with a unique-key violation when the key already has an answer. */
+    async rememberAnswer(row: OrderIdempotencyKeysTable): Promise<void> {
+      await db.insertInto('order_idempotency_keys').values(row).execute();
     },
 
     /** What a status change needs to tell the customer. */

@@ -69,22 +69,25 @@ export function restaurantsRepository(db: Kysely<DB>) {
 
     /** The categories of several restaurants, in each restaurant's own order. */
     categoriesOf: (restaurantIds: number[]) =>
-      db
-        .selectFrom('restaurant_categories')
-        .innerJoin('categories', 'categories.id', 'restaurant_categories.category_id')
-        .select([
-          'restaurant_categories.restaurant_id',
-          'categories.id',
-          'categories.name_ar',
-          'categories.name_en',
-        ])
-        .where('restaurant_categories.restaurant_id', 'in', restaurantIds)
-        .orderBy('restaurant_categories.restaurant_id')
-        .orderBy('restaurant_categories.position')
-        .execute(),
+      restaurantIds.length === 0
+        ? Promise.resolve([])
+        : db
+            .selectFrom('restaurant_categories')
+            .innerJoin('categories', 'categories.id', 'restaurant_categories.category_id')
+            .select([
+              'restaurant_categories.restaurant_id',
+              'categories.id',
+              'categories.name_ar',
+              'categories.name_en',
+            ])
+            .where('restaurant_categories.restaurant_id', 'in', restaurantIds)
+            .orderBy('restaurant_categories.restaurant_id')
+            .orderBy('restaurant_categories.position')
+            .execute(),
 
     async favouriteIds(userId: number, restaurantIds?: number[]): Promise<Set<number>> {
       let query = db.selectFrom('favorite_restaurants').select('restaurant_id').where('user_id', '=', userId);
+      if (restaurantIds?.length === 0) return new Set();
       if (restaurantIds !== undefined) query = query.where('restaurant_id', 'in', restaurantIds);
       const rows = await query.execute();
       return new Set(rows.map((row) => row.restaurant_id));

@@ -41,7 +41,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     { schema: { body: loginBody, response: { 200: loginAnswer } } },
     async (request) => {
       const body = request.body;
-      enforceRateLimits(ctx, [
+      await enforceRateLimits(ctx, [
         [RATE_RULES.loginPerPhone, [body.phone]],
         [RATE_RULES.loginPerAddress, [clientAddress(request)]],
       ]);
@@ -59,7 +59,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
         request.log.info({ event: 'login_refused', reason: 'disabled', userId: user.id }, 'auth event');
         throw new ApiError(403, 'account_disabled');
       }
-      ctx.limiter.reset(RATE_RULES.loginPerPhone.bucket, body.phone);
+      await ctx.limiter.reset(RATE_RULES.loginPerPhone.bucket, body.phone);
       const language = requestLanguage(request);
       if (request.headers['accept-language'] && user.app_language !== language) {
         await ctx.repos.users.setLanguage(user.id, language);
@@ -89,7 +89,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     { schema: { body: sendOtpBody, response: { 200: codeSentAnswer } } },
     async (request) => {
       const body = request.body;
-      enforceRateLimit(ctx, RATE_RULES.sendOtp, [body.phone, clientAddress(request)]);
+      await enforceRateLimit(ctx, RATE_RULES.sendOtp, [body.phone, clientAddress(request)]);
       const user = await ctx.repos.users.idByPhone(body.phone);
       if (body.action === 'phone_register' && user) {
         throw new ApiError(409, 'phone_already_registered', {
@@ -120,7 +120,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     { schema: { body: verifyOtpBody, response: { 200: verifiedAnswer } } },
     async (request) => {
       const body = request.body;
-      enforceRateLimits(ctx, [
+      await enforceRateLimits(ctx, [
         [RATE_RULES.verifyOtp, [body.phone]],
         [RATE_RULES.verifyOtpPerAddress, [clientAddress(request)]],
       ]);
@@ -188,7 +188,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
         await revokeUserSessions(repos, user.id);
         return user.id;
       });
-      ctx.limiter.reset(RATE_RULES.loginPerPhone.bucket, body.phone);
+      await ctx.limiter.reset(RATE_RULES.loginPerPhone.bucket, body.phone);
       request.log.info({ event: 'password_reset', userId }, 'auth event');
       return ok(request, 'reset_success');
     },

@@ -6,7 +6,7 @@ import { assetUrlFor } from '../catalogue/asset-url.js';
 import { MESSAGE_KEYS as K } from '../messages/index.js';
 import { parseId } from '../catalogue/ids.js';
 import { checkCoupon } from '../coupons/coupon-check.js';
-import { presentOrders } from '../orders/order-json.js';
+import { type OrderJson, presentOrders } from '../orders/order-json.js';
 import { orRefuse, refusalError } from '../orders/order-refusals.js';
 import { changeOrderStatus } from '../orders/order-status-change.js';
 import { findOwnAddress, findRestaurant, placeOrder, priceDelivery } from '../orders/place-order.js';
@@ -24,9 +24,19 @@ import { ApiError } from '../http/api-error.js';
 import { requestLanguage } from '../http/language.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
 import { idParams } from '../schemas/params.js';
+import { isUniqueViolation } from '../repositories/index.js';
 import { couponRecord, okAnswer, orderRecord, ordersPage } from '../schemas/answers.js';
 
 export const ORDERS_PER_PAGE = 10;
+
+const CHECKOUT_KEY = /^[\x21-\x7e]{8,100}$/;
+
+/** The "Idempotency-Key" header: absent is null; anything but 8–100 visible ASCII characters is refused. */
+function checkoutKey(header: string | string[] | undefined): string | null {
+  if (header === undefined) return null;
+  if (typeof header === 'string' && CHECKOUT_KEY.test(header)) return header;
+  throw new ApiError(422, 'validation_failed', { errors: { 'Idempotency-Key': ['field_invalid'] } });
+}
 
 /** Ids travel as text or as numbers. */
 const idField = z.union([z.string().trim().min(1).max(20), z.number().int()]).transform(String);
@@ -128,8 +138,8 @@ const routes: RoutePlugin = async (app, { ctx }) => {
         requireCustomer(ctx),
         async (request) => {
           const customer = customerOf(request);
-          enforceRateLimit(ctx, COUPON_PHONE_RULE, [`phone:${customer.phone}`]);
-          enforceRateLimit(ctx, COUPON_ADDRESS_RULE, [clientAddress(request)]);
+          await enforceRateLimit(ctx, COUPON_PHONE_RULE, [`phone:${customer.phone}`]);
+          await enforceRateLimit(ctx, COUPON_ADDRESS_RULE, [clientAddress(request)]);
         },
       ],
       schema: { body: couponBody, response: { 200: couponAnswer } },
@@ -157,7 +167,17 @@ const routes: RoutePlugin = async (app, { ctx }) => {
       const customer = customerOf(request);
       const lang = requestLanguage(request);
       const input = request.body;
-      const result = await placeOrder(
+      const key = checkoutKey(request.headers['idempotency-key']);
+      const answerOf = (order: OrderJson) => ({
+        status: true,
+        message: say(MSG.orderPlaced, lang),
+        data: order,
+      });
+      if (key !== null) {
+        const earlier = await ctx.repos.orders.answerForKey(customer.id, key);
+        if (earlier) return reply.code(earlier.status_code as 201).send(JSON.parse(earlier.body));
+      }
+      const placing = placeOrder(
         ctx,
         customer,
         {
@@ -180,9 +200,19 @@ const routes: RoutePlugin = async (app, { ctx }) => {
         },
         lang,
         assetUrlFor(ctx),
+        key === null ? null : { key, answerOf },
       );
-      const order = orRefuse(result, lang);
-      return reply.code(201).send({ status: true, message: say(MSG.orderPlaced, lang), data: order });
+      let result: Awaited<typeof placing>;
+      try {
+        result = await placing;
+      } catch (error) {
+        // The same key placed an order in parallel and committed first: this one rolled back; answer theirs.
+        if (key === null || !isUniqueViolation(error)) throw error;
+        const earlier = await ctx.repos.orders.answerForKey(customer.id, key);
+        if (!earlier) throw error;
+        return reply.code(earlier.status_code as 201).send(JSON.parse(earlier.body));
+      }
+      return reply.code(201).send(answerOf(orRefuse(result, lang)));
     },
   );
 

@@ -71,7 +71,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     async (request) => {
       const customer = customerOf(request);
       const body = request.body;
-      enforceRateLimit(ctx, RATE_RULES.changePassword, [`user:${customer.id}`]);
+      await enforceRateLimit(ctx, RATE_RULES.changePassword, [`user:${customer.id}`]);
       const user = await loadUser(customer.id);
       if (!(await verifyPassword(body.current_password, user.password_hash))) {
         request.log.info({ event: 'password_change_refused', userId: user.id }, 'auth event');

@@ -50,7 +50,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     async (request, reply) => {
       const customer = customerOf(request);
       const body = request.body;
-      enforceRateLimit(ctx, RATE_RULES.reports, [`user:${customer.id}`]);
+      await enforceRateLimit(ctx, RATE_RULES.reports, [`user:${customer.id}`]);
       await ctx.repos.support.addReport(customer.id, body.message, ctx.now().toISOString());
       request.log.info({ event: 'report_received', userId: customer.id }, 'support event');
       return reply

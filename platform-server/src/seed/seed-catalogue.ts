@@ -1,5 +1,6 @@
 import { type Kysely } from 'kysely';
 import { containsLocation, type LatLng } from '../domain/index.js';
+import { syncIdCounters } from '../db/insertion-order.js';
 import { type DB } from '../db/schema.js';
 import {
   CUISINE_MENUS,
@@ -202,4 +203,12 @@ export async function seedCatalogue(db: Kysely<DB>): Promise<void> {
       .onConflict((oc) => oc.column('code').doNothing())
       .execute();
   });
+  await syncIdCounters(db, [
+    'regions',
+    'categories',
+    'restaurants',
+    'menu_sections',
+    'food_items',
+    'coupons',
+  ]);
 }

@@ -1,4 +1,5 @@
 import { type Kysely } from 'kysely';
+import { idColumn, idType } from './column-types.js';
 import { type Migration } from './migration.js';
 
 export const accountsMigration: Migration = {
@@ -8,7 +9,7 @@ export const accountsMigration: Migration = {
   async up(db: Kysely<any>) {
     await db.schema
       .createTable('users')
-      .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+      .addColumn('id', idType(db), idColumn(db))
       .addColumn('name', 'text', (col) => col.notNull())
       .addColumn('phone', 'text', (col) => col.notNull().unique())
       .addColumn('email', 'text')
@@ -23,7 +24,7 @@ export const accountsMigration: Migration = {
 
     await db.schema
       .createTable('auth_tokens')
-      .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+      .addColumn('id', idType(db), idColumn(db))
       .addColumn('user_id', 'integer', (col) => col.notNull().references('users.id').onDelete('cascade'))
       .addColumn('token_hash', 'text', (col) => col.notNull().unique())
       .addColumn('app_type', 'text')
@@ -35,7 +36,7 @@ export const accountsMigration: Migration = {
 
     await db.schema
       .createTable('push_tokens')
-      .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+      .addColumn('id', idType(db), idColumn(db))
       .addColumn('user_id', 'integer', (col) => col.notNull().references('users.id').onDelete('cascade'))
       .addColumn('auth_token_id', 'integer', (col) => col.references('auth_tokens.id').onDelete('cascade'))
       .addColumn('token', 'text', (col) => col.notNull().unique())
@@ -46,7 +47,7 @@ export const accountsMigration: Migration = {
 
     await db.schema
       .createTable('otp_codes')
-      .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+      .addColumn('id', idType(db), idColumn(db))
       .addColumn('phone', 'text', (col) => col.notNull())
       .addColumn('action', 'text', (col) => col.notNull())
       .addColumn('code_hash', 'text', (col) => col.notNull())
@@ -65,7 +66,7 @@ export const accountsMigration: Migration = {
 
     await db.schema
       .createTable('verification_tokens')
-      .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+      .addColumn('id', idType(db), idColumn(db))
       .addColumn('token_hash', 'text', (col) => col.notNull().unique())
       .addColumn('phone', 'text', (col) => col.notNull())
       .addColumn('action', 'text', (col) => col.notNull())
@@ -82,7 +83,7 @@ export const accountsMigration: Migration = {
 
     await db.schema
       .createTable('support_sections')
-      .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+      .addColumn('id', idType(db), idColumn(db))
       .addColumn('kind', 'text', (col) => col.notNull())
       .addColumn('position', 'integer', (col) => col.notNull())
       .addColumn('title_ar', 'text', (col) => col.notNull())
@@ -94,7 +95,7 @@ export const accountsMigration: Migration = {
 
     await db.schema
       .createTable('user_reports')
-      .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+      .addColumn('id', idType(db), idColumn(db))
       .addColumn('user_id', 'integer', (col) => col.notNull().references('users.id').onDelete('cascade'))
       .addColumn('message', 'text', (col) => col.notNull())
       .addColumn('created_at', 'text', (col) => col.notNull())

@@ -1,4 +1,5 @@
 import { type Kysely } from 'kysely';
+import { idColumn, idType, realType } from './column-types.js';
 import { type Migration } from './migration.js';
 
 export const catalogueMigration: Migration = {
@@ -8,21 +9,21 @@ export const catalogueMigration: Migration = {
   async up(db: Kysely<any>) {
     await db.schema
       .createTable('regions')
-      .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+      .addColumn('id', idType(db), idColumn(db))
       .addColumn('name_ar', 'text', (col) => col.notNull())
       .addColumn('name_en', 'text', (col) => col.notNull())
       .addColumn('polygon', 'text', (col) => col.notNull())
       .addColumn('position', 'integer', (col) => col.notNull())
-      .addColumn('base_delivery_fee', 'real', (col) => col.notNull())
-      .addColumn('fee_per_km', 'real', (col) => col.notNull())
-      .addColumn('included_km', 'real', (col) => col.notNull())
-      .addColumn('max_delivery_km', 'real', (col) => col.notNull())
+      .addColumn('base_delivery_fee', realType(db), (col) => col.notNull())
+      .addColumn('fee_per_km', realType(db), (col) => col.notNull())
+      .addColumn('included_km', realType(db), (col) => col.notNull())
+      .addColumn('max_delivery_km', realType(db), (col) => col.notNull())
       .addColumn('is_active', 'integer', (col) => col.notNull().defaultTo(1))
       .execute();
 
     await db.schema
       .createTable('categories')
-      .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+      .addColumn('id', idType(db), idColumn(db))
       .addColumn('name_ar', 'text', (col) => col.notNull())
       .addColumn('name_en', 'text', (col) => col.notNull())
       .addColumn('image', 'text')
@@ -31,7 +32,7 @@ export const catalogueMigration: Migration = {
 
     await db.schema
       .createTable('restaurants')
-      .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+      .addColumn('id', idType(db), idColumn(db))
       .addColumn('name_ar', 'text', (col) => col.notNull())
       .addColumn('name_en', 'text', (col) => col.notNull())
       .addColumn('image', 'text')
@@ -39,9 +40,9 @@ export const catalogueMigration: Migration = {
       .addColumn('main_address_ar', 'text', (col) => col.notNull())
       .addColumn('main_address_en', 'text', (col) => col.notNull())
       .addColumn('phone', 'text', (col) => col.notNull())
-      .addColumn('lat', 'real', (col) => col.notNull())
-      .addColumn('lng', 'real', (col) => col.notNull())
-      .addColumn('rate', 'real', (col) => col.notNull())
+      .addColumn('lat', realType(db), (col) => col.notNull())
+      .addColumn('lng', realType(db), (col) => col.notNull())
+      .addColumn('rate', realType(db), (col) => col.notNull())
       .addColumn('open_time', 'text', (col) => col.notNull())
       .addColumn('status', 'text', (col) => col.notNull())
       .addColumn('owner_name', 'text', (col) => col.notNull())
@@ -74,7 +75,7 @@ export const catalogueMigration: Migration = {
 
     await db.schema
       .createTable('menu_sections')
-      .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+      .addColumn('id', idType(db), idColumn(db))
       .addColumn('restaurant_id', 'integer', (col) =>
         col.notNull().references('restaurants.id').onDelete('cascade'),
       )
@@ -90,7 +91,7 @@ export const catalogueMigration: Migration = {
 
     await db.schema
       .createTable('food_items')
-      .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+      .addColumn('id', idType(db), idColumn(db))
       .addColumn('restaurant_id', 'integer', (col) =>
         col.notNull().references('restaurants.id').onDelete('cascade'),
       )
@@ -101,7 +102,7 @@ export const catalogueMigration: Migration = {
       .addColumn('name_en', 'text', (col) => col.notNull())
       .addColumn('description_ar', 'text', (col) => col.notNull())
       .addColumn('description_en', 'text', (col) => col.notNull())
-      .addColumn('price', 'real', (col) => col.notNull())
+      .addColumn('price', realType(db), (col) => col.notNull())
       .addColumn('image', 'text')
       .addColumn('status', 'text', (col) => col.notNull())
       .addColumn('position', 'integer', (col) => col.notNull())
@@ -116,12 +117,12 @@ export const catalogueMigration: Migration = {
 
     await db.schema
       .createTable('coupons')
-      .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+      .addColumn('id', idType(db), idColumn(db))
       .addColumn('code', 'text', (col) => col.notNull().unique())
       .addColumn('type', 'text', (col) => col.notNull())
-      .addColumn('value', 'real', (col) => col.notNull())
-      .addColumn('max_discount', 'real')
-      .addColumn('min_order_amount', 'real', (col) => col.notNull().defaultTo(0))
+      .addColumn('value', realType(db), (col) => col.notNull())
+      .addColumn('max_discount', realType(db))
+      .addColumn('min_order_amount', realType(db), (col) => col.notNull().defaultTo(0))
       .addColumn('restaurant_id', 'integer', (col) => col.references('restaurants.id').onDelete('cascade'))
       .addColumn('starts_at', 'text')
       .addColumn('expires_at', 'text')
@@ -150,14 +151,14 @@ export const catalogueMigration: Migration = {
 
     await db.schema
       .createTable('addresses')
-      .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+      .addColumn('id', idType(db), idColumn(db))
       .addColumn('user_id', 'integer', (col) => col.notNull().references('users.id').onDelete('cascade'))
       .addColumn('label', 'text', (col) => col.notNull())
       .addColumn('main_address', 'text', (col) => col.notNull())
       .addColumn('detailed_address', 'text')
       .addColumn('contact_phone', 'text')
-      .addColumn('lat', 'real', (col) => col.notNull())
-      .addColumn('lng', 'real', (col) => col.notNull())
+      .addColumn('lat', realType(db), (col) => col.notNull())
+      .addColumn('lng', realType(db), (col) => col.notNull())
       .addColumn('region_id', 'integer', (col) => col.notNull().references('regions.id'))
       .addColumn('created_at', 'text', (col) => col.notNull())
       .addColumn('updated_at', 'text', (col) => col.notNull())
@@ -166,7 +167,7 @@ export const catalogueMigration: Migration = {
 
     await db.schema
       .createTable('orders')
-      .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+      .addColumn('id', idType(db), idColumn(db))
       .addColumn('user_id', 'integer', (col) => col.notNull().references('users.id').onDelete('cascade'))
       .addColumn('restaurant_id', 'integer', (col) => col.notNull().references('restaurants.id'))
       .addColumn('status', 'text', (col) => col.notNull())
@@ -177,10 +178,10 @@ export const catalogueMigration: Migration = {
       .addColumn('coupon_snapshot', 'text')
       .addColumn('notes', 'text')
       .addColumn('rejection_reason', 'text')
-      .addColumn('sub_total', 'real', (col) => col.notNull())
-      .addColumn('delivery_price', 'real', (col) => col.notNull())
-      .addColumn('discount', 'real', (col) => col.notNull())
-      .addColumn('total_price', 'real', (col) => col.notNull())
+      .addColumn('sub_total', realType(db), (col) => col.notNull())
+      .addColumn('delivery_price', realType(db), (col) => col.notNull())
+      .addColumn('discount', realType(db), (col) => col.notNull())
+      .addColumn('total_price', realType(db), (col) => col.notNull())
       .addColumn('estimated_prep_time', 'integer', (col) => col.notNull())
       .addColumn('driver_name', 'text')
       .addColumn('driver_phone', 'text')
@@ -191,7 +192,7 @@ export const catalogueMigration: Migration = {
 
     await db.schema
       .createTable('order_items')
-      .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+      .addColumn('id', idType(db), idColumn(db))
       .addColumn('order_id', 'integer', (col) => col.notNull().references('orders.id').onDelete('cascade'))
       // No key to food_items: the line keeps its copy when a meal is removed from the menu.
       .addColumn('food_item_id', 'integer', (col) => col.notNull())
@@ -199,7 +200,7 @@ export const catalogueMigration: Migration = {
       .addColumn('name_en', 'text', (col) => col.notNull())
       .addColumn('description_ar', 'text', (col) => col.notNull())
       .addColumn('description_en', 'text', (col) => col.notNull())
-      .addColumn('price', 'real', (col) => col.notNull())
+      .addColumn('price', realType(db), (col) => col.notNull())
       .addColumn('image', 'text')
       .addColumn('quantity', 'integer', (col) => col.notNull())
       .addColumn('position', 'integer', (col) => col.notNull())

@@ -1,7 +1,17 @@
 import { accountsMigration } from './0001-accounts.js';
 import { catalogueMigration } from './0002-catalogue.js';
-import { orderRatingsMigration } from './0003-order-ratings.js';
+import { orderIdempotencyMigration } from './0003-order-idempotency.js';
+import { insertionOrderMigration } from './0004-postgres-insertion-order.js';
+import { rateLimitHitsMigration } from './0005-rate-limit-hits.js';
+import { orderRatingsMigration } from './0006-order-ratings.js';
 import { type Migration } from './migration.js';
 
 /** Applied in this order; append new entries at the end. */
-export const migrations: Migration[] = [accountsMigration, catalogueMigration, orderRatingsMigration];
+export const migrations: Migration[] = [
+  accountsMigration,
+  catalogueMigration,
+  orderIdempotencyMigration,
+  insertionOrderMigration,
+  rateLimitHitsMigration,
+  orderRatingsMigration,
+];

@@ -3,7 +3,7 @@ import { type Migration } from './migration.js';
 
 /** A customer rates a delivered order once: its stars and an optional comment stay on the order. */
 export const orderRatingsMigration: Migration = {
-  name: '0003-order-ratings',
+  name: '0006-order-ratings',
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   async up(db: Kysely<any>) {
     await db.schema.alterTable('orders').addColumn('rating', 'integer').execute();

@@ -1,0 +1,45 @@
+import { Kysely, PostgresDialect } from 'kysely';
+import pg from 'pg';
+import { type DB } from './schema.js';
+
+export interface PostgresOptions {
+  url: string;
+  poolSize: number;
+  /** Schema the server's tables live in, created when missing; null for the connection's default. */
+  schema: string | null;
+}
+
+const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
+
+// 64-bit counts and sums arrive as text by default, so that no value is rounded; every one here (row counts,
+// ids, sums of integer amounts) stays far below 2^53.
+const INT8 = 20;
+const NUMERIC = 1700;
+const types = {
+  getTypeParser(oid: number, format?: 'text' | 'binary') {
+    if (oid === INT8 || oid === NUMERIC) return (value: string) => Number(value);
+    return pg.types.getTypeParser(oid, format);
+  },
+};
+
+/** A pool of `poolSize` connections to the PostgreSQL of `url`. */
+export async function openPostgres(options: PostgresOptions): Promise<Kysely<DB>> {
+  const { schema } = options;
+  if (schema !== null && !SCHEMA_NAME.test(schema)) throw new Error(`Not a schema name: ${schema}`);
+  if (schema !== null) {
+    const client = new pg.Client({ connectionString: options.url });
+    await client.connect();
+    try {
+      await client.query(`create schema if not exists ${schema}`);
+    } finally {
+      await client.end();
+    }
+  }
+  const pool = new pg.Pool({
+    connectionString: options.url,
+    max: options.poolSize,
+    types,
+    ...(schema === null ? {} : { options: `-c search_path=${schema}` }),
+  });
+  return new Kysely<DB>({ dialect: new PostgresDialect({ pool }) });
+}
