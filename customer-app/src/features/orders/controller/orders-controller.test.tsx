@@ -29,7 +29,8 @@ async function start(
   translations.configure(new MyTranslation().keys, { languageCode: 'en' });
   h.answer('/orders', { body: list });
   void nav.offAllNamed('/mainlayout');
-  registry.put(MainLayoutController, new MainLayoutController());
+  // Four blank tab pages: the layout switches only between pages it holds.
+  registry.put(MainLayoutController, new MainLayoutController({ pages: [0, 1, 2, 3].map(() => () => null) }));
   registry.lazyPut(CartController, () => new CartController(), { fenix: true });
   registry.lazyPut(
     OrdersController,
