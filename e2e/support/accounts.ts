@@ -71,3 +71,28 @@ export async function accountOf(
   const profile = await request.get('/api/v1/profile/me', { headers: { authorization: `Bearer ${token}` } });
   return ((await profile.json()) as { data: Record<string, unknown> }).data;
 }
+
+/** Places a pickup order of one meal of the seed's Burger House through the API, as the customer. */
+export async function placeOrder(request: APIRequestContext, account: { phone: string; password: string }) {
+  const login = await request.post('/api/v1/auth/login', { data: account });
+  const token = ((await login.json()) as { token: string }).token;
+  const menu = (await (await request.get('/api/v1/restaurants/1/menu')).json()) as {
+    menu: Array<{ foods: Array<{ id: number; price: number; status: string }> }>;
+  };
+  const meal = menu.menu.flatMap((section) => section.foods).find((food) => food.status === 'available')!;
+  const placed = await request.post('/api/v1/orders', {
+    headers: { authorization: `Bearer ${token}` },
+    data: {
+      restaurant_id: 1,
+      delivery_type: 'pickup',
+      expected_sub_total: meal.price,
+      expected_delivery_price: 0,
+      expected_discount: 0,
+      expected_total: meal.price,
+      items: [{ food_item_id: meal.id, quantity: 1, expected_food_item_price: meal.price }],
+    },
+  });
+  const body = (await placed.json()) as { status: boolean; data: { id: number } };
+  expect(body.status, JSON.stringify(body)).toBe(true);
+  return body.data.id;
+}
