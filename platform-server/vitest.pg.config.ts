@@ -15,6 +15,7 @@ export default defineProject({
       'test/prepared-read.test.ts',
       'test/startup.test.ts',
       'test/statement-cache.test.ts',
+      'test/version-probe.test.ts',
     ],
     globalSetup: ['test/postgres-global-setup.ts'],
     setupFiles: ['test/postgres-env.ts'],

@@ -21,7 +21,9 @@ const VERSION = sql<{
  * connection reports its change count. SQLite-only: another database needs its own probe here.
  */
 export function versionProbe(db: Kysely<DB>, databasePath: string): VersionProbe {
-  if (dialectOf(db) === 'postgres') return postgresProbe(db);
+  if (dialectOf(db) === 'postgres') {
+    return postgresProbe(async () => (await WAL_POSITION.execute(db)).rows[0].lsn);
+  }
   if (databasePath !== ':memory:') {
     const side = new SQLite(databasePath, { readonly: true, fileMustExist: true });
     const statement = side.prepare('pragma data_version').pluck();
@@ -42,10 +44,39 @@ const WAL_POSITION = sql<{ lsn: string }>`select pg_current_wal_lsn()::text as l
  * PostgreSQL has no change counter, but every commit of every process writes the write-ahead log, so its
  * insert position moves with each one. It also moves for writes this server does not care about (other
  * databases of the cluster, vacuum), which only costs a snapshot read more now and then.
+ *
+ * Each probe is a round trip, and one per request queued every listing behind the pool. Callers that
+ * arrive while a probe is out share the next one, started once it is back: that probe begins after they
+ * arrived, so it sees every commit made before their request, as a probe of their own would. Under any
+ * load at most one probe is out at a time.
  */
-function postgresProbe(db: Kysely<DB>): VersionProbe {
+export function postgresProbe(read: () => Promise<string>): VersionProbe {
+  let inFlight: Promise<string> | null = null;
+  let next: Promise<string> | null = null;
+  const start = (): Promise<string> => {
+    const probe = read();
+    inFlight = probe;
+    const settle = () => {
+      if (inFlight === probe) inFlight = null;
+    };
+    probe.then(settle, settle);
+    return probe;
+  };
   return {
-    version: async () => (await WAL_POSITION.execute(db)).rows[0].lsn,
+    version: () => {
+      if (inFlight === null) return start();
+      if (next === null) {
+        const after = inFlight.then(
+          () => undefined,
+          () => undefined,
+        );
+        next = after.then(() => {
+          next = null;
+          return start();
+        });
+      }
+      return next;
+    },
     close: () => undefined,
   };
 }
