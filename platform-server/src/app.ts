@@ -4,7 +4,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import { DevCodeLog } from './auth/dev-code-log.js';
+import { MemoryDevCodeLog, StoredDevCodeLog } from './auth/dev-code-log.js';
 import { RateLimiter } from './auth/rate-limiter.js';
 import { SharedRateLimiter } from './auth/shared-rate-limiter.js';
 import { dialectOf } from './db/dialect.js';
@@ -12,6 +12,7 @@ import { type Clock, systemClock } from './clock.js';
 import { type ServerConfig } from './config.js';
 import { type ServerContext } from './context.js';
 import { openConfiguredDatabase } from './db/database.js';
+import { openProcessBroadcast } from './db/notifications.js';
 import { requestLanguage } from './http/language.js';
 import { loggedUrl } from './http/logged-url.js';
 import { publicOrigin, publicOriginProblem } from './http/public-origin.js';
@@ -76,25 +77,33 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   const db = await openConfiguredDatabase(config);
   const clock = options.clock ?? systemClock;
   const repos = createRepositories(db);
+  const postgres = dialectOf(db) === 'postgres';
+  // Only development streams listen for pushes, so other processes need telling only in development.
+  const broadcast =
+    config.devMode === 'off'
+      ? null
+      : await openProcessBroadcast(db, (error) => app.log.error({ err: error }, 'process notifications'));
   const ctx: ServerContext = {
     db,
     repos,
     config,
-    push: new PushHub((userId) => repos.pushTokens.tokensOf(userId), app.log),
+    push: new PushHub((userId) => repos.pushTokens.tokensOf(userId), app.log, broadcast),
     log: app.log,
     clock,
     now: () => clock.now(),
     // One process counts in memory; on PostgreSQL, where several may serve the API, every process counts in
     // one table.
-    limiter: dialectOf(db) === 'postgres' ? new SharedRateLimiter(repos, clock) : new RateLimiter(clock),
+    limiter: postgres ? new SharedRateLimiter(repos, clock) : new RateLimiter(clock),
     onAccountDeleted: [],
-    devCodes: config.devMode === 'off' ? null : new DevCodeLog(),
+    devCodes:
+      config.devMode === 'off' ? null : postgres ? new StoredDevCodeLog(repos) : new MemoryDevCodeLog(),
     publicOrigin: () => publicOrigin(config, () => (app.server.listening ? app.server.address() : null)),
   };
   app.decorate('ctx', ctx);
   app.decorateRequest('customer', null);
   // Open event streams would keep the server from closing; end them first.
   app.addHook('preClose', async () => ctx.push.closeAll());
+  app.addHook('onClose', async () => broadcast?.close());
 
   // The order matters: each step relies on the ones above it.
   const withCtx = { ctx };

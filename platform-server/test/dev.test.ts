@@ -6,6 +6,7 @@ import {
   loginAs,
   startAccountServer,
 } from './account-fixture.js';
+import { openStream } from './event-stream.js';
 
 let server: AccountServer;
 
@@ -44,36 +45,6 @@ describe('development endpoints', () => {
     );
   });
 });
-
-interface OpenStream {
-  next(): Promise<Record<string, unknown>>;
-  close(): void;
-}
-
-async function openStream(url: string): Promise<{ status: number; stream: OpenStream }> {
-  const controller = new AbortController();
-  const response = await fetch(url, { signal: controller.signal });
-  const reader = response.body!.getReader();
-  let buffer = '';
-  return {
-    status: response.status,
-    stream: {
-      async next() {
-        for (;;) {
-          const match = /event: push\ndata: (.*)\n\n/.exec(buffer);
-          if (match) {
-            buffer = buffer.slice(match.index + match[0].length);
-            return JSON.parse(match[1]) as Record<string, unknown>;
-          }
-          const { value, done } = await reader.read();
-          if (done) throw new Error('stream ended');
-          buffer += new TextDecoder().decode(value);
-        }
-      },
-      close: () => controller.abort(),
-    },
-  };
-}
 
 describe('development push stream', () => {
   async function listening() {

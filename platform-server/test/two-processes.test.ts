@@ -1,7 +1,9 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openStream } from './event-stream.js';
 
 // Two real server processes on one PostgreSQL schema, as behind a load balancer: nothing a request needs
 // may live in one process only. Runs in the PostgreSQL project only (TEST_DATABASE_URL).
@@ -20,6 +22,7 @@ async function freePort(): Promise<number> {
 
 interface Process {
   child: ChildProcess;
+  base: string;
   call(
     method: string,
     path: string,
@@ -55,9 +58,12 @@ async function startProcess(schema: string): Promise<Process> {
     });
     return { status: response.status, body: (await response.json()) as Json };
   };
+  let exited: number | null = null;
+  child.once('exit', (code) => (exited = code ?? -1));
   for (let tries = 0; ; tries += 1) {
+    if (exited !== null) throw new Error(`the server process exited with ${exited}`);
     try {
-      if ((await call('GET', '/app-config')).status === 200) return { child, call };
+      if ((await call('GET', '/app-config')).status === 200) return { child, base, call };
     } catch {
       if (tries > 150) throw new Error('the server process did not start');
       await new Promise((resolve) => setTimeout(resolve, 100));
@@ -68,16 +74,40 @@ async function startProcess(schema: string): Promise<Process> {
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
 describe.runIf(process.env.TEST_DATABASE_URL)('two server processes on one PostgreSQL', () => {
+  const schema = `two_processes_${process.pid}`;
   let a: Process;
   let b: Process;
+  let database: pg.Client;
   beforeAll(async () => {
-    const schema = `two_processes_${process.pid}`;
-    a = await startProcess(schema);
-    b = await startProcess(schema);
+    // Both start at once on an empty schema: each migrates and seeds, as two fresh replicas would.
+    [a, b] = await Promise.all([startProcess(schema), startProcess(schema)]);
+    database = new pg.Client({
+      connectionString: process.env.TEST_DATABASE_URL,
+      options: `-c search_path=${schema}`,
+    });
+    await database.connect();
   }, 60_000);
-  afterAll(() => {
+  afterAll(async () => {
     a?.child.kill('SIGTERM');
     b?.child.kill('SIGTERM');
+    await database?.end();
+  });
+
+  const count = async (query: string) => Number((await database.query(query)).rows[0].n);
+
+  it('seeds once when both start at the same time on an empty database', async () => {
+    expect(await count(`select count(*) as n from users where phone in ('0933000001', '0933000002')`)).toBe(
+      2,
+    );
+    expect(await count('select count(*) as n from restaurants')).toBe(34);
+    expect(await count('select count(*) as n from coupons')).toBe(8);
+    // Support texts are the seed's only rows without a natural key: a second seed would double them.
+    expect(
+      await count(
+        'select count(*) as n from (select kind, position from support_sections group by kind, position having count(*) > 1) twice',
+      ),
+    ).toBe(0);
+    expect(await count(`select count(distinct kind) as n from support_sections`)).toBe(4);
   });
 
   const login = async (via: Process, phone: string, password = 'Demo@2024') =>
@@ -86,7 +116,9 @@ describe.runIf(process.env.TEST_DATABASE_URL)('two server processes on one Postg
   it('checks through one process a code issued through the other', async () => {
     const phone = '0944123456';
     expect((await a.call('POST', '/auth/send-otp', { phone, action: 'phone_register' })).status).toBe(200);
-    const code = ((await a.call('GET', `/dev/otp?phone=${phone}`)).body.data as Json).code;
+    // The development code log is read through the other process too.
+    const code = ((await b.call('GET', `/dev/otp?phone=${phone}`)).body.data as Json).code;
+    expect(code).toMatch(/^\d{6}$/);
     const verified = await b.call('POST', '/auth/verify-otp', { phone, action: 'phone_register', code });
     expect(verified.status).toBe(200);
     expect(verified.body.verification_token).toEqual(expect.any(String));
@@ -135,5 +167,24 @@ describe.runIf(process.env.TEST_DATABASE_URL)('two server processes on one Postg
     expect(second.body).toEqual(first.body);
     const listed = await a.call('GET', '/orders?status=active', undefined, bearer(token));
     expect((listed.body.meta as Json).total).toBe(1);
+  });
+
+  it('delivers a push raised through one process to a stream held by the other', async () => {
+    const token = (await login(a, '0933000001')).body.token as string;
+    const device = { fcm_token: 'two-processes-device', device_type: 'web' };
+    expect((await a.call('POST', '/notifications/fcm-token', device, bearer(token))).status).toBe(200);
+    // A ticket handed out by one process opens the stream on the other.
+    const ticket = await a.call('POST', '/dev/push-ticket', { token: device.fcm_token }, bearer(token));
+    expect(ticket.status).toBe(200);
+    const streamUrl = `${b.base}/dev/push-stream?ticket=${encodeURIComponent(ticket.body.ticket as string)}`;
+    const { status, stream } = await openStream(streamUrl);
+    try {
+      expect(status).toBe(200);
+      expect((await openStream(streamUrl)).status).toBe(403);
+      expect((await a.call('POST', '/dev/push-test', {}, bearer(token))).status).toBe(200);
+      expect(await stream.next()).toMatchObject({ data: { type: 'test' } });
+    } finally {
+      stream.close();
+    }
   });
 });

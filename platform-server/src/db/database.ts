@@ -53,16 +53,27 @@ export async function openConfiguredDatabase(setting: DatabaseSetting): Promise<
 
 /**
  * Applies, in order, every migration not yet recorded in `schema_migrations`; each runs in its own
- * transaction with its record, so a failed one leaves nothing half-done. Answers the names applied now.
+ * transaction with its record, so a failed one leaves nothing half-done. `then` (the seed) runs after them
+ * under the same lock. Answers the names applied now.
  */
-export async function runMigrations(db: Kysely<DB>, list: Migration[]): Promise<string[]> {
-  if (dialectOf(db) !== 'postgres') return migrate(db, list);
-  // Several processes may start at once on one PostgreSQL: one migrates while the others wait, then find
-  // nothing left to do. The lock belongs to a connection, so all of it runs on one.
+export async function runMigrations(
+  db: Kysely<DB>,
+  list: Migration[],
+  then?: (db: Kysely<DB>) => Promise<void>,
+): Promise<string[]> {
+  const run = async (on: Kysely<DB>) => {
+    const applied = await migrate(on, list);
+    await then?.(on);
+    return applied;
+  };
+  if (dialectOf(db) !== 'postgres') return run(db);
+  // Several processes may start at once on one PostgreSQL: one migrates and seeds while the others wait,
+  // then find nothing left to do; none serves a half-seeded database it seeded itself. The lock belongs
+  // to a connection, so all of it runs on one (which also works with a pool of one).
   return db.connection().execute(async (connection) => {
     await sql`select pg_advisory_lock(${MIGRATION_LOCK})`.execute(connection);
     try {
-      return await migrate(connection, list);
+      return await run(connection);
     } finally {
       await sql`select pg_advisory_unlock(${MIGRATION_LOCK})`.execute(connection);
     }

@@ -22,6 +22,14 @@ const types = {
   },
 };
 
+// How each pool was opened, for the connection that listens beside it (see notifications.ts).
+const openedWith = new WeakMap<Kysely<DB>, PostgresOptions>();
+
+/** The options a PostgreSQL database was opened with; null for SQLite. */
+export function postgresOptionsOf(db: Kysely<DB>): PostgresOptions | null {
+  return openedWith.get(db) ?? null;
+}
+
 /** A pool of `poolSize` connections to the PostgreSQL of `url`. */
 export async function openPostgres(options: PostgresOptions): Promise<Kysely<DB>> {
   const { schema } = options;
@@ -41,5 +49,7 @@ export async function openPostgres(options: PostgresOptions): Promise<Kysely<DB>
     types,
     ...(schema === null ? {} : { options: `-c search_path=${schema}` }),
   });
-  return new Kysely<DB>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<DB>({ dialect: new PostgresDialect({ pool }) });
+  openedWith.set(db, options);
+  return db;
 }

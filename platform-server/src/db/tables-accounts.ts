@@ -91,7 +91,28 @@ export interface RateLimitHitsTable {
   at_ms: number;
 }
 
+/** A development stream's ticket: one use, until `expires_at`. */
+export interface PushStreamTicketsTable {
+  /** sha-256 of the ticket, hex. */
+  ticket_hash: string;
+  push_token: string;
+  expires_at: string;
+}
+
+/**
+ * Development mode on PostgreSQL only: the latest plain code of each phone, for the development endpoint
+ * of whichever process is asked. Emptied by a start with development mode off.
+ */
+export interface DevCodesTable {
+  phone: string;
+  action: string;
+  code: string;
+  expires_at: string;
+}
+
 export interface AccountTables {
+  push_stream_tickets: PushStreamTicketsTable;
+  dev_codes: DevCodesTable;
   rate_limit_hits: RateLimitHitsTable;
   users: UsersTable;
   auth_tokens: AuthTokensTable;

@@ -1,4 +1,6 @@
+import { randomBytes } from 'node:crypto';
 import { type FastifyBaseLogger } from 'fastify';
+import { type ProcessBroadcast } from '../db/notifications.js';
 import { type PushMessage } from './push-message.js';
 
 export interface PushSubscriber {
@@ -8,40 +10,65 @@ export interface PushSubscriber {
   close(): void;
 }
 
+type Envelope = PushMessage & { messageId: string };
+
+const TOPIC = 'push';
+
 /**
  * Sends push messages the way a push provider does: to the device tokens the customer's sessions
  * registered. Devices that listen on the development stream receive them at once; this server holds no
  * provider credentials, so a token without an open stream (an Android device) only gets a log line.
+ *
+ * With several processes on one database (`broadcast`), a stream may be held by any of them: each message
+ * goes to this process's streams at once and to the others' by the database's notifications.
  */
 export class PushHub {
   private readonly subscribers = new Set<PushSubscriber>();
   private sequence = 0;
+  // Message ids stay unique when several processes number their messages.
+  private readonly origin = randomBytes(4).toString('hex');
 
   constructor(
     /** The device tokens a customer registered. */
     private readonly tokensOf: (userId: number) => Promise<string[]>,
     private readonly log: FastifyBaseLogger,
-  ) {}
+    private readonly broadcast: ProcessBroadcast | null = null,
+  ) {
+    broadcast?.listen(TOPIC, (payload) => {
+      this.receive(payload).catch((error: unknown) =>
+        this.log.error({ err: error }, 'push message from another process not delivered'),
+      );
+    });
+  }
 
   subscribe(subscriber: PushSubscriber): () => void {
     this.subscribers.add(subscriber);
     return () => this.subscribers.delete(subscriber);
   }
 
-  /** Answers how many open streams received the message. */
+  /**
+   * Answers how many open streams of this process received the message (streams of other processes get it
+   * a moment later and are not counted).
+   */
   async send(userId: number, message: PushMessage): Promise<number> {
     const tokens = new Set(await this.tokensOf(userId));
     this.sequence += 1;
-    const envelope = { ...message, messageId: `m-${Date.now()}-${this.sequence}` };
-    let delivered = 0;
-    for (const subscriber of this.subscribers) {
-      if (!tokens.has(subscriber.pushToken)) continue;
-      subscriber.deliver(envelope);
-      delivered += 1;
+    const envelope: Envelope = { ...message, messageId: `m-${Date.now()}-${this.origin}-${this.sequence}` };
+    const delivered = this.deliver(tokens, envelope);
+    if (this.broadcast !== null && tokens.size > 0) {
+      try {
+        await this.broadcast.publish(TOPIC, JSON.stringify({ userId, envelope }));
+      } catch (error) {
+        this.log.error({ err: error, userId }, 'push message not passed to the other processes');
+      }
     }
     this.log.info(
       { userId, type: message.data.type, devices: tokens.size, delivered },
-      delivered > 0 ? 'push message delivered' : 'push message not delivered: no open stream',
+      delivered > 0
+        ? 'push message delivered'
+        : this.broadcast !== null && tokens.size > 0
+          ? 'push message passed to the other processes'
+          : 'push message not delivered: no open stream',
     );
     return delivered;
   }
@@ -53,5 +80,24 @@ export class PushHub {
 
   get openStreams(): number {
     return this.subscribers.size;
+  }
+
+  private deliver(tokens: Set<string>, envelope: Envelope): number {
+    let delivered = 0;
+    for (const subscriber of this.subscribers) {
+      if (!tokens.has(subscriber.pushToken)) continue;
+      subscriber.deliver(envelope);
+      delivered += 1;
+    }
+    return delivered;
+  }
+
+  /** A message another process sent: its customer's tokens are read here, as they stand now. */
+  private async receive(payload: string): Promise<void> {
+    if (this.subscribers.size === 0) return;
+    const { userId, envelope } = JSON.parse(payload) as { userId: number; envelope: Envelope };
+    const delivered = this.deliver(new Set(await this.tokensOf(userId)), envelope);
+    if (delivered > 0)
+      this.log.info({ userId, type: envelope.data.type, delivered }, 'push message delivered');
   }
 }

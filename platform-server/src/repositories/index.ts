@@ -2,6 +2,7 @@ import { type Kysely, type Transaction } from 'kysely';
 import { type DB } from '../db/schema.js';
 import { addressesRepository } from './addresses-repository.js';
 import { couponsRepository } from './coupons-repository.js';
+import { developmentRepository } from './development-repository.js';
 import { favoritesRepository } from './favorites-repository.js';
 import { oneTimeCodesRepository } from './one-time-codes-repository.js';
 import { ordersRepository } from './orders-repository.js';
@@ -32,6 +33,8 @@ export interface Repositories {
   orders: ReturnType<typeof ordersRepository>;
   support: ReturnType<typeof supportRepository>;
   rateLimits: ReturnType<typeof rateLimitsRepository>;
+  /** Development mode only: stream tickets and plain codes. */
+  development: ReturnType<typeof developmentRepository>;
   /**
    * Runs `work` in one transaction, with repositories bound to it (and the transaction itself, for the
    * modules that take a connection). A throw rolls everything back.
@@ -53,6 +56,7 @@ export function createRepositories(db: Kysely<DB>): Repositories {
     orders: ordersRepository(db),
     support: supportRepository(db),
     rateLimits: rateLimitsRepository(db),
+    development: developmentRepository(db),
     transaction: (work) => db.transaction().execute((trx) => work(createRepositories(trx), trx)),
   };
 }

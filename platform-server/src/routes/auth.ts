@@ -106,7 +106,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
         clientAddress(request),
       );
       if (ctx.devCodes) {
-        ctx.devCodes.record({ phone: body.phone, action: body.action, code, expiresAt });
+        await ctx.devCodes.record({ phone: body.phone, action: body.action, code, expiresAt });
         // Development only: stands in for the text message a real platform would send.
         ctx.log.info({ phone: body.phone, action: body.action, code }, 'development one-time code');
       }

@@ -11,11 +11,11 @@ const HEARTBEAT_MS = 25_000;
 
 /** Development and test mode only (app.ts does not register it otherwise). */
 const routes: RoutePlugin = async (app, { ctx }) => {
-  const tickets = new StreamTickets(ctx.clock);
+  const tickets = new StreamTickets(ctx.repos, ctx.clock);
 
   app.get('/dev/otp', { schema: { querystring: z.object({ phone: phoneField }) } }, async (request) => {
     const query = request.query;
-    const entry = ctx.devCodes?.latestFor(query.phone);
+    const entry = await ctx.devCodes?.latestFor(query.phone);
     if (!entry) throw new ApiError(404, 'dev_no_code');
     return {
       status: true,
@@ -34,7 +34,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
       // Anyone may listen for a token nobody registered (it receives nothing); a registered one only its owner.
       const owner = await ctx.repos.pushTokens.ownerOf(body.token);
       if (owner && owner.user_id !== request.customer?.id) throw new ApiError(403, 'dev_token_taken');
-      const { ticket, expiresInSeconds } = tickets.issue(body.token);
+      const { ticket, expiresInSeconds } = await tickets.issue(body.token);
       const origin = ctx.publicOrigin();
       return {
         status: true,
@@ -50,7 +50,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     { schema: { querystring: z.object({ ticket: z.string().min(1).max(200) }) } },
     async (request, reply) => {
       const query = request.query;
-      const pushToken = tickets.redeem(query.ticket);
+      const pushToken = await tickets.redeem(query.ticket);
       if (!pushToken) throw new ApiError(403, 'dev_ticket_invalid');
 
       reply.hijack();

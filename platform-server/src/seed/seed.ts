@@ -1,4 +1,6 @@
+import { type Kysely } from 'kysely';
 import { z } from 'zod';
+import { type DB } from '../db/schema.js';
 import { hashPassword } from '../auth/passwords.js';
 import { type ServerContext } from '../context.js';
 import { appCheckKey, defaultAppCheck } from '../app-check/app-check-settings.js';
@@ -9,28 +11,31 @@ import { seedCatalogue } from './seed-catalogue.js';
 // Set once the demo customers were created on a database: an account deleted afterwards stays deleted.
 const DEMO_SEEDED_KEY = 'seed.demo_customers';
 
-/** Adds what is missing and changes nothing that exists, so it runs at every start. */
-export async function seedDatabase(ctx: ServerContext): Promise<void> {
+/**
+ * Adds what is missing and changes nothing that exists, so it runs at every start. `db` is the server's
+ * database or, at a start on PostgreSQL, the connection holding the start-up lock.
+ */
+export async function seedDatabase(ctx: ServerContext, db: Kysely<DB> = ctx.db): Promise<void> {
   // Their password is published, so a production database never gets them.
-  if (ctx.config.devMode !== 'off') await seedDemoCustomers(ctx);
+  if (ctx.config.devMode !== 'off') await seedDemoCustomers(ctx, db);
   // Stored up front so the operator tool shows every setting there is to change.
-  await seedSetting(ctx.db, appCheckKey('customer'), defaultAppCheck);
-  await seedSupportContent(ctx.db);
-  await seedCatalogue(ctx.db);
+  await seedSetting(db, appCheckKey('customer'), defaultAppCheck);
+  await seedSupportContent(db);
+  await seedCatalogue(db);
 }
 
-async function seedDemoCustomers(ctx: ServerContext): Promise<void> {
-  const seeded = await readSetting(ctx.db, DEMO_SEEDED_KEY, z.boolean(), false);
+async function seedDemoCustomers(ctx: ServerContext, db: Kysely<DB>): Promise<void> {
+  const seeded = await readSetting(db, DEMO_SEEDED_KEY, z.boolean(), false);
   if (seeded) return;
   const now = ctx.now().toISOString();
   for (const demo of ctx.config.demoCustomers) {
-    const existing = await ctx.db
+    const existing = await db
       .selectFrom('users')
       .select('id')
       .where('phone', '=', demo.phone)
       .executeTakeFirst();
     if (existing) continue;
-    await ctx.db
+    await db
       .insertInto('users')
       .values({
         name: demo.name,
@@ -44,5 +49,5 @@ async function seedDemoCustomers(ctx: ServerContext): Promise<void> {
       .execute();
     ctx.log.info({ phone: demo.phone }, 'demo customer created');
   }
-  await writeSetting(ctx.db, DEMO_SEEDED_KEY, true);
+  await writeSetting(db, DEMO_SEEDED_KEY, true);
 }

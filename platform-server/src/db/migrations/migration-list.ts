@@ -4,6 +4,7 @@ import { orderIdempotencyMigration } from './0003-order-idempotency.js';
 import { insertionOrderMigration } from './0004-postgres-insertion-order.js';
 import { rateLimitHitsMigration } from './0005-rate-limit-hits.js';
 import { orderRatingsMigration } from './0006-order-ratings.js';
+import { developmentStreamMigration } from './0007-development-stream.js';
 import { type Migration } from './migration.js';
 
 /** Applied in this order; append new entries at the end. */
@@ -14,4 +15,5 @@ export const migrations: Migration[] = [
   insertionOrderMigration,
   rateLimitHitsMigration,
   orderRatingsMigration,
+  developmentStreamMigration,
 ];
