@@ -11,7 +11,6 @@ export default defineProject({
     exclude: [
       'test/crash-durability.test.ts',
       'test/folder-imports.test.ts',
-      'test/operator-cli.test.ts',
       'test/prepared-read.test.ts',
       'test/startup.test.ts',
       'test/statement-cache.test.ts',

@@ -1,16 +1,18 @@
 import { loadConfig } from './config.js';
-import { openDatabase, runMigrations } from './db/database.js';
+import { openConfiguredDatabase, runMigrations } from './db/database.js';
 import { migrations } from './db/migrations/index.js';
 import { OperatorError } from './operator/parse-assignments.js';
 import { runOperatorCommand } from './operator/run-command.js';
 
-// Same settings as the server (DATA_DIR, DATABASE_PATH), so it edits the database the server is using.
+// Same settings as the server (DATABASE_URL and DATABASE_SCHEMA, or DATA_DIR and DATABASE_PATH), so it edits
+// the database the server is using.
 const config = loadConfig();
-if (config.databasePath === ':memory:') {
+if (config.databaseUrl === null && config.databasePath === ':memory:') {
   console.error('DATABASE_PATH is :memory:; there is no database to change.');
   process.exit(2);
 }
-const { db } = openDatabase(config.databasePath);
+// One connection is all a command needs.
+const db = await openConfiguredDatabase({ ...config, databasePoolSize: 1 });
 try {
   await runMigrations(db, migrations);
   console.log(await runOperatorCommand(db, process.argv.slice(2)));

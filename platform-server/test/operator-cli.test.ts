@@ -1,8 +1,15 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OperatorError } from '../src/operator/parse-assignments.js';
 import { runOperatorCommand } from '../src/operator/run-command.js';
 import { type AccountServer, createAccount, loginAs, startAccountServer } from './account-fixture.js';
 
+const serverRoot = fileURLToPath(new URL('..', import.meta.url));
 let server: AccountServer;
 const run = (...argv: string[]) => runOperatorCommand(server.app.ctx.db, argv);
 const appCheck = (version = '1.0.0') =>
@@ -107,4 +114,34 @@ describe('operator support commands', () => {
     expect(listed).toContain(account.phone);
     expect(listed).toContain('Cold fries again');
   });
+});
+
+describe('the operator program', () => {
+  // Run as an operator would, beside a running server, on the database the server's own settings name.
+  it('changes the database of the server it is pointed at by the same settings', async () => {
+    await server.app.close();
+    const dir = mkdtempSync(join(tmpdir(), 'qorvel-operator-'));
+    const env: Record<string, string> = { PATH: process.env.PATH ?? '', DATA_DIR: dir };
+    if (process.env.TEST_DATABASE_URL) {
+      server = await startAccountServer({ seed: true });
+      env.DATABASE_URL = process.env.TEST_DATABASE_URL;
+      env.DATABASE_SCHEMA = server.app.ctx.config.databaseSchema!;
+    } else {
+      server = await startAccountServer({ seed: true, databasePath: join(dir, 'platform.sqlite') });
+    }
+    const run = promisify(execFile);
+    const cli = (...argv: string[]) =>
+      run(process.execPath, ['--import', 'tsx', 'src/operator-cli.ts', ...argv], { cwd: serverRoot, env });
+
+    await cli('app-check', 'set', 'maintenance=on', 'maintenance_message_en=Back at noon');
+    expect((await appCheck()).body).toMatchObject({ action: 'maintenance', message: 'Back at noon' });
+    expect(JSON.parse((await cli('app-check', 'show')).stdout)).toMatchObject({ maintenance: true });
+
+    const refused = await cli('app-check', 'set', 'maintenance=maybe').catch(
+      (error: { code: number }) => error,
+    );
+    expect(refused).toMatchObject({ code: 2 });
+    expect((await appCheck()).body.action).toBe('maintenance');
+    rmSync(dir, { recursive: true, force: true });
+  }, 30_000);
 });
