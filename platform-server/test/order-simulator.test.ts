@@ -107,6 +107,39 @@ describe('order simulator', () => {
     expect((await statusOf(id)).rejection_reason).toMatch(/\S/);
   });
 
+  it('moves an order once when two simulators (two server processes) step at the same time', async () => {
+    const { id } = await placeOrder(true);
+    const send = vi.spyOn(server.app.ctx.push, 'send');
+    // One would reject the order, the other confirm it: only the first to write may move it.
+    const rejecting = new OrderSimulator(server.app.ctx, settings, () => 0.01);
+    const confirming = new OrderSimulator(server.app.ctx, settings, () => 0.99);
+    server.clock.advance(settings.stepMs);
+    const moved = await Promise.all([rejecting.tick(), confirming.tick()]);
+    expect(moved.sort()).toEqual([0, 1]);
+    expect(['rejected', 'confirmed']).toContain((await statusOf(id)).status);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves alone an order the customer cancelled after it was read', async () => {
+    const { customer, id } = await placeOrder(true);
+    const simulator = new OrderSimulator(server.app.ctx, settings, () => 0.99);
+    server.clock.advance(settings.stepMs);
+    const { orders } = server.app.ctx.repos;
+    const due = orders.dueForNextStage.bind(orders);
+    vi.spyOn(orders, 'dueForNextStage').mockImplementationOnce(async (...args) => {
+      const rows = await due(...args);
+      const cancel = await server.call({
+        method: 'POST',
+        url: `/api/v1/orders/${id}/cancel`,
+        headers: customer.headers,
+      });
+      expect(cancel.statusCode).toBe(200);
+      return rows;
+    });
+    expect(await simulator.tick()).toBe(0);
+    expect((await statusOf(id)).status).toBe('cancelled_by_user');
+  });
+
   it('runs on its timer until stopped', async () => {
     const callbacks: (() => void)[] = [];
     const timer: IntervalTimer = {

@@ -7,11 +7,16 @@ export interface StatusChange {
   /** Kept for a rejection or cancellation; cleared by any other status. */
   reason?: string | null;
   driver?: { name: string; phone: string } | null;
+  /**
+   * The status the order must still have: the change is skipped (false) when someone else moved it since
+   * it was read (the customer cancelling, or the simulator of another server process).
+   */
+  from?: OrderStatus;
 }
 
 /**
  * Moves an order to a status and tells its customer by push, in the language the customer last used.
- * Answers false when no such order exists.
+ * Answers false when no such order exists, or when it no longer has `change.from`.
  */
 export async function changeOrderStatus(
   ctx: ServerContext,
@@ -21,13 +26,18 @@ export async function changeOrderStatus(
   const order = await ctx.repos.orders.forStatusChange(orderId);
   if (!order) return false;
   const refused = REFUSED_STATUSES.includes(change.status);
-  await ctx.repos.orders.setStatus(orderId, {
-    status: change.status,
-    rejection_reason: refused ? (change.reason ?? null) : null,
-    driver_name: change.driver === undefined ? order.driver_name : (change.driver?.name ?? null),
-    driver_phone: change.driver === undefined ? order.driver_phone : (change.driver?.phone ?? null),
-    updated_at: ctx.now().toISOString(),
-  });
+  const moved = await ctx.repos.orders.setStatus(
+    orderId,
+    {
+      status: change.status,
+      rejection_reason: refused ? (change.reason ?? null) : null,
+      driver_name: change.driver === undefined ? order.driver_name : (change.driver?.name ?? null),
+      driver_phone: change.driver === undefined ? order.driver_phone : (change.driver?.phone ?? null),
+      updated_at: ctx.now().toISOString(),
+    },
+    change.from,
+  );
+  if (!moved) return false;
   const lang: Language = order.app_language === 'en' ? 'en' : 'ar';
   const params = { id: orderId, restaurant: lang === 'en' ? order.name_en : order.name_ar };
   const texts = STATUS_PUSH[change.status];

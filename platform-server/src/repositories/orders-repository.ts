@@ -153,8 +153,13 @@ export function ordersRepository(db: Kysely<DB>) {
         driver_phone: string | null;
         updated_at: string;
       },
-    ): Promise<void> {
-      await db.updateTable('orders').set(change).where('id', '=', id).execute();
+      /** Moves the order only while it still has this status; answers whether it moved. */
+      from?: string,
+    ): Promise<boolean> {
+      let query = db.updateTable('orders').set(change).where('id', '=', id);
+      if (from !== undefined) query = query.where('status', '=', from);
+      const result = await query.executeTakeFirst();
+      return Number(result.numUpdatedRows) > 0;
     },
 
     /**

@@ -77,6 +77,7 @@ export class OrderSimulator {
   private async step(): Promise<number> {
     const dueBefore = new Date(this.ctx.now().getTime() - this.settings.stepMs).toISOString();
     const due = await this.ctx.repos.orders.dueForNextStage([...ACTIVE_STATUSES], dueBefore);
+    let moved = 0;
     for (const order of due) {
       const lang: Language = order.app_language === 'en' ? 'en' : 'ar';
       const change = this.nextStage(
@@ -85,9 +86,13 @@ export class OrderSimulator {
         order.delivery_type as DeliveryType,
         lang,
       );
-      await changeOrderStatus(this.ctx, order.id, change);
+      // Only from the status it was read in: a customer's cancel, or another process's simulator, may have
+      // moved it since.
+      if (await changeOrderStatus(this.ctx, order.id, { ...change, from: order.status as OrderStatus })) {
+        moved += 1;
+      }
     }
-    return due.length;
+    return moved;
   }
 
   private nextStage(id: number, status: OrderStatus, type: DeliveryType, lang: Language): StatusChange {
