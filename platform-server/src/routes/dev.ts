@@ -76,10 +76,13 @@ const routes: RoutePlugin = async (app, { ctx }) => {
         },
         close: () => raw.end(),
       });
-      request.raw.on('close', () => {
+      const end = () => {
         clearInterval(heartbeat);
         unsubscribe();
-      });
+      };
+      request.raw.on('close', end);
+      // The ticket is spent in the database, so a caller may have gone while it was; its close came already.
+      if (raw.destroyed) end();
     },
   );
 
