@@ -58,7 +58,8 @@ export async function openProcessBroadcast(
   };
 
   const connect = async (): Promise<void> => {
-    const listener = new pg.Client({ connectionString: options.url });
+    // Keep-alive probes notice a peer that vanished without a word, which an idle listener would not.
+    const listener = new pg.Client({ connectionString: options.url, keepAlive: true });
     const lost = (error?: unknown) => {
       if (error !== undefined) onError(error);
       if (client !== listener) return;

@@ -49,6 +49,10 @@ export async function openPostgres(options: PostgresOptions): Promise<Kysely<DB>
     types,
     ...(schema === null ? {} : { options: `-c search_path=${schema}` }),
   });
+  // An idle connection the server ends (a restart, a fail-over, an administrator) is reported here, and an
+  // unheard 'error' event would end the process. The pool has already dropped that connection; the next
+  // query opens a new one, and a query that fails says so to its own caller.
+  pool.on('error', () => undefined);
   const db = new Kysely<DB>({ dialect: new PostgresDialect({ pool }) });
   openedWith.set(db, options);
   return db;
