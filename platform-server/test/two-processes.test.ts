@@ -65,7 +65,8 @@ async function startProcess(schema: string): Promise<Process> {
     try {
       if ((await call('GET', '/app-config')).status === 200) return { child, base, call };
     } catch {
-      if (tries > 150) throw new Error('the server process did not start');
+      // Two start at once and one seeds while the other waits, on a machine other tests keep busy.
+      if (tries > 450) throw new Error('the server process did not start');
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }

@@ -71,16 +71,18 @@ export async function runMigrations(
   // then find nothing left to do; none serves a half-seeded database it seeded itself. The lock belongs
   // to a connection, so all of it runs on one (which also works with a pool of one).
   return db.connection().execute(async (connection) => {
-    await sql`select pg_advisory_lock(${MIGRATION_LOCK})`.execute(connection);
+    await sql`select pg_advisory_lock(${STARTUP_LOCK})`.execute(connection);
     try {
       return await run(connection);
     } finally {
-      await sql`select pg_advisory_unlock(${MIGRATION_LOCK})`.execute(connection);
+      await sql`select pg_advisory_unlock(${STARTUP_LOCK})`.execute(connection);
     }
   });
 }
 
-const MIGRATION_LOCK = 7_021_513;
+// Advisory locks belong to the whole database, and platforms in other schemas of it need not wait for
+// this one's start, so the lock is named after the schema.
+const STARTUP_LOCK = sql`hashtextextended('qorvel start-up ' || current_schema(), 0)`;
 
 async function migrate(db: Kysely<DB>, list: Migration[]): Promise<string[]> {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the bookkeeping table is not part of DB
