@@ -1,10 +1,10 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { dialogOf, expectMainLayout, screenOf, snapStill } from '../support/app-screens';
+import { dialogOf, expectMainLayout, type screenOf, snapStill } from '../support/app-screens';
+import { addressSheet, openCart, saveAddress, whileChanged } from '../support/checkout-screens';
 import { expect, type Lang, test } from '../support/fixtures';
 import {
   activeTab,
-  menuScreen,
   openRestaurant,
   plus,
   seedRestaurants,
@@ -12,28 +12,9 @@ import {
   storedCart,
   withMealPrice,
 } from '../support/menu-screens';
-import { withServerDatabase } from '../support/server-database';
 import { text } from '../support/texts';
 
 const { burgerHouse } = seedRestaurants;
-
-/** Saves an address inside the seed's City Centre region for the customer, through the API. */
-async function saveAddress(request: APIRequestContext, account: { phone: string; password: string }) {
-  const login = await request.post('/api/v1/auth/login', { data: account });
-  const token = ((await login.json()) as { token: string }).token;
-  const saved = await request.post('/api/v1/addresses', {
-    headers: { authorization: `Bearer ${token}` },
-    data: { id: '', label: 'Home', main_address: 'Clock square', lat: 34.025, lng: 36.715, region_id: '1' },
-  });
-  expect(saved.ok(), await saved.text()).toBe(true);
-}
-
-async function openCart(page: Page): Promise<ReturnType<typeof screenOf>> {
-  await menuScreen(page).getByTestId('floating-cart').click();
-  const cart = screenOf(page, '/cart');
-  await expect(cart).toBeVisible();
-  return cart;
-}
 
 test.describe('checkout', () => {
   test('delivery: an address from the sheet brings its fee, a capped coupon, the review, and the placed order', async ({
@@ -50,13 +31,12 @@ test.describe('checkout', () => {
 
     const fee = page.waitForResponse((answer) => answer.url().endsWith('/orders/calculate-delivery'));
     await cart.getByText(text(lang, 'cart_select_hint')).click();
-    await page
-      .locator('.address-picker')
-      .getByRole('button', { name: /Clock square/ })
+    await addressSheet(page)
+      .getByRole('radio', { name: /Clock square/ })
       .click();
     expect(((await (await fee).json()) as { status: boolean }).status).toBe(true);
     await expect(cart.getByText('Clock square')).toBeVisible();
-    await expect(page.locator('.address-picker')).toHaveCount(0);
+    await expect(addressSheet(page)).toHaveCount(0);
 
     await cart.getByText(text(lang, 'cart_have_coupon')).click();
     await cart.getByLabel(text(lang, 'cart_coupon_label')).fill('BIG50');
@@ -128,16 +108,6 @@ test.describe('checkout', () => {
     await expect.poll(() => storedCart(page)).toEqual([]);
   });
 });
-
-/** Runs `change` on the server's database for the length of `run`, then `undo`. */
-async function whileChanged<T>(change: string, undo: string, id: number, run: () => Promise<T>): Promise<T> {
-  withServerDatabase((db) => db.prepare(change).run(id));
-  try {
-    return await run();
-  } finally {
-    withServerDatabase((db) => db.prepare(undo).run(id));
-  }
-}
 
 test.describe('checkout refusals', () => {
   async function pickupCart(page: Page, lang: Lang, request: APIRequestContext, meals: number[]) {
