@@ -1,10 +1,11 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { dialogOf, expectMainLayout, type screenOf, snapStill } from '../support/app-screens';
+import { dialogOf, expectMainLayout, prefsPrefix, type screenOf, snapStill } from '../support/app-screens';
 import { addressSheet, openCart, saveAddress, whileChanged } from '../support/checkout-screens';
 import { expect, type Lang, test } from '../support/fixtures';
 import {
   activeTab,
+  cartLine,
   openRestaurant,
   plus,
   seedRestaurants,
@@ -14,7 +15,7 @@ import {
 } from '../support/menu-screens';
 import { text } from '../support/texts';
 
-const { burgerHouse } = seedRestaurants;
+const { burgerHouse, shamShawarma } = seedRestaurants;
 
 test.describe('checkout', () => {
   test('delivery: an address from the sheet brings its fee, a capped coupon, the review, and the placed order', async ({
@@ -164,6 +165,63 @@ test.describe('checkout refusals', () => {
         await expect.poll(async () => (await storedCart(page)).map((line) => line.id)).toEqual(['101']);
       },
     );
+  });
+
+  test('a meal of another restaurant in the stored cart is refused by the server and removed on confirmation', async ({
+    page,
+    lang,
+    request,
+    snap,
+  }) => {
+    await startAsNewCustomer(page, lang, request);
+    await openRestaurant(page, lang, burgerHouse);
+    await plus(page, 101);
+    await expect.poll(async () => (await storedCart(page)).length).toBe(1);
+
+    // The app keeps a cart to one restaurant, so the foreign meal is written into the stored cart, as a
+    // cart kept from an older version or edited on the device would hold it, and the app started again.
+    const menu = (await (await request.get(`/api/v1/restaurants/${shamShawarma.id}/menu`)).json()) as {
+      menu: Array<{ foods: Array<{ id: number; name: string; price: number; menu_section_id: number }> }>;
+    };
+    const food = menu.menu[0].foods[0];
+    const foreign = cartLine(
+      { id: food.id, name: food.name, price: food.price, sectionId: food.menu_section_id },
+      1,
+      shamShawarma,
+      lang,
+    );
+    await page.evaluate(
+      ([key, line]) => {
+        const lines = JSON.parse(window.localStorage.getItem(key) ?? '[]') as unknown[];
+        window.localStorage.setItem(key, JSON.stringify([...lines, line]));
+      },
+      [`${prefsPrefix}cached_cart_items`, foreign] as const,
+    );
+    await page.reload();
+    await expectMainLayout(page);
+    await openRestaurant(page, lang, burgerHouse);
+    const cart = await openCart(page);
+    await expect(cart.getByRole('article')).toHaveCount(2);
+    await cart.getByRole('radio', { name: text(lang, 'service_pickup') }).click();
+
+    const answered = page.waitForResponse(
+      (answer) => answer.url().endsWith('/api/v1/orders') && answer.request().method() === 'POST',
+    );
+    await confirmOrder(page, lang, cart);
+    expect(await (await answered).json()).toMatchObject({
+      status: false,
+      wrong_restaurant_item_ids: [String(food.id)],
+    });
+    const dialog = dialogOf(page);
+    await expect(dialog).toContainText('تنبيه الوجبات غير الصالحة');
+    await expect(dialog).toContainText(`• ${food.name} (تتبع لمطعم آخر)`);
+    await snapStill(page, snap, 'checkout-wrong-restaurant');
+    await dialog.getByRole('button', { name: 'تحديث السلة تلقائياً' }).click();
+    await expect.poll(async () => (await storedCart(page)).map((line) => line.id)).toEqual(['101']);
+    await expect(cart.getByRole('article')).toHaveCount(1);
+
+    await confirmOrder(page, lang, cart);
+    await expectMainLayout(page);
   });
 
   test('a restaurant that left the platform empties the cart on confirmation', async ({
