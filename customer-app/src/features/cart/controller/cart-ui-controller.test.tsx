@@ -166,6 +166,19 @@ describe('the address book behind the sheet', () => {
     expect(t.sent).toHaveLength(0);
   });
 
+  it('back from the form, a list that had not loaded chooses nothing: every address is new to it', async () => {
+    const { ui } = await start();
+    ui.addressList.addresses = [];
+    const added = ui.addAddress();
+    expect(nav.currentRoute).toBe('/addAddress');
+    answer({ status: true, data: [{ ...homeJson, id: 6 }, homeJson] });
+    await act(() => ui.addressList.fetchUserAddresses(true));
+    act(() => nav.back());
+    expect(await act(() => added)).toBe(true);
+    expect(ui.addressList.selectedAddress).toBeNull();
+    expect(t.sent.map((request) => request.url)).toEqual(['https://api.test/api/v1/addresses']);
+  });
+
   it('an order refused for its address clears it and reads the address book again', async () => {
     const { ui } = await start();
     ui.addressList.selectAddress(ui.addressList.addresses[0]);

@@ -143,9 +143,10 @@ export class CartUIController extends Controller {
     const known = new Set(this.addressList.addresses.map((address) => address.id));
     const opened = await this.addressList.goToAddAddress();
     if (!opened || this.isClosed) return opened;
-    const added = this.addressList.addresses.find((address) => !known.has(address.id));
-    if (added) {
-      this.addressList.selectAddress(added);
+    // Only a single newcomer is surely the one just saved (a list that had not loaded makes all of them new).
+    const added = this.addressList.addresses.filter((address) => !known.has(address.id));
+    if (added.length === 1) {
+      this.addressList.selectAddress(added[0]);
       await this.fetchDynamicDeliveryFee();
     }
     return true;
