@@ -149,7 +149,6 @@ export { GlobalCategoryModel } from './models/global-category-model';
 export { type CartItemFields, CartItemModel, maxCartQuantity } from './models/cart-item-model';
 export { OrderStatus, _parseStatus, finishedOrderStatuses } from './models/order-status';
 export { OrderItemModel } from './models/order-item-model';
-export { OrderAddressSnapshot } from './models/order-address-snapshot';
 export { OrderDeliveryType, OrderModel, type OrderModelFields } from './models/order-model';
 export { ReorderCheckResponseModel, ReorderLiveItem } from './models/reorder-check-response-model';
 export { FaqItemModel, SectionModel, type SupportFields, SupportModel } from './models/support-model';

@@ -1,4 +1,4 @@
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { registerAccount } from '../support/accounts';
 import { resetAppCheck, setAppCheck } from '../support/app-check-settings';
@@ -12,12 +12,20 @@ import {
   startAtLogin,
 } from '../support/app-screens';
 import { expect, type Lang, test } from '../support/fixtures';
+import {
+  centreName,
+  confirmButton,
+  form,
+  inCentre,
+  myLocation,
+  outsideAll,
+  picker,
+  previewBar,
+  tapMapCentre,
+  wheelTo,
+  zoomOf,
+} from '../support/map-screens';
 import { text } from '../support/texts';
-
-// Inside the seeded City Centre region, and a point north-east of every region.
-const inCentre = { latitude: 34.03, longitude: 36.72, accuracy: 10 };
-const outsideAll = { latitude: 34.2, longitude: 36.95, accuracy: 10 };
-const centreName = { ar: 'وسط المدينة', en: 'City Centre' };
 
 let announcementId = 9000;
 
@@ -77,62 +85,6 @@ async function seedAddresses(request: APIRequestContext, token: string, count: n
     });
     expect(answer.ok()).toBe(true);
   }
-}
-
-const form = (page: Page) => screenOf(page, '/addAddress');
-const picker = (page: Page) => page.locator('.full-screen-map');
-const previewBar = (page: Page) => form(page).locator('.map-preview-overlay');
-const confirmButton = (page: Page, lang: Lang) =>
-  picker(page).getByRole('button', { name: text(lang, 'map_confirm_btn') });
-
-async function zoomOf(page: Page): Promise<number> {
-  return Number(await picker(page).getAttribute('data-zoom'));
-}
-
-/** The camera's zoom once a wheel zoom has finished playing. */
-async function settledZoom(page: Page): Promise<number> {
-  let last = await zoomOf(page);
-  for (;;) {
-    await page.waitForTimeout(250);
-    const now = await zoomOf(page);
-    if (now === last) return now;
-    last = now;
-  }
-}
-
-/** Wheel steps over the map's centre (a tenth of a level each) until the camera rests at `target`. */
-async function wheelTo(page: Page, target: number) {
-  const box = (await picker(page).locator('.leaflet-container').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 40; i += 1) {
-    const zoom = await settledZoom(page);
-    if (Math.abs(zoom - target) < 0.01) break;
-    await page.mouse.wheel(0, zoom > target ? 4 : -4);
-  }
-  expect(await settledZoom(page)).toBeCloseTo(target, 5);
-}
-
-async function tapMapCentre(page: Page) {
-  const box = (await picker(page).locator('.leaflet-container').boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** The device position as the candidate pin: the camera flies there at 16.5; `expected` is the panel's verdict. */
-async function myLocation(
-  page: Page,
-  context: BrowserContext,
-  lang: Lang,
-  where: typeof inCentre,
-  expected: string,
-) {
-  await context.setGeolocation(where);
-  await picker(page)
-    .getByRole('button', { name: text(lang, 'map_my_location') })
-    .click();
-  await expect(picker(page).locator('.map-info-panel')).toContainText(expected);
-  await expect.poll(() => zoomOf(page)).toBeCloseTo(16.5, 5);
-  // The flight is drawn frame by frame; a tap before it lands would hit another place.
-  await page.waitForTimeout(1500);
 }
 
 test.describe('address book', () => {

@@ -1,10 +1,11 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { dialogOf, expectMainLayout, screenOf, snapStill } from '../support/app-screens';
+import { dialogOf, expectMainLayout, prefsPrefix, type screenOf, snapStill } from '../support/app-screens';
+import { addressSheet, openCart, saveAddress, whileChanged } from '../support/checkout-screens';
 import { expect, type Lang, test } from '../support/fixtures';
 import {
   activeTab,
-  menuScreen,
+  cartLine,
   openRestaurant,
   plus,
   seedRestaurants,
@@ -12,28 +13,9 @@ import {
   storedCart,
   withMealPrice,
 } from '../support/menu-screens';
-import { withServerDatabase } from '../support/server-database';
 import { text } from '../support/texts';
 
-const { burgerHouse } = seedRestaurants;
-
-/** Saves an address inside the seed's City Centre region for the customer, through the API. */
-async function saveAddress(request: APIRequestContext, account: { phone: string; password: string }) {
-  const login = await request.post('/api/v1/auth/login', { data: account });
-  const token = ((await login.json()) as { token: string }).token;
-  const saved = await request.post('/api/v1/addresses', {
-    headers: { authorization: `Bearer ${token}` },
-    data: { id: '', label: 'Home', main_address: 'Clock square', lat: 34.025, lng: 36.715, region_id: '1' },
-  });
-  expect(saved.ok(), await saved.text()).toBe(true);
-}
-
-async function openCart(page: Page): Promise<ReturnType<typeof screenOf>> {
-  await menuScreen(page).getByTestId('floating-cart').click();
-  const cart = screenOf(page, '/cart');
-  await expect(cart).toBeVisible();
-  return cart;
-}
+const { burgerHouse, shamShawarma } = seedRestaurants;
 
 test.describe('checkout', () => {
   test('delivery: an address from the sheet brings its fee, a capped coupon, the review, and the placed order', async ({
@@ -50,13 +32,12 @@ test.describe('checkout', () => {
 
     const fee = page.waitForResponse((answer) => answer.url().endsWith('/orders/calculate-delivery'));
     await cart.getByText(text(lang, 'cart_select_hint')).click();
-    await page
-      .locator('.address-picker')
-      .getByRole('button', { name: /Clock square/ })
+    await addressSheet(page)
+      .getByRole('radio', { name: /Clock square/ })
       .click();
     expect(((await (await fee).json()) as { status: boolean }).status).toBe(true);
     await expect(cart.getByText('Clock square')).toBeVisible();
-    await expect(page.locator('.address-picker')).toHaveCount(0);
+    await expect(addressSheet(page)).toHaveCount(0);
 
     await cart.getByText(text(lang, 'cart_have_coupon')).click();
     await cart.getByLabel(text(lang, 'cart_coupon_label')).fill('BIG50');
@@ -129,16 +110,6 @@ test.describe('checkout', () => {
   });
 });
 
-/** Runs `change` on the server's database for the length of `run`, then `undo`. */
-async function whileChanged<T>(change: string, undo: string, id: number, run: () => Promise<T>): Promise<T> {
-  withServerDatabase((db) => db.prepare(change).run(id));
-  try {
-    return await run();
-  } finally {
-    withServerDatabase((db) => db.prepare(undo).run(id));
-  }
-}
-
 test.describe('checkout refusals', () => {
   async function pickupCart(page: Page, lang: Lang, request: APIRequestContext, meals: number[]) {
     await startAsNewCustomer(page, lang, request);
@@ -194,6 +165,63 @@ test.describe('checkout refusals', () => {
         await expect.poll(async () => (await storedCart(page)).map((line) => line.id)).toEqual(['101']);
       },
     );
+  });
+
+  test('a meal of another restaurant in the stored cart is refused by the server and removed on confirmation', async ({
+    page,
+    lang,
+    request,
+    snap,
+  }) => {
+    await startAsNewCustomer(page, lang, request);
+    await openRestaurant(page, lang, burgerHouse);
+    await plus(page, 101);
+    await expect.poll(async () => (await storedCart(page)).length).toBe(1);
+
+    // The app keeps a cart to one restaurant, so the foreign meal is written into the stored cart, as a
+    // cart kept from an older version or edited on the device would hold it, and the app started again.
+    const menu = (await (await request.get(`/api/v1/restaurants/${shamShawarma.id}/menu`)).json()) as {
+      menu: Array<{ foods: Array<{ id: number; name: string; price: number; menu_section_id: number }> }>;
+    };
+    const food = menu.menu[0].foods[0];
+    const foreign = cartLine(
+      { id: food.id, name: food.name, price: food.price, sectionId: food.menu_section_id },
+      1,
+      shamShawarma,
+      lang,
+    );
+    await page.evaluate(
+      ([key, line]) => {
+        const lines = JSON.parse(window.localStorage.getItem(key) ?? '[]') as unknown[];
+        window.localStorage.setItem(key, JSON.stringify([...lines, line]));
+      },
+      [`${prefsPrefix}cached_cart_items`, foreign] as const,
+    );
+    await page.reload();
+    await expectMainLayout(page);
+    await openRestaurant(page, lang, burgerHouse);
+    const cart = await openCart(page);
+    await expect(cart.getByRole('article')).toHaveCount(2);
+    await cart.getByRole('radio', { name: text(lang, 'service_pickup') }).click();
+
+    const answered = page.waitForResponse(
+      (answer) => answer.url().endsWith('/api/v1/orders') && answer.request().method() === 'POST',
+    );
+    await confirmOrder(page, lang, cart);
+    expect(await (await answered).json()).toMatchObject({
+      status: false,
+      wrong_restaurant_item_ids: [String(food.id)],
+    });
+    const dialog = dialogOf(page);
+    await expect(dialog).toContainText('تنبيه الوجبات غير الصالحة');
+    await expect(dialog).toContainText(`• ${food.name} (تتبع لمطعم آخر)`);
+    await snapStill(page, snap, 'checkout-wrong-restaurant');
+    await dialog.getByRole('button', { name: 'تحديث السلة تلقائياً' }).click();
+    await expect.poll(async () => (await storedCart(page)).map((line) => line.id)).toEqual(['101']);
+    await expect(cart.getByRole('article')).toHaveCount(1);
+
+    await confirmOrder(page, lang, cart);
+    await expectMainLayout(page);
   });
 
   test('a restaurant that left the platform empties the cart on confirmation', async ({

@@ -1,6 +1,6 @@
+import { AddressModel } from './address-model';
 import { CouponModel } from './coupon-model';
 import { isJsonObject, type JsonMap, JsonReader } from './json-read';
-import { OrderAddressSnapshot } from './order-address-snapshot';
 import { OrderItemModel } from './order-item-model';
 import { _parseStatus, type OrderStatus } from './order-status';
 
@@ -16,7 +16,7 @@ export interface OrderModelFields {
   restaurantMainAddress?: string;
   restaurantLat?: number;
   restaurantLng?: number;
-  deliveryAddress?: OrderAddressSnapshot;
+  deliveryAddress?: AddressModel;
   coupon_details?: CouponModel;
   sub_total: number;
   delivery_price: number;
@@ -39,7 +39,7 @@ export class OrderModel implements OrderModelFields {
   readonly restaurantMainAddress?: string;
   readonly restaurantLat?: number;
   readonly restaurantLng?: number;
-  readonly deliveryAddress?: OrderAddressSnapshot;
+  readonly deliveryAddress?: AddressModel;
   readonly coupon_details?: CouponModel;
   readonly sub_total: number;
   readonly delivery_price: number;
@@ -93,7 +93,7 @@ export class OrderModel implements OrderModelFields {
       restaurantMainAddress: restaurant.optionalString('main_address'),
       restaurantLat: restaurant.optionalNumber('lat'),
       restaurantLng: restaurant.optionalNumber('lng'),
-      deliveryAddress: address ? OrderAddressSnapshot.fromSnapshotJson(address) : undefined,
+      deliveryAddress: address ? AddressModel.fromSnapshotJson(address) : undefined,
       coupon_details: coupon ? CouponModel.fromJson(coupon) : undefined,
       sub_total: financials.optionalNumber('sub_total') ?? 0,
       delivery_price: financials.optionalNumber('delivery_price') ?? 0,

@@ -33,7 +33,7 @@ describe('OrderModel.fromJson', () => {
           label: 'Home',
           main_address: 'Mezzeh',
           detailed_address: 'B 3',
-          contact_phone: 933,
+          contact_phone: '0933111222',
           lat: 1,
           lng: 2,
           region_name: 'West',
@@ -60,7 +60,16 @@ describe('OrderModel.fromJson', () => {
       discount: 3000,
       total_price: 24000,
     });
-    expect(order.deliveryAddress).toMatchObject({ label: 'Home', contact_phone: '933', region_name: 'West' });
+    expect(order.deliveryAddress).toMatchObject({
+      id: '',
+      label: 'Home',
+      mainAddress: 'Mezzeh',
+      detailedAddress: 'B 3',
+      contactPhone: '0933111222',
+      lat: 1,
+      lng: 2,
+      region: { id: '', name: 'West', polygon: [] },
+    });
     expect(order.coupon_details).toMatchObject({
       code: 'SAVE',
       type: CouponType.percentage,

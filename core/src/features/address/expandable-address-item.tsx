@@ -13,6 +13,8 @@ export interface ExpandableAddressItemProps {
   /** The id of the row whose details are open ("" for none); only the rows that read it rebuild. */
   expandedAddressId: Observable<string>;
   onToggleExpand: (id: string) => void;
+  /** A line in red under the row, for an address that cannot be used as it is. */
+  notice?: string;
 }
 
 /** One selectable row of an address picker, with its details folded under it. */
@@ -23,6 +25,7 @@ export function ExpandableAddressItem({
   onEdit,
   expandedAddressId,
   onToggleExpand,
+  notice,
 }: ExpandableAddressItemProps) {
   const { t } = useTranslation();
   const expanded = useRx(expandedAddressId) === address.id;
@@ -70,6 +73,11 @@ export function ExpandableAddressItem({
           <AppIcon name="expand_more" size={22} />
         </button>
       </div>
+      {notice ? (
+        <p className="expandable-address__notice" role="note">
+          {notice}
+        </p>
+      ) : null}
       {expanded ? (
         <>
           <hr className="address-details__divider" />

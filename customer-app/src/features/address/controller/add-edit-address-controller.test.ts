@@ -167,11 +167,13 @@ describe('AddEditAddressController submit', () => {
     expect(h.sent.filter((r) => r.method !== 'GET')).toHaveLength(0);
   });
 
+  // The server names no region once it was withdrawn: that form asks at once, the other one on saving.
   it.each([
-    ['whose region was withdrawn', { region: { id: 9, name: 'Old district', polygon: [] } }],
-    ['without a region', { region: null }],
-  ])('asks to pin again an address %s', async (_name, fields) => {
+    ['whose region is not served any more', { region: { id: 9, name: 'Old district', polygon: [] } }, false],
+    ['that the server gives without a region', { region: null }, true],
+  ])('asks to pin again an address %s', async (_name, fields, atOnce) => {
     const { form, map } = await openForm({ args: stored(fields) });
+    expect(map.hasMapError).toBe(atOnce);
     form.onTapSaveAddress(map);
     expect(map.hasMapError).toBe(true);
     expect(shownDialog()).toBeNull();

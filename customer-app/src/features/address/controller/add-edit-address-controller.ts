@@ -118,6 +118,8 @@ export class AddEditAddressController extends Controller {
     map.regionId = address.region?.id ?? null;
     map.regionName = address.region?.name ?? null;
     map.zoom = 16.5;
+    // The server names no region for an address whose region was withdrawn: ask for a new pin at once.
+    map.hasMapError = address.region === null;
   }
 
   changeAddressType(type: AddressType): void {

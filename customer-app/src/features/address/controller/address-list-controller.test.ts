@@ -84,7 +84,7 @@ describe('AddressListController limit, delete and expand', () => {
     h.answer('/addresses', { body: { status: true, data: listOf(10) } });
     await c.fetchUserAddresses();
 
-    c.goToAddAddress();
+    expect(await c.goToAddAddress()).toBe(false);
     expect(nav.currentRoute).toBe('/addressList');
     expect(shownSnackbarProps()).toMatchObject({
       type: 'warning',
@@ -104,7 +104,7 @@ describe('AddressListController limit, delete and expand', () => {
       message: 'Address deleted from your list',
     });
 
-    c.goToAddAddress();
+    void c.goToAddAddress();
     expect(nav.currentRoute).toBe('/addAddress');
     expect(nav.arguments).toBeUndefined();
   });

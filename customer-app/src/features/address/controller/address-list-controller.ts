@@ -68,16 +68,19 @@ export class AddressListController extends Controller {
     this.update();
   }
 
-  goToAddAddress(): void {
+  /** Settles once the form has closed: true, or false when the limit kept it from opening. */
+  async goToAddAddress(): Promise<boolean> {
     if (this.addresses.length < maxAddresses) {
-      void nav.toNamed(addAddressRoute);
-      return;
+      await nav.toNamed(addAddressRoute);
+      return true;
     }
     showCustomSnackbar(tr('max_addresses_limit_msg'), { title: tr('alert'), type: SnackbarType.warning });
+    return false;
   }
 
-  goToEditAddress(address: AddressModel): void {
-    void nav.toNamed(addAddressRoute, { arguments: address });
+  /** Settles once the form has closed. */
+  async goToEditAddress(address: AddressModel): Promise<void> {
+    await nav.toNamed(addAddressRoute, { arguments: address });
   }
 
   selectAddress(address: AddressModel): void {

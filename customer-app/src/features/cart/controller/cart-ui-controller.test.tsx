@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import {
+  AddressModel,
   FoodItemModel,
   nav,
   registry,
@@ -8,21 +9,23 @@ import {
   RouterView,
   SharedApiConfig,
   snackbar,
+  StatusRequest,
   translations,
 } from '@qorvel/core';
 import { setUpTestServices, type TestServices } from '@qorvel/core/testing';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MyTranslation } from '../../../common/localization/translation';
+import { AddressListController } from '../../address/controller/address-list-controller';
 import { OrdersTabController } from '../../main-layout/controller/orders-tab-controller';
 import { CartController } from './cart-controller';
 import { CartUIController, CheckoutTexts } from './cart-ui-controller';
-import { CheckoutAddress } from './checkout-addresses';
 
 const sham = new RestaurantModel({ id: '1', name: 'Sham', status: 'open' });
 const falafel = new FoodItemModel({ id: '10', name: 'Falafel', price: 1500 });
 const hummus = new FoodItemModel({ id: '11', name: 'Hummus', price: 2250.5 });
-const home = new CheckoutAddress('5', 'Home', 'Mezzeh st');
+const homeJson = { id: 5, label: 'Home', main_address: 'Mezzeh st', region: { id: 1, name: 'West' } };
+const home = AddressModel.fromJson(homeJson);
 
 let t: TestServices;
 
@@ -39,7 +42,7 @@ class FakeOrders extends OrdersTabController {
 
 async function start(): Promise<{ ui: CartUIController; cart: CartController }> {
   t = await setUpTestServices({ keyValues: { step: 'customer', phone: '0933000111' } });
-  nav.setRoutes(['/mainlayout', '/cart'].map((name) => ({ name, page: () => <p>{name}</p> })));
+  nav.setRoutes(['/mainlayout', '/cart', '/addAddress'].map((name) => ({ name, page: () => <p>{name}</p> })));
   void nav.offAllNamed('/mainlayout');
   render(<RouterView />);
   registry.lazyPut(CartController, () => new CartController(), { fenix: true });
@@ -47,9 +50,14 @@ async function start(): Promise<{ ui: CartUIController; cart: CartController }> 
   cart.addToCart(falafel, sham);
   cart.addToCart(falafel, sham);
   cart.addToCart(hummus, sham);
+  registry.lazyPut(AddressListController, () => new AddressListController(), { fenix: true });
   registry.lazyPut(CartUIController, () => new CartUIController());
+  answer({ status: true, data: [homeJson] });
+  const ui = registry.find(CartUIController);
+  // The address book loads its list as the checkout first looks it up.
+  await vi.waitFor(() => expect(ui.addressList.statusRequest).toBe(StatusRequest.success));
   t.sent.length = 0;
-  return { ui: registry.find(CartUIController), cart };
+  return { ui, cart };
 }
 
 const answer = (...bodies: unknown[]) => {
@@ -102,13 +110,9 @@ describe('receive type and delivery price', () => {
     ui.addressList.selectAddress(home);
     ui.toggleOrderType(false);
     ui.deliveryPrice = 900;
-    expect([ui.addressList.selectedAddress, ui.deliveryFee, ui.canConfirmOrder()]).toEqual([
-      undefined,
-      0,
-      true,
-    ]);
+    expect([ui.addressList.selectedAddress, ui.deliveryFee, ui.canConfirmOrder()]).toEqual([null, 0, true]);
     ui.toggleOrderType(true);
-    expect([ui.addressList.selectedAddress, ui.deliveryPrice, t.sent.length]).toEqual([undefined, 0, 0]);
+    expect([ui.addressList.selectedAddress, ui.deliveryPrice, t.sent.length]).toEqual([null, 0, 0]);
   });
 
   it('a refused price drops the address and shows the server message; an unanswered one keeps both', async () => {
@@ -122,7 +126,7 @@ describe('receive type and delivery price', () => {
 
     answer({ status: false, message: 'Outside our regions' });
     await act(() => ui.fetchDynamicDeliveryFee());
-    expect([ui.addressList.selectedAddress, ui.deliveryPrice]).toEqual([undefined, 0]);
+    expect([ui.addressList.selectedAddress, ui.deliveryPrice]).toEqual([null, 0]);
     expect(dialogText()).toContain('Outside our regions');
   });
 
@@ -131,8 +135,64 @@ describe('receive type and delivery price', () => {
     ui.addressList.selectAddress(home);
     answer({ status: true, data: { delivery_price: '3000' } });
     await act(() => ui.fetchDynamicDeliveryFee());
-    expect([ui.addressList.selectedAddress, ui.deliveryPrice]).toEqual([undefined, 0]);
+    expect([ui.addressList.selectedAddress, ui.deliveryPrice]).toEqual([null, 0]);
     expect(snackText()).toContain(CheckoutTexts.unexpectedError);
+  });
+});
+
+describe('the address book behind the sheet', () => {
+  const moved = { ...homeJson, main_address: 'Mezzeh st, block 4', lat: 33.51 };
+
+  it('an edited selected address is taken again with a fresh fee; another edited one changes nothing', async () => {
+    const { ui } = await start();
+    ui.addressList.selectAddress(ui.addressList.addresses[0]);
+    const edited = ui.editAddress(ui.addressList.addresses[0]);
+    expect([nav.currentRoute, (nav.arguments as AddressModel).id]).toEqual(['/addAddress', '5']);
+    answer({ status: true, data: [moved] }, { status: true, data: { delivery_price: 3500 } });
+    await act(() => ui.addressList.fetchUserAddresses(true));
+    act(() => nav.back());
+    await act(() => edited);
+    expect([ui.addressList.selectedAddress?.mainAddress, ui.deliveryPrice]).toEqual([
+      'Mezzeh st, block 4',
+      3500,
+    ]);
+    expect(bodies().at(-1)).toEqual({ restaurant_id: '1', address_id: '5' });
+
+    // Left without saving: the list was not read again, so nothing is asked.
+    t.sent.length = 0;
+    const left = ui.editAddress(ui.addressList.addresses[0]);
+    act(() => nav.back());
+    await act(() => left);
+    expect(t.sent).toHaveLength(0);
+  });
+
+  it('back from the form, a list that had not loaded chooses nothing: every address is new to it', async () => {
+    const { ui } = await start();
+    ui.addressList.addresses = [];
+    const added = ui.addAddress();
+    expect(nav.currentRoute).toBe('/addAddress');
+    answer({ status: true, data: [{ ...homeJson, id: 6 }, homeJson] });
+    await act(() => ui.addressList.fetchUserAddresses(true));
+    act(() => nav.back());
+    expect(await act(() => added)).toBe(true);
+    expect(ui.addressList.selectedAddress).toBeNull();
+    expect(t.sent.map((request) => request.url)).toEqual(['https://api.test/api/v1/addresses']);
+  });
+
+  it('an order refused for its address clears it and reads the address book again', async () => {
+    const { ui } = await start();
+    ui.addressList.selectAddress(ui.addressList.addresses[0]);
+    ui.deliveryPrice = 3000;
+    const withdrawn = { ...homeJson, region: null };
+    answer(
+      { status: false, message: 'This address is outside our delivery regions', address_invalid: true },
+      { status: true, data: [withdrawn] },
+    );
+    await act(() => ui.processOrderFinal());
+    expect([ui.addressList.selectedAddress, ui.deliveryPrice]).toEqual([null, 0]);
+    expect(dialogText()).toContain('outside our delivery regions');
+    await vi.waitFor(() => expect(t.sent.at(-1)?.url).toBe('https://api.test/api/v1/addresses'));
+    await vi.waitFor(() => expect(ui.needsNewPin(ui.addressList.addresses[0])).toBe(true));
   });
 });
 
@@ -291,11 +351,7 @@ describe('placing the order', () => {
 
     await act(() => ui.processOrderFinal());
     click(CheckoutTexts.itemIssuesConfirm);
-    expect([cart.cartItems.size, ui.addressList.selectedAddress, ui.deliveryPrice]).toEqual([
-      0,
-      undefined,
-      0,
-    ]);
+    expect([cart.cartItems.size, ui.addressList.selectedAddress, ui.deliveryPrice]).toEqual([0, null, 0]);
   });
 
   it.each([

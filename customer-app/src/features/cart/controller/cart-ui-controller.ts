@@ -1,4 +1,5 @@
 import {
+  type AddressModel,
   CartItemModel,
   Controller,
   type CouponModel,
@@ -22,10 +23,10 @@ import {
 } from '@qorvel/core';
 
 import { OrdersData } from '../../../common/data/orders-data';
+import { AddressListController } from '../../address/controller/address-list-controller';
 import { MainLayoutController } from '../../main-layout/controller/main-layout-controller';
 import { OrdersTabController } from '../../main-layout/controller/orders-tab-controller';
 import { CartController } from './cart-controller';
-import { CheckoutAddresses } from './checkout-addresses';
 import {
   CartCheckoutResponseModel,
   CartCouponResponseModel,
@@ -69,7 +70,8 @@ function answered(response: ResultMap): boolean {
  */
 export class CartUIController extends Controller {
   readonly cart: CartController;
-  readonly addressList: CheckoutAddresses;
+  /** The address book's controller: its list is the sheet's, its `selectedAddress` this visit's. */
+  readonly addressList: AddressListController;
   ordersData!: OrdersData;
   notesController!: Rx<string>;
   couponController!: Rx<string>;
@@ -84,10 +86,11 @@ export class CartUIController extends Controller {
   constructor(
     cart: CartController = registry.find(CartController),
     private readonly services: MyServices = registry.find(MyServices),
+    addressList: AddressListController = registry.find(AddressListController),
   ) {
     super();
     this.cart = cart;
-    this.addressList = new CheckoutAddresses(() => this.refresh());
+    this.addressList = addressList;
   }
 
   override onInit(): void {
@@ -110,7 +113,7 @@ export class CartUIController extends Controller {
   }
 
   canConfirmOrder(): boolean {
-    return !this.isDelivery || this.addressList.selectedAddress !== undefined;
+    return !this.isDelivery || this.addressList.selectedAddress !== null;
   }
 
   private refresh(): void {
@@ -130,6 +133,45 @@ export class CartUIController extends Controller {
     this.addressList.clearSelectedAddress();
     this.deliveryPrice = 0;
     this.refresh();
+  }
+
+  /**
+   * The sheet's add button. Settles once the form has closed (true), or at once when the limit kept it
+   * shut (false). The address just added is the one to deliver to, so it comes back selected.
+   */
+  async addAddress(): Promise<boolean> {
+    const known = new Set(this.addressList.addresses.map((address) => address.id));
+    const opened = await this.addressList.goToAddAddress();
+    if (!opened || this.isClosed) return opened;
+    // Only a single newcomer is surely the one just saved (a list that had not loaded makes all of them new).
+    const added = this.addressList.addresses.filter((address) => !known.has(address.id));
+    if (added.length === 1) {
+      this.addressList.selectAddress(added[0]);
+      await this.fetchDynamicDeliveryFee();
+    }
+    return true;
+  }
+
+  /** An edit button of the sheet; a changed selected address may have a new pin, so its fee is asked again. */
+  async editAddress(address: AddressModel): Promise<void> {
+    await this.addressList.goToEditAddress(address);
+    const selected = this.addressList.selectedAddress;
+    if (this.isClosed || selected?.id !== address.id) return;
+    const saved = this.addressList.addresses.find((entry) => entry.id === address.id);
+    if (saved && saved !== selected) {
+      this.addressList.selectAddress(saved);
+      await this.fetchDynamicDeliveryFee();
+    }
+  }
+
+  /** The server lists an address whose region was withdrawn without one: no fee can be had until it is pinned again. */
+  needsNewPin(address: AddressModel): boolean {
+    return address.region === null;
+  }
+
+  /** After the server refused the address itself, the sheet should show what the address book now says of it. */
+  private reloadAddressesIfRefused(response: ResultMap): void {
+    if (response.address_invalid === true) void this.addressList.fetchUserAddresses(true);
   }
 
   async fetchDynamicDeliveryFee(): Promise<void> {
@@ -160,6 +202,7 @@ export class CartUIController extends Controller {
           this.deliveryPrice = model.deliveryPrice;
         } else {
           this._clearFinancials();
+          this.reloadAddressesIfRefused(response);
           if (model.restaurantDeleted) void this._handleRestaurantDeleted(model.message);
           else void this._handleErrorDialog(model.message);
         }
@@ -290,6 +333,7 @@ export class CartUIController extends Controller {
         else if (model.actualFinancials) void this._handleFinancialsUpdate(model);
         else {
           this._clearFinancials();
+          this.reloadAddressesIfRefused(response);
           void this._handleErrorDialog(model.message);
         }
       } catch (error) {

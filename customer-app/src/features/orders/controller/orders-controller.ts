@@ -40,6 +40,8 @@ export const ordersRefreshMs = 30_000;
 export const orderHighlightMs = 1500;
 /** The card height the scroll to an order counts with. */
 export const orderCardExtent = 260;
+/** How long the scroll to an order plays (along the list's ease-in-and-out curve). */
+export const orderScrollMs = 700;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -245,7 +247,7 @@ export class OrdersController extends OrdersTabController {
         position < length - 2 || position < 2
           ? Math.min(Math.max(position * orderCardExtent, 0), handle.maxExtent)
           : handle.maxExtent;
-      handle.animateTo(target, 700);
+      handle.animateTo(target, orderScrollMs);
     }
     setTimeout(() => {
       if (this.isClosed || this.highlightedOrderId !== orderId) return;

@@ -22,7 +22,7 @@ export function AddressCard({ address, controller }: AddressCardProps) {
           type="button"
           className="address-card__button address-card__button--edit"
           aria-label={t('update_address_btn')}
-          onClick={() => controller.goToEditAddress(address)}
+          onClick={() => void controller.goToEditAddress(address)}
         >
           <AppIcon name="edit_note" size={22} />
         </button>

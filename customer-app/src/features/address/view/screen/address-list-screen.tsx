@@ -42,7 +42,7 @@ export function AddressListScreen() {
         />
       </div>
       {controller.statusRequest === StatusRequest.success ? (
-        <button type="button" className="address-list__add" onClick={() => controller.goToAddAddress()}>
+        <button type="button" className="address-list__add" onClick={() => void controller.goToAddAddress()}>
           <AppIcon name="add_location_alt" size={22} />
           <span>{t('add_new_address')}</span>
         </button>

@@ -12,6 +12,7 @@ import { setUpTestServices } from '@qorvel/core/testing';
 import type * as Core from '@qorvel/core';
 import { afterEach, expect, it, vi } from 'vitest';
 
+import { registerAddressControllers } from '../../../address/register-address-controllers';
 import { CartController } from '../../controller/cart-controller';
 import { CartUIController } from '../../controller/cart-ui-controller';
 import { CartScreen } from './cart-screen';
@@ -38,6 +39,7 @@ it('redraws only the card whose quantity changed', async () => {
   SharedApiConfig.configure({ production: 'https://api.test', testing: '' });
   await setUpTestServices({ keyValues: { step: 'customer', phone: '0933' } });
   registry.lazyPut(CartController, () => new CartController(), { fenix: true });
+  registerAddressControllers();
   nav.setRoutes([
     { name: '/mainlayout', page: () => null },
     {

@@ -96,7 +96,7 @@ export function CartScreen() {
                   deliveryFee={ui.deliveryFee}
                   discount={ui.discountValue}
                   total={ui.total}
-                  isAddressSelected={ui.addressList.selectedAddress !== undefined}
+                  isAddressSelected={ui.addressList.selectedAddress !== null}
                   isDelivery={ui.isDelivery}
                   coupon={ui.appliedCoupon}
                   showCouponCodeBadge={false}

@@ -1,18 +1,20 @@
 import {
+  AddressDetailsBlock,
   AppIcon,
   CustomButton,
   CustomExpansionCard,
   DateFormatter,
   FoodCard,
   FoodCardMode,
+  MapController,
   type OrderModel,
   OrderSummaryTable,
   PriceFormatter,
+  registry,
+  RestaurantLocationModule,
   SectionTitle,
   useTranslation,
 } from '@qorvel/core';
-
-import { AddressDetailsSlot, openExternalMap, RestaurantLocationSlot } from './order-place-seams';
 
 function OrderDetailsHeader({ order }: { order: OrderModel }) {
   const { t } = useTranslation();
@@ -54,9 +56,9 @@ export function OrderDeliveryInfo({ order }: { order: OrderModel }) {
         initiallyExpanded
       >
         <hr className="order-sheet__brand-divider" />
-        <RestaurantLocationSlot
-          lat={order.restaurantLat ?? 0}
-          lng={order.restaurantLng ?? 0}
+        <RestaurantLocationModule
+          latitude={order.restaurantLat ?? 0}
+          longitude={order.restaurantLng ?? 0}
           name={order.restaurantName}
           mainAddress={order.restaurantMainAddress ?? ''}
         />
@@ -76,12 +78,17 @@ export function OrderDeliveryInfo({ order }: { order: OrderModel }) {
       {address ? (
         <>
           <hr className="order-sheet__brand-divider" />
-          <AddressDetailsSlot address={address} />
+          <AddressDetailsBlock
+            regionName={address.region?.name}
+            mainAddress={address.mainAddress}
+            detailedAddress={address.detailedAddress}
+            contactPhone={address.displayContactPhone}
+          />
           <CustomButton
             text={t('open_map_btn')}
             icon="map"
             isOutlined
-            onPressed={() => openExternalMap(address.lat, address.lng)}
+            onPressed={() => void registry.find(MapController).openExternalMap(address.lat, address.lng)}
           />
         </>
       ) : null}

@@ -128,11 +128,27 @@ describe('OrderDetailsSheet', () => {
     translations.configure(new MyTranslation().keys, { languageCode: 'en' });
     const json = order(9, 'rejected', {
       rejection_reason: 'Kitchen closed',
-      customer: { address: { label: 'Home', main_address: 'Mezzeh', lat: 1, lng: 2 } },
+      customer: {
+        address: {
+          label: 'Home',
+          main_address: 'Mezzeh villas east',
+          contact_phone: '0933111222',
+          region_name: 'West',
+          lat: 1,
+          lng: 2,
+        },
+      },
     });
     render(<OrderDetailsSheet order={OrderModel.fromJson(json)} onReorder={() => undefined} />);
     expect(screen.getByRole('note')).toHaveTextContent('Rejection reason: Kitchen closed');
     expect(screen.getByText('Address name: Home')).toBeInTheDocument();
+    // The address book's details block, with the snapshot's region name and the phone kept left to right.
+    const details = document.querySelector('.address-details')!;
+    expect([...details.querySelectorAll('.address-details__value')].map((n) => n.textContent)).toEqual([
+      'West',
+      'Mezzeh villas east',
+      '\u200E0933111222',
+    ]);
     expect(screen.getByRole('button', { name: 'Open delivery location on map' })).toBeInTheDocument();
   });
 });

@@ -14,6 +14,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { CustomGuestPlaceholder } from '../../../../common/guest-guard';
 import { OrdersTabController } from '../../../main-layout/controller/orders-tab-controller';
 import { type OrdersController, OrdersGroups, type OrdersTabKey } from '../../controller/orders-controller';
+import { animateScrollTop } from '../animated-scroll';
 import { OrderCardItem } from '../components/order-card-item';
 import './orders-screen.css';
 
@@ -71,7 +72,7 @@ function OrdersListView({ controller, tabKey, index, emptyKey, groupId, orders }
         get maxExtent() {
           return Math.max(0, node.scrollHeight - node.clientHeight);
         },
-        animateTo: (top) => node.scrollTo({ top, behavior: 'smooth' }),
+        animateTo: (top, durationMs) => animateScrollTop(node, top, durationMs),
       };
     },
     [controller, tabKey],
