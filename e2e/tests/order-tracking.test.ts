@@ -62,6 +62,7 @@ test.describe('following an order', () => {
     lang,
     request,
     snap,
+    pageProblems,
   }) => {
     const { orderId } = await customerWithOrder(page, lang, request);
     await expectHomeGrid(page);
@@ -117,6 +118,7 @@ test.describe('following an order', () => {
     await expect(sheet.locator('.order-sheet__id')).toHaveText(`#${orderId}`);
     await expect(sheet).toContainText(text(lang, 'receive_method_pickup'));
     await snapStill(page, snap, 'order-delivered-details');
+    expect(pageProblems).toEqual([]);
   });
 
   test('a rejected order shows the reason the restaurant gave, on its card and in its details', async ({
@@ -124,6 +126,7 @@ test.describe('following an order', () => {
     lang,
     request,
     snap,
+    pageProblems,
   }) => {
     const { account, orderId } = await customerWithOrder(page, lang, request);
     await openOrdersTab(page, lang);
@@ -152,6 +155,7 @@ test.describe('following an order', () => {
     await card.getByRole('button', { name: text(lang, 'details') }).click();
     await expect(page.locator('.order-sheet')).toContainText(`${text(lang, 'rejection_reason')} ${reason}`);
     await snapStill(page, snap, 'order-rejected-details');
+    expect(pageProblems).toEqual([]);
   });
 
   test('with push messages off, the quiet 30-second refresh moves the card; nothing is read while the tab or the app is hidden or no order is in progress', async ({
@@ -159,6 +163,7 @@ test.describe('following an order', () => {
     lang,
     request,
     snap,
+    pageProblems,
   }) => {
     await page.clock.install();
     // No push stream for this device: status changes reach the app only by its own reads.
@@ -238,5 +243,6 @@ test.describe('following an order', () => {
     reads.length = 0;
     await page.clock.runFor(90_000);
     expect(reads).toEqual([]);
+    expect(pageProblems).toEqual([]);
   });
 });
