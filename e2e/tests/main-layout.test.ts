@@ -97,9 +97,16 @@ test.describe('main layout', () => {
     const orderId = await placeOrder(request, account);
     await setOrderStatus(request, orderId, 'completed');
     await startAtLogin(page, lang);
+    // All four tab pages load once when the layout first shows; the count starts after those loads.
+    const firstLoads = Promise.all(
+      ['/favorites', '/profile/me', '/orders?status=past&page=1'].map((path) =>
+        page.waitForResponse((answer) => answer.url().endsWith(`/api/v1${path}`)),
+      ),
+    );
     await logIn(page, lang, account);
     await expectMainLayout(page);
     await expectHomeGrid(page);
+    await firstLoads;
     const reads = recordApiReads(page);
     const awayFor = async (time: string) => {
       await setHidden(page, true);
