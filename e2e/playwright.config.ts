@@ -62,7 +62,7 @@ export default defineConfig({
       HOST: '127.0.0.1',
       DEV_MODE: 'test',
       DATA_DIR: dataDir,
-      SIMULATOR: 'off',
+      ORDER_SIMULATOR: '0',
       // Every journey's browser signs in from this one machine.
       RATE_LIMIT_ADDRESS_FACTOR: '20',
     },

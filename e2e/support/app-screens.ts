@@ -127,3 +127,15 @@ export async function snapStill(
   await transitionsDone(page);
   await snap(name);
 }
+
+/** The page's visibility as the app's lifecycle reads it: hidden sends it to the background. */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (value ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}

@@ -6,23 +6,26 @@ import {
   expectMainLayout,
   logIn,
   mainLayout,
+  setHidden,
   snapStill,
   startAtLogin,
 } from '../support/app-screens';
 import { expect, test } from '../support/fixtures';
 import { expectHomeGrid, recordCatalogueReads, startHomeAsGuest } from '../support/home-screens';
+import { menuScreen, openRestaurant, seedRestaurants } from '../support/menu-screens';
+import { openOrdersTab, setOrderStatus } from '../support/order-screens';
 import { text } from '../support/texts';
 
-/** The page's visibility as the app's lifecycle reads it: hidden sends it to the background. */
-async function setHidden(page: Page, hidden: boolean) {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (value ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
+/** The app's reads of the API from now on (path and query), the push stream and pictures aside. */
+function recordApiReads(page: Page): string[] {
+  const reads: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() !== 'GET' || !url.pathname.includes('/api/v1/')) return;
+    const path = url.pathname.replace(/^.*\/api\/v1/, '');
+    if (!path.startsWith('/dev/') && !path.startsWith('/assets/')) reads.push(`${path}${url.search}`);
+  });
+  return reads;
 }
 
 function tab(page: Page, lang: 'ar' | 'en', key: string) {
@@ -81,6 +84,61 @@ test.describe('main layout', () => {
     await setHidden(page, false);
     await expect.poll(() => reads).toEqual(['/home']);
     await expectHomeGrid(page);
+  });
+
+  test('coming back after five minutes refreshes the orders when their tab is shown and an open menu, not the favourites; after 4:59 nothing', async ({
+    page,
+    lang,
+    request,
+  }) => {
+    await page.clock.install();
+    const account = await registerAccount(request, 'Journey@2024');
+    // Delivered before the app opens: with nothing in progress the orders tab reads nothing on its own.
+    const orderId = await placeOrder(request, account);
+    await setOrderStatus(request, orderId, 'completed');
+    await startAtLogin(page, lang);
+    // All four tab pages load once when the layout first shows; the count starts after those loads.
+    const firstLoads = Promise.all(
+      ['/favorites', '/profile/me', '/orders?status=past&page=1'].map((path) =>
+        page.waitForResponse((answer) => answer.url().endsWith(`/api/v1${path}`)),
+      ),
+    );
+    await logIn(page, lang, account);
+    await expectMainLayout(page);
+    await expectHomeGrid(page);
+    await firstLoads;
+    const reads = recordApiReads(page);
+    const awayFor = async (time: string) => {
+      await setHidden(page, true);
+      await page.clock.fastForward(time);
+      await setHidden(page, false);
+    };
+
+    await openOrdersTab(page, lang);
+    await awayFor('04:59');
+    await page.waitForTimeout(800);
+    expect(reads).toEqual([]);
+    await awayFor('05:00');
+    await expect.poll(() => reads).toEqual(['/orders?status=active&page=1', '/orders?status=past&page=1']);
+
+    await tab(page, lang, 'favorites').click();
+    reads.length = 0;
+    await awayFor('05:00');
+    await page.waitForTimeout(800);
+    expect(reads).toEqual([]);
+
+    await tab(page, lang, 'homepage').click();
+    await openRestaurant(page, lang, seedRestaurants.burgerHouse);
+    await page.waitForTimeout(500);
+    reads.length = 0;
+    await awayFor('04:59');
+    await page.waitForTimeout(800);
+    expect(reads).toEqual([]);
+    await awayFor('05:00');
+    await expect.poll(() => reads).toContain('/restaurants/1/menu');
+    await expect(menuScreen(page).locator('.hero-header__name')).toHaveText(
+      seedRestaurants.burgerHouse[lang],
+    );
   });
 
   test('tabs keep their scroll position and only the visible page takes touches', async ({ page, lang }) => {

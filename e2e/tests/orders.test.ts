@@ -1,5 +1,3 @@
-import { type APIRequestContext, type Page } from '@playwright/test';
-
 import { placeOrder, registerAccount } from '../support/accounts';
 import {
   dialogOf,
@@ -12,20 +10,8 @@ import {
 } from '../support/app-screens';
 import { expect, test } from '../support/fixtures';
 import { expectHomeGrid } from '../support/home-screens';
+import { cardOf, dismissOrderDialog, ordersTab, setOrderStatus } from '../support/order-screens';
 import { text } from '../support/texts';
-
-/** Moves an order as the restaurant would; the push dialog it brings is closed. */
-async function setStatus(page: Page, request: APIRequestContext, orderId: number, status: string) {
-  const answer = await request.post(`/api/v1/dev/orders/${orderId}/status`, { data: { status } });
-  expect(answer.ok()).toBe(true);
-  await expect(dialogOf(page)).toBeVisible();
-  await dialogOf(page).getByRole('button', { name: 'إغلاق' }).click();
-  await expect(dialogOf(page)).toHaveCount(0);
-}
-
-const ordersTab = (page: Page) => mainLayout(page).locator('.orders-screen');
-const cardOf = (page: Page, id: number) =>
-  ordersTab(page).locator(`.orders-screen__page:not([hidden]) [data-order-id="${id}"]`);
 
 test.describe('orders', () => {
   test('a pending order is cancelled; a confirmed one is refused and shows its status; a delivered one is rated', async ({
@@ -59,7 +45,8 @@ test.describe('orders', () => {
     await expect(pending).toHaveCount(0);
 
     // The restaurant accepts the second before the customer's cancel arrives: refused, real status shown.
-    await setStatus(page, request, second, 'confirmed');
+    await setOrderStatus(request, second, 'confirmed');
+    await dismissOrderDialog(page);
     const confirmed = cardOf(page, second);
     await confirmed.getByRole('button', { name: text(lang, 'cancel') }).click();
     await dialogOf(page)
@@ -71,7 +58,8 @@ test.describe('orders', () => {
     );
 
     // Delivered: the past orders offer the rating, once.
-    await setStatus(page, request, second, 'completed');
+    await setOrderStatus(request, second, 'completed');
+    await dismissOrderDialog(page);
     await ordersTab(page)
       .getByRole('tab', { name: text(lang, 'orders_past_tab') })
       .click();

@@ -173,3 +173,80 @@ describe('simulator settings', () => {
     expect(() => loadSimulatorSettings('dev', { SIMULATOR_REJECT_RATE: '2' })).toThrow();
   });
 });
+
+describe('POST /dev/orders/{id}/advance', () => {
+  const advance = (id: number | string, payload: Record<string, unknown> = {}) =>
+    server.call({ method: 'POST', url: `/api/v1/dev/orders/${id}/advance`, payload });
+
+  it('moves one order along the simulator’s road at once, telling the customer each time', async () => {
+    const { customer, id } = await placeOrder(false);
+    const send = vi.spyOn(server.app.ctx.push, 'send');
+    const seen: unknown[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      const { statusCode, body } = await advance(id);
+      expect(statusCode).toBe(200);
+      seen.push(body.order_status);
+      expect((await statusOf(id)).status).toBe(body.order_status);
+    }
+    expect(seen).toEqual(['confirmed', 'preparing', 'ready_for_pickup', 'completed']);
+    expect(send).toHaveBeenCalledTimes(4);
+    expect(send).toHaveBeenLastCalledWith(
+      customer.id,
+      expect.objectContaining({
+        data: { type: 'order_status_updated', order_id: String(id) },
+      }),
+    );
+    // A delivered order has nowhere further to go.
+    expect((await advance(id)).statusCode).toBe(409);
+    expect(send).toHaveBeenCalledTimes(4);
+    send.mockRestore();
+  });
+
+  it('refuses as the simulator does: a pending order rejected, an accepted one cancelled, with a reason in the customer’s language', async () => {
+    const rejected = await placeOrder(true);
+    await server.app.ctx.db
+      .updateTable('users')
+      .set({ app_language: 'en' })
+      .where('id', '=', rejected.customer.id)
+      .execute();
+    expect((await advance(rejected.id, { refuse: true })).body.order_status).toBe('rejected');
+    expect((await statusOf(rejected.id)).rejection_reason).toBe(
+      [
+        'The restaurant is too busy right now',
+        'Some ingredients are not available today',
+        'The address is outside the restaurant’s delivery range today',
+      ][rejected.id % 3],
+    );
+
+    const cancelled = await placeOrder(true);
+    await advance(cancelled.id);
+    expect((await advance(cancelled.id, { refuse: true })).body.order_status).toBe('cancelled_by_vendor');
+    expect((await statusOf(cancelled.id)).rejection_reason).toMatch(/[\u0600-\u06FF]/);
+
+    // Once the kitchen is at work the simulator never refuses; neither does the endpoint.
+    const preparing = await placeOrder(true);
+    await advance(preparing.id);
+    await advance(preparing.id);
+    expect((await advance(preparing.id, { refuse: true })).statusCode).toBe(409);
+    expect((await statusOf(preparing.id)).status).toBe('preparing');
+  });
+
+  it('answers 404 for an unknown order and 422 for a body it does not know', async () => {
+    const { id } = await placeOrder(true);
+    expect((await advance(999_999)).statusCode).toBe(404);
+    expect((await advance(id, { status: 'completed' })).statusCode).toBe(422);
+    expect((await advance(id, { refuse: 'yes' })).statusCode).toBe(422);
+    expect((await statusOf(id)).status).toBe('pending');
+  });
+
+  it('does not exist outside development mode', async () => {
+    const production = await startServer({ devMode: 'off', publicUrl: 'https://api.example.test' });
+    const { statusCode } = await production.call({
+      method: 'POST',
+      url: '/api/v1/dev/orders/1/advance',
+      payload: {},
+    });
+    expect(statusCode).toBe(404);
+    await production.app.close();
+  });
+});

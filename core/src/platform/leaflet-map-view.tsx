@@ -36,6 +36,13 @@ function handleOf(map: L.Map): MapHandle {
     animateCamera: (target, zoom) =>
       new Promise((resolve) => {
         if (removed) return resolve();
+        // A flight divides by the box's size: in a hidden box (the cart's pickup section while delivery
+        // is chosen) every frame of it would throw. The camera is set at once instead.
+        const size = map.getSize();
+        if (size.x === 0 || size.y === 0) {
+          map.setView([target.latitude, target.longitude], zoom, { animate: false });
+          return resolve();
+        }
         const timer = setTimeout(resolve, flightTimeoutMs);
         map.once('moveend', () => {
           clearTimeout(timer);
@@ -144,7 +151,15 @@ export function leafletMapView(settings: MapSettings): MapViewComponent {
       latest.current.onCreated?.(handleOf(created));
       // The opening camera too: the owner's zoom may still be another map's.
       cameraMoved();
+      // Leaflet measures its box only when the window resizes; a box that was hidden and is shown
+      // (or resized by its layout) is measured again, keeping the camera's centre.
+      const resized =
+        typeof ResizeObserver === 'undefined'
+          ? undefined
+          : new ResizeObserver(() => created.invalidateSize());
+      resized?.observe(element);
       return () => {
+        resized?.disconnect();
         created.stopLocate();
         created.remove();
         map.current = null;

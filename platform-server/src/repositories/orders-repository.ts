@@ -135,6 +135,8 @@ export function ordersRepository(db: Kysely<DB>) {
         .innerJoin('restaurants', 'restaurants.id', 'orders.restaurant_id')
         .select([
           'orders.user_id',
+          'orders.status',
+          'orders.delivery_type',
           'orders.driver_name',
           'orders.driver_phone',
           'users.app_language',

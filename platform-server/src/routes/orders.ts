@@ -11,11 +11,14 @@ import { orRefuse, refusalError } from '../orders/order-refusals.js';
 import { changeOrderStatus } from '../orders/order-status-change.js';
 import { findOwnAddress, findRestaurant, placeOrder, priceDelivery } from '../orders/place-order.js';
 import { reorderCheck } from '../orders/reorder-check.js';
+import { simulatedStage } from '../orders/simulated-stage.js';
 import {
   ACTIVE_STATUSES,
   ORDER_STATUSES,
   PAST_STATUSES,
   REFUSED_STATUSES,
+  type DeliveryType,
+  type Language,
   type OrderStatus,
   say,
 } from '../domain/index.js';
@@ -100,6 +103,7 @@ const devStatusBody = z.object({
   status: z.enum(ORDER_STATUSES),
   reason: z.string().trim().max(300).nullish(),
 });
+const devAdvanceBody = z.strictObject({ refuse: z.boolean().optional() });
 
 // Every code attempt counts against the customer's phone and the client's address; several customers may
 // share an address, so it gets more room.
@@ -317,6 +321,36 @@ const routes: RoutePlugin = async (app, { ctx }) => {
         const changed = await changeOrderStatus(ctx, id, { status, reason });
         if (!changed) throw new ApiError(404, K.orderNotFound);
         return { status: true, message: say(MSG.statusChanged, requestLanguage(request)) };
+      },
+    );
+
+    // The simulator's next step for one order, at once: a journey follows an order along the
+    // simulator's own road without waiting for its timer, which stays off under test.
+    app.post(
+      '/dev/orders/:id/advance',
+      { schema: { params: idParams, body: devAdvanceBody, response: { 200: okAnswer } } },
+      async (request) => {
+        const id = parseId(request.params.id, K.orderNotFound);
+        const order = await ctx.repos.orders.forStatusChange(id);
+        if (!order) throw new ApiError(404, K.orderNotFound);
+        const lang: Language = order.app_language === 'en' ? 'en' : 'ar';
+        const change = simulatedStage(
+          { id, status: order.status as OrderStatus, deliveryType: order.delivery_type as DeliveryType },
+          lang,
+          request.body.refuse === true,
+        );
+        // From the status just read: a change made meanwhile (a cancel, the simulator) wins.
+        if (
+          !change ||
+          !(await changeOrderStatus(ctx, id, { ...change, from: order.status as OrderStatus }))
+        ) {
+          throw new ApiError(409, K.statusNotAllowed);
+        }
+        return {
+          status: true,
+          message: say(MSG.statusChanged, requestLanguage(request)),
+          order_status: change.status,
+        };
       },
     );
   }

@@ -1,14 +1,7 @@
-import { changeOrderStatus, type StatusChange } from '../orders/order-status-change.js';
+import { changeOrderStatus } from '../orders/order-status-change.js';
+import { simulatedStage } from '../orders/simulated-stage.js';
 import { type ServerContext } from '../context.js';
-import {
-  ACTIVE_STATUSES,
-  type Bilingual,
-  type DeliveryType,
-  type Language,
-  type OrderStatus,
-  say,
-} from '../domain/index.js';
-import { CANCELLATION_REASONS, REJECTION_REASONS } from '../messages/index.js';
+import { ACTIVE_STATUSES, type DeliveryType, type Language, type OrderStatus } from '../domain/index.js';
 import { type SimulatorSettings } from './simulator-settings.js';
 
 /** The timer the simulator runs on; tests pass one they drive themselves. */
@@ -26,12 +19,6 @@ export const systemTimer: IntervalTimer = {
   },
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
 };
-
-const DRIVERS = [
-  { name: 'أبو أحمد', phone: '0944111222' },
-  { name: 'سامي', phone: '0955333444' },
-  { name: 'مهند', phone: '0966555666' },
-];
 
 /**
  * Plays the restaurant's and the driver's part in development: every order still in progress moves one
@@ -80,40 +67,21 @@ export class OrderSimulator {
     let moved = 0;
     for (const order of due) {
       const lang: Language = order.app_language === 'en' ? 'en' : 'ar';
-      const change = this.nextStage(
-        order.id,
-        order.status as OrderStatus,
-        order.delivery_type as DeliveryType,
+      const status = order.status as OrderStatus;
+      const refuse =
+        (status === 'pending' && this.random() < this.settings.rejectRate) ||
+        (status === 'confirmed' && this.random() < this.settings.cancelRate);
+      const change = simulatedStage(
+        { id: order.id, status, deliveryType: order.delivery_type as DeliveryType },
         lang,
+        refuse,
       );
       // Only from the status it was read in: a customer's cancel, or another process's simulator, may have
       // moved it since.
-      if (await changeOrderStatus(this.ctx, order.id, { ...change, from: order.status as OrderStatus })) {
+      if (change && (await changeOrderStatus(this.ctx, order.id, { ...change, from: status }))) {
         moved += 1;
       }
     }
     return moved;
-  }
-
-  private nextStage(id: number, status: OrderStatus, type: DeliveryType, lang: Language): StatusChange {
-    const driver = DRIVERS[id % DRIVERS.length];
-    // The same order always gets the same reason, so a rerun tells the same story.
-    const reason = (list: Bilingual[]) => say(list[id % list.length], lang);
-    switch (status) {
-      case 'pending':
-        return this.random() < this.settings.rejectRate
-          ? { status: 'rejected', reason: reason(REJECTION_REASONS) }
-          : { status: 'confirmed' };
-      case 'confirmed':
-        return this.random() < this.settings.cancelRate
-          ? { status: 'cancelled_by_vendor', reason: reason(CANCELLATION_REASONS) }
-          : { status: 'preparing' };
-      case 'preparing':
-        return type === 'pickup' ? { status: 'ready_for_pickup' } : { status: 'delivering', driver };
-      case 'ready_for_pickup':
-        return type === 'pickup' ? { status: 'completed' } : { status: 'delivering', driver };
-      default:
-        return { status: 'completed' };
-    }
   }
 }

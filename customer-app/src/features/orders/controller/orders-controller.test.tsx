@@ -145,10 +145,17 @@ describe('staying fresh', () => {
     layout.changePage(2);
     await vi.advanceTimersByTimeAsync(ordersRefreshMs);
     expect(listRequests()).toHaveLength(before + 2);
+    // A screen above the layout hides the tab it keeps.
+    void nav.toNamed('/cart');
+    await vi.advanceTimersByTimeAsync(ordersRefreshMs);
+    expect(listRequests()).toHaveLength(before + 2);
+    nav.back();
+    await vi.advanceTimersByTimeAsync(ordersRefreshMs);
+    expect(listRequests()).toHaveLength(before + 4);
     h.answer('/orders', { body: { status: true, data: [] } });
     await vi.advanceTimersByTimeAsync(ordersRefreshMs);
     await vi.advanceTimersByTimeAsync(ordersRefreshMs);
-    expect(listRequests()).toHaveLength(before + 4);
+    expect(listRequests()).toHaveLength(before + 6);
     expect(c.hasActiveOrder).toBe(false);
   });
 

@@ -117,9 +117,14 @@ export class OrdersController extends OrdersTabController {
     for (const stop of this.stopListening.splice(0)) stop();
   }
 
-  /** The orders tab is on screen, with the app in the foreground. */
+  /**
+   * The orders tab is on screen, with the app in the foreground. The main layout keeps its tab while a
+   * screen lies above it (the cart a reorder opens), and the tab is not seen then.
+   */
   get isWatched(): boolean {
-    return this.appInForeground && (nav.currentRoute === '/orders' || this.isTabShown());
+    if (!this.appInForeground) return false;
+    const route = nav.currentRoute;
+    return route === '/orders' || (route === '/mainlayout' && this.isTabShown());
   }
 
   get hasActiveOrder(): boolean {
