@@ -25,6 +25,9 @@ beforeEach(() => {
   nav.setRoutes(appRoutes);
 });
 
+/** Every screen's code, fetched the way the app prefetches it, so that openings are immediate. */
+const loadAllRoutes = () => Promise.all(appRoutes.map((route) => nav.prefetch(route.name)));
+
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -72,8 +75,18 @@ describe('route table', () => {
     ]);
   });
 
+  it('only the splash is in the first download; every other route loads a page and its binding', async () => {
+    expect(appRoutes[0]).toMatchObject({ name: '/', page: expect.any(Function) });
+    const loaded = appRoutes.slice(1);
+    expect(loaded.every((route) => route.load !== undefined && route.page === undefined)).toBe(true);
+    for (const route of loaded) {
+      await expect(route.load?.(), route.name).resolves.toMatchObject({ page: expect.anything() });
+    }
+  });
+
   it('the splash keeps one app check service for the process and a splash controller per visit', async () => {
     await setUpTestServices();
+    await loadAllRoutes();
     void nav.offAllNamed('/');
     const service = registry.find(AppCheckService);
     const first = registry.find(SharedSplashController);
@@ -87,6 +100,7 @@ describe('route table', () => {
 
   it('opening the main layout twice gives a fresh controller the second time', async () => {
     await setUpTestServices();
+    await loadAllRoutes();
     void nav.offAllNamed('/mainlayout');
     const first = registry.find(MainLayoutController);
     first.changePage(2);
@@ -98,6 +112,7 @@ describe('route table', () => {
 
   it('the main layout registers the tab and cart controllers for first use, and builds them again after disposal', async () => {
     await setUpTestServices({ keyValues: { step: 'customer' } });
+    await loadAllRoutes();
     void nav.offAllNamed('/mainlayout');
     for (const type of [HomeController, FavoritesController, CartController]) {
       expect(registry.isRegistered(type)).toBe(true);

@@ -308,7 +308,10 @@ describe('routes that load their code', () => {
   }
 
   /** A route whose code arrives when the test says so, or fails. */
-  function slowRoute(name: string, binding = () => registry.put(SlowController, new SlowController())) {
+  function slowRoute(
+    name: string,
+    binding: () => void = () => void registry.put(SlowController, new SlowController()),
+  ) {
     let arrive!: () => void;
     let fail!: (error: Error) => void;
     const load = vi.fn(
