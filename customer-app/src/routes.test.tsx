@@ -8,7 +8,7 @@ import {
   SharedSplashController,
 } from '@qorvel/core';
 import { setUpTestServices } from '@qorvel/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CartController } from './features/cart/controller/cart-controller';
 import { FavoritesController } from './features/favorites/controller/favorites-controller';
@@ -24,6 +24,10 @@ beforeEach(() => {
   });
   nav.setRoutes(appRoutes);
 });
+
+// Every screen's code, imported once for the file outside any test's time (a busy machine takes
+// seconds to transform it all); a test's own fetch of it is then quick.
+beforeAll(() => Promise.all(appRoutes.map((route) => route.load?.())), 60_000);
 
 /** Every screen's code, fetched the way the app prefetches it, so that openings are immediate. */
 const loadAllRoutes = () => Promise.all(appRoutes.map((route) => nav.prefetch(route.name)));
