@@ -429,6 +429,32 @@ describe('routes that load their code', () => {
     expect(names()).toEqual(['/a', '/slow']);
   });
 
+  it('behind a replacement that loads, the system back is refused and a back waits its turn', async () => {
+    const slow = slowRoute('/slow');
+    withRoutes(slow);
+    void nav.toNamed('/b');
+    void nav.offNamed('/slow');
+    void nav.toNamed('/b');
+    // The push behind the replacement is what the first system back leaves; the replacement stands.
+    expect(nav.requestBack()).toBe(true);
+    expect(nav.requestBack()).toBe(false);
+    nav.back();
+    expect(names()).toEqual(['/a', '/b']);
+    await slow.arrive();
+    expect(names()).toEqual(['/a']);
+    expect(registry.isRegistered(SlowController)).toBe(false);
+    expect(nav.isLoading).toBe(false);
+  });
+
+  it('two routes asked together are fetched side by side', () => {
+    const first = slowRoute('/first');
+    const second = slowRoute('/second');
+    withRoutes(first, second);
+    void nav.toNamed('/first');
+    void nav.toNamed('/second');
+    expect(second.load).toHaveBeenCalledOnce();
+  });
+
   it.each([
     ['offAllNamed', () => void nav.offAllNamed('/b'), ['/b']],
     ['until', () => nav.until('/a'), ['/a']],

@@ -28,7 +28,9 @@ type Queued =
       placement: Placement;
       settle: (outcome: unknown) => void;
     }
-  | { kind: 'overlay'; entry: StackEntry; settle: (outcome: unknown) => void };
+  | { kind: 'overlay'; entry: StackEntry; settle: (outcome: unknown) => void }
+  | { kind: 'back'; result: unknown; settle: (outcome: unknown) => void }
+  | { kind: 'until'; name: string; settle: (outcome: unknown) => void };
 
 /**
  * One stack of pages, dialogs and bottom sheets. Every change replaces `stack`, which is what the
@@ -167,24 +169,38 @@ export class Navigator {
 
   /**
    * Pops the top entry (a sheet, a dialog or the page) with `result`. The root page is never popped.
-   * While a request waits for its route's code, the newest waiting request is dropped instead (as if it
-   * had opened and been popped at once).
+   * While a route or overlay waits to open on top, the newest of them is dropped instead (as if it had
+   * opened and been popped at once); behind a waiting replacement the back waits its turn.
    */
   back<R>(result?: R): void {
-    if (this.queue.length > 0) {
+    if (this.queue.length === 0) {
+      this.popTop(result);
+    } else if (this.queue.length - 1 >= this.droppableFrom()) {
       this.dropQueued(this.queue.length - 1, result);
-      return;
+    } else {
+      void this.enqueue((settle) => ({ kind: 'back', result, settle }));
     }
+  }
+
+  /**
+   * Pops until a page of that name is on top; stops at the root when none is on the stack. Routes and
+   * overlays waiting to open on top are dropped; behind a waiting replacement it waits its turn.
+   */
+  until(name: string): void {
+    this.requireRoute(name);
+    this.dropQueued(this.droppableFrom(), undefined);
+    if (this.queue.length > 0) void this.enqueue((settle) => ({ kind: 'until', name, settle }));
+    else this.untilNow(name);
+  }
+
+  private popTop(result: unknown): void {
     const top = this.top;
     if (!top || this.entries.length === 1) return;
     this.removeEntries([top], result);
     this.emitter.emit();
   }
 
-  /** Pops until a page of that name is on top; stops at the root when none is on the stack. */
-  until(name: string): void {
-    this.requireRoute(name);
-    this.dropQueued(0, undefined);
+  private untilNow(name: string): void {
     const keep = this.entries.findLastIndex((e) => e.kind === 'page' && e.name === name);
     const removed = this.entries.slice(Math.max(keep + 1, 1));
     if (removed.length === 0) return;
@@ -198,8 +214,10 @@ export class Navigator {
    * an entry was popped.
    */
   requestBack(): boolean {
-    // A screen still on its way is what the user leaves: the one on view stays, its guards unasked.
     if (this.queue.length > 0) {
+      // A screen still on its way on top is what the user leaves: the one on view stays, its guards
+      // unasked. A replacement under way (the splash or a finished sign-in moving on) takes no back.
+      if (this.queue.length - 1 < this.droppableFrom()) return false;
       this.dropQueued(this.queue.length - 1, undefined);
       return true;
     }
@@ -319,6 +337,8 @@ export class Navigator {
     const route = this.requireRoute(name);
     const module = this.moduleOf(route);
     if (module && this.queue.length === 0) return this.open<R>(name, module, opts, placement);
+    // Fetched at once, even behind another route still on its way: the two arrive side by side.
+    if (!module && route.load) void this.startLoad(route);
     return this.enqueue<R>((settle) => ({ kind: 'open', route, opts, placement, settle }));
   }
 
@@ -333,6 +353,11 @@ export class Navigator {
       if (wasIdle) this.emitter.emit();
       this.drain();
     });
+  }
+
+  /** Where the waiting requests a back may drop begin: after the last waiting replacement. */
+  private droppableFrom(): number {
+    return this.queue.findLastIndex((item) => item.kind === 'open' && item.placement !== 'push') + 1;
   }
 
   /** Drops the waiting requests from `index` on, answering the first with `result`, the others undefined. */
@@ -353,10 +378,19 @@ export class Navigator {
     try {
       while (this.queue.length > 0) {
         const next = this.queue[0];
-        if (next.kind === 'overlay') {
+        if (next.kind !== 'open') {
           this.queue.shift();
-          if (this.topPage) next.settle(this.pushOverlay(next.entry));
-          else next.settle(undefined);
+          if (next.kind === 'overlay') {
+            next.settle(this.topPage ? this.pushOverlay(next.entry) : undefined);
+            continue;
+          }
+          try {
+            if (next.kind === 'back') this.popTop(next.result);
+            else this.untilNow(next.name);
+          } catch (error) {
+            logger.error(`A waiting ${next.kind} failed: ${String(error)}`);
+          }
+          next.settle(undefined);
           continue;
         }
         const module = this.moduleOf(next.route);
