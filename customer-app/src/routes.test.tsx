@@ -14,7 +14,7 @@ import { CartController } from './features/cart/controller/cart-controller';
 import { FavoritesController } from './features/favorites/controller/favorites-controller';
 import { HomeController } from './features/home/controller/home-controller';
 import { MainLayoutController } from './features/main-layout/controller/main-layout-controller';
-import { appRoutes, AppRoutes, createAnnouncementRouteOpener } from './routes';
+import { appRoutes, AppRoutes, createAnnouncementRouteOpener, prefetchLikelyRoutes } from './routes';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -131,6 +131,32 @@ describe('route table', () => {
     void nav.offAllNamed('/mainlayout');
     expect(registry.find(HomeController)).not.toBe(home);
     expect(registry.find(CartController)).not.toBe(cart);
+  });
+});
+
+describe('prefetching', () => {
+  it('fetches the screens the main layout most likely opens once it has painted, never before', () => {
+    const page = () => null;
+    const loads = new Map(
+      ['/restaurantDetails', '/cart', '/orders'].map((name) => [
+        name,
+        vi.fn(() => new Promise<{ page: typeof page }>(() => undefined)),
+      ]),
+    );
+    nav.setRoutes([
+      { name: '/', page },
+      { name: '/mainlayout', page },
+      ...[...loads].map(([name, load]) => ({ name, load })),
+    ]);
+    void nav.offAllNamed('/');
+    const stop = prefetchLikelyRoutes();
+    void nav.offAllNamed('/mainlayout');
+    expect(loads.get('/restaurantDetails')).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(loads.get('/restaurantDetails')).toHaveBeenCalledOnce();
+    expect(loads.get('/cart')).toHaveBeenCalledOnce();
+    expect(loads.get('/orders')).not.toHaveBeenCalled();
+    stop();
   });
 });
 
