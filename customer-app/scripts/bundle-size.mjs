@@ -65,19 +65,24 @@ if (manifest) {
     for (const next of entry.imports ?? []) closure(next, seen);
     return seen;
   };
+  // A route's code (its screen and its binding's controllers) comes in through its route module; the
+  // main layout's tab pages come in through their screens.
   const screens = Object.entries(manifest)
-    .filter(([, entry]) => entry.isDynamicEntry && /\/view\/screen\//.test(entry.src ?? ''))
+    .filter(
+      ([, entry]) => entry.isDynamicEntry && /(-route\.ts|\/view\/screen\/[^/]+\.tsx)$/.test(entry.src ?? ''),
+    )
     .map(([key, entry]) => {
       const own = gz(entry.file);
       const extra = [...closure(key)]
         .filter((k) => k !== key && !initial.has(manifest[k].file))
         .reduce((sum, k) => sum + gz(manifest[k].file), 0);
-      return { screen: entry.src.replace(/^.*\/view\/screen\//, '').replace(/\.tsx$/, ''), own, extra };
+      const name = entry.src.replace(/^.*\//, '').replace(/\.tsx?$/, '');
+      return { screen: /-route$/.test(name) ? name : `${name} (tab)`, own, extra };
     })
     .sort((a, b) => a.screen.localeCompare(b.screen));
-  console.log('screen chunks (gzip; own + shared chunks it loads beyond the initial files):');
+  console.log('route and tab chunks (gzip; own + shared chunks it loads beyond the initial files):');
   for (const { screen, own, extra } of screens) {
-    console.log(`  ${screen.padEnd(20)} ${kb(own).padStart(8)} + ${kb(extra)}`);
+    console.log(`  ${screen.padEnd(28)} ${kb(own).padStart(8)} + ${kb(extra)}`);
   }
 }
 // The map comes with the first screen that shows one: the shared map views, then the one map library

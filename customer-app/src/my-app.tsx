@@ -6,14 +6,17 @@ import {
   registry,
   RouterView,
   SessionStep,
+  showCustomSnackbar,
+  SnackbarType,
   StorageKeys,
+  tr,
   translations,
   useTranslation,
 } from '@qorvel/core';
 import { useEffect, useState } from 'react';
 
 import { MyTranslation } from './common/localization/translation';
-import { AppRoutes, appRoutes } from './routes';
+import { AppRoutes, appRoutes, prefetchLikelyRoutes } from './routes';
 
 /** Tables, language and theme, and the route table: set up once for the life of the shell. */
 function setUpShell(): void {
@@ -22,6 +25,9 @@ function setUpShell(): void {
   // Its start-up applies the stored language, the layout direction and the theme to the document.
   registry.put(LocaleController, new LocaleController(), { permanent: true });
   nav.setRoutes(appRoutes);
+  // A screen whose code did not arrive (offline on the web): the screen on view stays, and says so.
+  nav.onOpenError = () => showCustomSnackbar(tr('common_error_msg'), { type: SnackbarType.error });
+  prefetchLikelyRoutes();
   if (nav.stack.length === 0) void nav.offAllNamed('/');
 }
 

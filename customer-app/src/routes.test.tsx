@@ -8,13 +8,13 @@ import {
   SharedSplashController,
 } from '@qorvel/core';
 import { setUpTestServices } from '@qorvel/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CartController } from './features/cart/controller/cart-controller';
 import { FavoritesController } from './features/favorites/controller/favorites-controller';
 import { HomeController } from './features/home/controller/home-controller';
 import { MainLayoutController } from './features/main-layout/controller/main-layout-controller';
-import { appRoutes, AppRoutes, createAnnouncementRouteOpener } from './routes';
+import { appRoutes, AppRoutes, createAnnouncementRouteOpener, prefetchLikelyRoutes } from './routes';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -24,6 +24,13 @@ beforeEach(() => {
   });
   nav.setRoutes(appRoutes);
 });
+
+// Every screen's code, imported once for the file outside any test's time (a busy machine takes
+// seconds to transform it all); a test's own fetch of it is then quick.
+beforeAll(() => Promise.all(appRoutes.map((route) => route.load?.())), 60_000);
+
+/** Every screen's code, fetched the way the app prefetches it, so that openings are immediate. */
+const loadAllRoutes = () => Promise.all(appRoutes.map((route) => nav.prefetch(route.name)));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -72,8 +79,18 @@ describe('route table', () => {
     ]);
   });
 
+  it('only the splash is in the first download; every other route loads a page and its binding', async () => {
+    expect(appRoutes[0]).toMatchObject({ name: '/', page: expect.any(Function) });
+    const loaded = appRoutes.slice(1);
+    expect(loaded.every((route) => route.load !== undefined && route.page === undefined)).toBe(true);
+    for (const route of loaded) {
+      await expect(route.load?.(), route.name).resolves.toMatchObject({ page: expect.anything() });
+    }
+  });
+
   it('the splash keeps one app check service for the process and a splash controller per visit', async () => {
     await setUpTestServices();
+    await loadAllRoutes();
     void nav.offAllNamed('/');
     const service = registry.find(AppCheckService);
     const first = registry.find(SharedSplashController);
@@ -87,6 +104,7 @@ describe('route table', () => {
 
   it('opening the main layout twice gives a fresh controller the second time', async () => {
     await setUpTestServices();
+    await loadAllRoutes();
     void nav.offAllNamed('/mainlayout');
     const first = registry.find(MainLayoutController);
     first.changePage(2);
@@ -98,6 +116,7 @@ describe('route table', () => {
 
   it('the main layout registers the tab and cart controllers for first use, and builds them again after disposal', async () => {
     await setUpTestServices({ keyValues: { step: 'customer' } });
+    await loadAllRoutes();
     void nav.offAllNamed('/mainlayout');
     for (const type of [HomeController, FavoritesController, CartController]) {
       expect(registry.isRegistered(type)).toBe(true);
@@ -112,6 +131,32 @@ describe('route table', () => {
     void nav.offAllNamed('/mainlayout');
     expect(registry.find(HomeController)).not.toBe(home);
     expect(registry.find(CartController)).not.toBe(cart);
+  });
+});
+
+describe('prefetching', () => {
+  it('fetches the screens the main layout most likely opens once it has painted, never before', () => {
+    const page = () => null;
+    const loads = new Map(
+      ['/restaurantDetails', '/cart', '/orders'].map((name) => [
+        name,
+        vi.fn(() => new Promise<{ page: typeof page }>(() => undefined)),
+      ]),
+    );
+    nav.setRoutes([
+      { name: '/', page },
+      { name: '/mainlayout', page },
+      ...[...loads].map(([name, load]) => ({ name, load })),
+    ]);
+    void nav.offAllNamed('/');
+    const stop = prefetchLikelyRoutes();
+    void nav.offAllNamed('/mainlayout');
+    expect(loads.get('/restaurantDetails')).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(loads.get('/restaurantDetails')).toHaveBeenCalledOnce();
+    expect(loads.get('/cart')).toHaveBeenCalledOnce();
+    expect(loads.get('/orders')).not.toHaveBeenCalled();
+    stop();
   });
 });
 

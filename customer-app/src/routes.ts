@@ -2,109 +2,19 @@ import {
   appCheckDialogs,
   AppCheckService,
   AppType,
-  type Controller,
   nav,
-  registerMapController,
   registry,
   type RouteDef,
+  type RouteModule,
   SharedSplashController,
   SharedSplashScreen,
   logger,
-  type Token,
 } from '@qorvel/core';
 
 import { GuestGuard } from './common/guest-guard';
-import { ForgetPasswordController } from './features/auth/controller/forget-password-controller';
-import { LoginController } from './features/auth/controller/login-controller';
-import { ResetPasswordController } from './features/auth/controller/reset-password-controller';
-import { SignUpController } from './features/auth/controller/sign-up-controller';
-import { SignUpPhoneController } from './features/auth/controller/sign-up-phone-controller';
-import { VerifyCodeController } from './features/auth/controller/verify-code-controller';
-import { CartController } from './features/cart/controller/cart-controller';
-import { CartUIController } from './features/cart/controller/cart-ui-controller';
-import { FavoritesController } from './features/favorites/controller/favorites-controller';
-import { HomeController } from './features/home/controller/home-controller';
-import { AddEditAddressController } from './features/address/controller/add-edit-address-controller';
-import { registerAddressControllers } from './features/address/register-address-controllers';
-import {
-  MainLayoutController,
-  ordersTabIndex,
-} from './features/main-layout/controller/main-layout-controller';
-import { OrdersTabController } from './features/main-layout/controller/orders-tab-controller';
-import { OrdersController } from './features/orders/controller/orders-controller';
-import { mainLayoutPages } from './features/main-layout/controller/main-layout-pages';
-import { ChangePasswordController } from './features/profile/controller/change-password-controller';
-import { EditProfileController } from './features/profile/controller/edit-profile-controller';
-import { ProfileController } from './features/profile/controller/profile-controller';
-import { RestaurantDetailsController } from './features/restaurant-details/controller/restaurant-details-controller';
-import { registerSupportController } from './features/support/controller/support-data-controller';
-import { lazyPage } from './lazy-page';
 
-// Every screen but the splash is its own chunk, fetched when its route first opens.
-const ForgetPassword = lazyPage(
-  () => import('./features/auth/view/screen/forget-password'),
-  (m) => m.ForgetPassword,
-);
-const Login = lazyPage(
-  () => import('./features/auth/view/screen/login'),
-  (m) => m.Login,
-);
-const ResetPassword = lazyPage(
-  () => import('./features/auth/view/screen/reset-password'),
-  (m) => m.ResetPassword,
-);
-const SignUp = lazyPage(
-  () => import('./features/auth/view/screen/sign-up'),
-  (m) => m.SignUp,
-);
-const SignUpPhone = lazyPage(
-  () => import('./features/auth/view/screen/sign-up-phone'),
-  (m) => m.SignUpPhone,
-);
-const VerifyCode = lazyPage(
-  () => import('./features/auth/view/screen/verify-code'),
-  (m) => m.VerifyCode,
-);
-const MainLayout = lazyPage(
-  () => import('./features/main-layout/view/screen/main-layout'),
-  (m) => m.MainLayout,
-);
-const OnBoarding = lazyPage(
-  () => import('./features/onboarding/view/screen/onboarding'),
-  (m) => m.OnBoarding,
-);
-const RestaurantDetails = lazyPage(
-  () => import('./features/restaurant-details/view/screen/restaurant-details'),
-  (m) => m.RestaurantDetails,
-);
-const AddressListScreen = lazyPage(
-  () => import('./features/address/view/screen/address-list-screen'),
-  (m) => m.AddressListScreen,
-);
-const AddAddressScreen = lazyPage(
-  () => import('./features/address/view/screen/add-address-screen'),
-  (m) => m.AddAddressScreen,
-);
-const OrdersScreen = lazyPage(
-  () => import('./features/orders/view/screen/orders-screen'),
-  (m) => m.OrdersScreen,
-);
-const EditProfileScreen = lazyPage(
-  () => import('./features/profile/view/screen/edit-profile-screen'),
-  (m) => m.EditProfileScreen,
-);
-const ChangePasswordScreen = lazyPage(
-  () => import('./features/profile/view/screen/change-password-screen'),
-  (m) => m.ChangePasswordScreen,
-);
-const CartScreen = lazyPage(
-  () => import('./features/cart/view/screen/cart-screen'),
-  (m) => m.CartScreen,
-);
-const SupportLayoutScreen = lazyPage(
-  () => import('./features/support/view/screen/support-layout-screen'),
-  (m) => m.SupportLayoutScreen,
-);
+/** Each route module gives its page and its binding. */
+const routeOf = (module: { route: RouteModule }): RouteModule => module.route;
 
 /** The application's route names. */
 export const AppRoutes = {
@@ -177,34 +87,41 @@ function splashBinding(): void {
     () => new AppCheckService({ openRoute: openAnnouncementRoute, prompts: appCheckDialogs }),
     { permanent: true },
   );
-  registry.put(SharedSplashController, new SharedSplashController({ appType: AppType.customer }));
-}
-
-function isOrdersTabShown(): boolean {
-  return (
-    registry.isRegistered(MainLayoutController) &&
-    registry.find(MainLayoutController).currentIndex === ordersTabIndex
+  const splash = registry.put(
+    SharedSplashController,
+    new SharedSplashController({ appType: AppType.customer }),
   );
+  // The screen after the splash is known from the stored session: its code arrives while the splash
+  // makes its checks.
+  prefetchAfterPaint([splash.nextRoute()]);
 }
 
-/**
- * The tab controllers and the ones the cart, address book and profile share: created on first use and
- * again on use after they were disposed. The orders, profile, address list and map controllers join the
- * table with their screens.
- */
-const mainLayoutControllers: ReadonlyArray<{ type: Token<Controller>; create: () => Controller }> = [
-  { type: HomeController, create: () => new HomeController() },
-  { type: FavoritesController, create: () => new FavoritesController() },
-  { type: CartController, create: () => new CartController() },
-  { type: OrdersTabController, create: () => new OrdersController(isOrdersTabShown) },
-  { type: ProfileController, create: () => new ProfileController() },
-];
+/** What a screen most likely opens next, fetched once it is on view. */
+const likelyNext: Readonly<Record<string, readonly string[]>> = {
+  [AppRoutes.onboarding]: [AppRoutes.login],
+  [AppRoutes.login]: [AppRoutes.mainLayout],
+  [AppRoutes.mainLayout]: [AppRoutes.restaurantDetails, AppRoutes.cart],
+  [AppRoutes.restaurantDetails]: [AppRoutes.cart],
+};
 
-function mainLayoutBinding(): void {
-  registry.put(MainLayoutController, new MainLayoutController({ pages: mainLayoutPages }));
-  for (const { type, create } of mainLayoutControllers) registry.lazyPut(type, create, { fenix: true });
-  registerMapController();
-  registerAddressControllers();
+/** After the next frame, so that fetching never holds back the paint of the screen on view. */
+function prefetchAfterPaint(names: readonly string[]): void {
+  const run = () => {
+    for (const name of names) if (nav.hasRoute(name)) void nav.prefetch(name);
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
+/** Fetches the likely next screens' code whenever a screen comes on view; answers its disposer. */
+export function prefetchLikelyRoutes(): () => void {
+  let shown = nav.currentRoute;
+  return nav.subscribe(() => {
+    if (nav.currentRoute === shown) return;
+    shown = nav.currentRoute;
+    const next = likelyNext[shown];
+    if (next) prefetchAfterPaint(next);
+  });
 }
 
 /**
@@ -212,78 +129,59 @@ function mainLayoutBinding(): void {
  * A screen joins the table together with the work that builds it.
  */
 export const appRoutes: RouteDef[] = [
+  // The first screen is part of the app's first download; every other one is its own chunk, fetched
+  // when the route first opens (or ahead of it, see prefetchLikelyRoutes).
   { name: AppRoutes.splash, page: SharedSplashScreen, binding: splashBinding },
-  // The screen registers its own controller.
-  { name: AppRoutes.onboarding, page: OnBoarding },
-  { name: AppRoutes.mainLayout, page: MainLayout, binding: mainLayoutBinding },
-  // The cart lives with the main layout, whose binding registers it; the checkout lives with the screen.
   {
-    name: AppRoutes.cart,
-    page: CartScreen,
-    binding: () => registry.lazyPut(CartUIController, () => new CartUIController()),
+    name: AppRoutes.onboarding,
+    load: () => import('./features/onboarding/onboarding-route').then(routeOf),
   },
-  // Shown as the main layout's third tab; opened on its own it brings the orders controller along.
   {
-    name: AppRoutes.orders,
-    page: OrdersScreen,
-    binding: () => {
-      if (!registry.isRegistered(OrdersTabController)) {
-        registry.lazyPut(OrdersTabController, () => new OrdersController());
-      }
-    },
+    name: AppRoutes.mainLayout,
+    load: () => import('./features/main-layout/main-layout-route').then(routeOf),
   },
+  { name: AppRoutes.cart, load: () => import('./features/cart/cart-route').then(routeOf) },
+  { name: AppRoutes.orders, load: () => import('./features/orders/orders-route').then(routeOf) },
   {
     name: AppRoutes.restaurantDetails,
-    page: RestaurantDetails,
-    binding: () => registry.lazyPut(RestaurantDetailsController, () => new RestaurantDetailsController()),
+    load: () => import('./features/restaurant-details/restaurant-details-route').then(routeOf),
   },
-  // Its controller is registered by the main layout, shared with the cart and the profile.
-  { name: AppRoutes.addressList, page: AddressListScreen },
+  {
+    name: AppRoutes.addressList,
+    load: () => import('./features/address/address-list-route').then(routeOf),
+  },
   {
     name: AppRoutes.addAddress,
-    page: AddAddressScreen,
-    binding: () => registry.put(AddEditAddressController, new AddEditAddressController()),
+    load: () => import('./features/address/add-address-route').then(routeOf),
   },
-  {
-    name: AppRoutes.login,
-    page: Login,
-    binding: () => registry.lazyPut(LoginController, () => new LoginController()),
-  },
-  {
-    name: AppRoutes.signUp,
-    page: SignUp,
-    binding: () => registry.lazyPut(SignUpController, () => new SignUpController()),
-  },
+  { name: AppRoutes.login, load: () => import('./features/auth/login-route').then(routeOf) },
+  { name: AppRoutes.signUp, load: () => import('./features/auth/sign-up-route').then(routeOf) },
   {
     name: AppRoutes.signUpPhone,
-    page: SignUpPhone,
-    binding: () => registry.lazyPut(SignUpPhoneController, () => new SignUpPhoneController()),
+    load: () => import('./features/auth/sign-up-phone-route').then(routeOf),
   },
   {
     name: AppRoutes.forgetPassword,
-    page: ForgetPassword,
-    binding: () => registry.lazyPut(ForgetPasswordController, () => new ForgetPasswordController()),
+    load: () => import('./features/auth/forget-password-route').then(routeOf),
   },
   {
     name: AppRoutes.verifyCode,
-    page: VerifyCode,
-    binding: () => registry.lazyPut(VerifyCodeController, () => new VerifyCodeController()),
+    load: () => import('./features/auth/verify-code-route').then(routeOf),
   },
   {
     name: AppRoutes.resetPassword,
-    page: ResetPassword,
-    binding: () => registry.lazyPut(ResetPasswordController, () => new ResetPasswordController()),
+    load: () => import('./features/auth/reset-password-route').then(routeOf),
   },
-  // Re-creatable: the profile may have created the controller already, to have the data early.
-  { name: AppRoutes.supportLayout, page: SupportLayoutScreen, binding: registerSupportController },
+  {
+    name: AppRoutes.supportLayout,
+    load: () => import('./features/support/support-layout-route').then(routeOf),
+  },
   {
     name: AppRoutes.editProfile,
-    page: EditProfileScreen,
-    binding: () => registry.lazyPut(EditProfileController, () => new EditProfileController()),
+    load: () => import('./features/profile/edit-profile-route').then(routeOf),
   },
   {
     name: AppRoutes.changePassword,
-    page: ChangePasswordScreen,
-    binding: () => registry.lazyPut(ChangePasswordController, () => new ChangePasswordController()),
+    load: () => import('./features/profile/change-password-route').then(routeOf),
   },
 ];

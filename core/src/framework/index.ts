@@ -15,7 +15,10 @@ export {
   type PageEntry,
   type PopScopeHandle,
   type RouteArgs,
+  type EagerRouteDef,
+  type LoadedRouteDef,
   type RouteDef,
+  type RouteModule,
   type SheetEntry,
   type StackEntry,
 } from './stack-entry';

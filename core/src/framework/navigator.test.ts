@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { nav } from './navigator';
 import { registry } from './registry';
+import { type RouteDef } from './stack-entry';
 
 function Page() {
   return null;
@@ -295,5 +296,232 @@ describe('bottom sheet options', () => {
     expect(() => nav.openBottomSheet(() => null, { snapPoints: [0.5], initialSnap: 3 })).toThrow(
       /initialSnap/,
     );
+  });
+});
+
+describe('routes that load their code', () => {
+  class SlowController extends Controller {
+    opened: unknown;
+    override onInit() {
+      this.opened = nav.arguments;
+    }
+  }
+
+  /** A route whose code arrives when the test says so, or fails. */
+  function slowRoute(
+    name: string,
+    binding: () => void = () => void registry.put(SlowController, new SlowController()),
+  ) {
+    let arrive!: () => void;
+    let fail!: (error: Error) => void;
+    const load = vi.fn(
+      () =>
+        new Promise<{ page: typeof Page; binding: () => void }>((resolve, reject) => {
+          arrive = () => resolve({ page: Page, binding });
+          fail = reject;
+        }),
+    );
+    return {
+      def: { name, load },
+      load,
+      arrive: async () => {
+        arrive();
+        await settle();
+      },
+      fail: async (error = new Error('chunk failed')) => {
+        fail(error);
+        await settle();
+      },
+    };
+  }
+
+  const settle = async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  };
+
+  function withRoutes(...slow: { def: RouteDef }[]) {
+    nav.setRoutes([
+      { name: '/a', page: Page, binding: () => registry.put(AController, new AController()) },
+      { name: '/b', page: Page },
+      ...slow.map((s) => s.def),
+    ]);
+    void nav.toNamed('/a');
+  }
+
+  it('keeps the stack until the code arrives, then opens with its binding as the route; later at once', async () => {
+    const slow = slowRoute('/slow');
+    withRoutes(slow);
+    const heard = vi.fn();
+    nav.subscribe(() => heard(nav.isLoading));
+    const result = nav.toNamed<string>('/slow', { arguments: { id: 3 } });
+    expect(names()).toEqual(['/a']);
+    expect(nav.isLoading).toBe(true);
+    await slow.arrive();
+    expect(names()).toEqual(['/a', '/slow']);
+    expect(nav.isLoading).toBe(false);
+    expect(heard).toHaveBeenCalledWith(true);
+    expect(heard).toHaveBeenLastCalledWith(false);
+    const controller = registry.find(SlowController);
+    expect(controller.opened).toEqual({ id: 3 });
+    nav.back('done');
+    await expect(result).resolves.toBe('done');
+    expect(controller.isClosed).toBe(true);
+    // Its code is there now: the next opening is immediate and fetches nothing.
+    void nav.toNamed('/slow');
+    expect(names()).toEqual(['/a', '/slow']);
+    expect(slow.load).toHaveBeenCalledOnce();
+  });
+
+  it('two pushes in one handler land in order, the second waiting for the first', async () => {
+    const slow = slowRoute('/slow');
+    withRoutes(slow);
+    void nav.toNamed('/slow');
+    void nav.toNamed('/b');
+    void nav.openDialog(() => null);
+    expect(names()).toEqual(['/a']);
+    await slow.arrive();
+    expect(names()).toEqual(['/a', '/slow', '/b', 'dialog']);
+  });
+
+  it('the same route asked twice while it loads is fetched once and opened twice; asked once, once', async () => {
+    const slow = slowRoute('/slow', () => undefined);
+    withRoutes(slow);
+    void nav.toNamed('/slow');
+    void nav.prefetch('/slow');
+    void nav.toNamed('/slow');
+    await slow.arrive();
+    expect(names()).toEqual(['/a', '/slow', '/slow']);
+    expect(slow.load).toHaveBeenCalledOnce();
+    void nav.offAllNamed('/a');
+    const once = slowRoute('/once', () => undefined);
+    withRoutes(once);
+    void nav.toNamed('/once');
+    await once.arrive();
+    expect(names().filter((n) => n === '/once')).toHaveLength(1);
+  });
+
+  it.each([
+    ['back', () => nav.back('left')],
+    ['the system back, whatever the page on view guards', () => nav.requestBack()],
+  ])('%s while the code loads drops the push; the late code opens nothing', async (_, leave) => {
+    const slow = slowRoute('/slow');
+    withRoutes(slow);
+    nav.addPopScope(nav.top!.id, { canPop: false });
+    const a = registry.find(AController);
+    const result = nav.toNamed('/slow');
+    leave();
+    expect(nav.isLoading).toBe(false);
+    await slow.arrive();
+    expect(names()).toEqual(['/a']);
+    expect(registry.isRegistered(SlowController)).toBe(false);
+    expect(a.isClosed).toBe(false);
+    expect([undefined, 'left']).toContain(await result);
+  });
+
+  it('back drops only the newest waiting request', async () => {
+    const slow = slowRoute('/slow');
+    withRoutes(slow);
+    void nav.toNamed('/slow');
+    const dialog = nav.openDialog(() => null);
+    nav.back(false);
+    await expect(dialog).resolves.toBe(false);
+    await slow.arrive();
+    expect(names()).toEqual(['/a', '/slow']);
+  });
+
+  it('behind a replacement that loads, the system back is refused and a back waits its turn', async () => {
+    const slow = slowRoute('/slow');
+    withRoutes(slow);
+    void nav.toNamed('/b');
+    void nav.offNamed('/slow');
+    void nav.toNamed('/b');
+    // The push behind the replacement is what the first system back leaves; the replacement stands.
+    expect(nav.requestBack()).toBe(true);
+    expect(nav.requestBack()).toBe(false);
+    nav.back();
+    expect(names()).toEqual(['/a', '/b']);
+    await slow.arrive();
+    expect(names()).toEqual(['/a']);
+    expect(registry.isRegistered(SlowController)).toBe(false);
+    expect(nav.isLoading).toBe(false);
+  });
+
+  it('two routes asked together are fetched side by side', () => {
+    const first = slowRoute('/first');
+    const second = slowRoute('/second');
+    withRoutes(first, second);
+    void nav.toNamed('/first');
+    void nav.toNamed('/second');
+    expect(second.load).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['offAllNamed', () => void nav.offAllNamed('/b'), ['/b']],
+    ['until', () => nav.until('/a'), ['/a']],
+  ])('%s while the code loads wins', async (_, win, stack) => {
+    const slow = slowRoute('/slow');
+    withRoutes(slow);
+    const result = nav.toNamed('/slow');
+    win();
+    await expect(result).resolves.toBeUndefined();
+    await slow.arrive();
+    expect(names()).toEqual(stack);
+  });
+
+  it('code that fails leaves the stack as it was, is reported once, and the next opening fetches again', async () => {
+    const slow = slowRoute('/slow');
+    withRoutes(slow);
+    const reported = vi.fn();
+    nav.onOpenError = reported;
+    const first = nav.toNamed('/slow');
+    const second = nav.toNamed('/slow');
+    void nav.toNamed('/b');
+    await slow.fail();
+    await expect(first).resolves.toBeUndefined();
+    await expect(second).resolves.toBeUndefined();
+    expect(reported).toHaveBeenCalledOnce();
+    expect(reported).toHaveBeenCalledWith('/slow', expect.objectContaining({ message: 'chunk failed' }));
+    // The request behind it is not held hostage by the failure.
+    expect(names()).toEqual(['/a', '/b']);
+    expect(nav.isLoading).toBe(false);
+    void nav.toNamed('/slow');
+    await slow.arrive();
+    expect(slow.load).toHaveBeenCalledTimes(2);
+    expect(names()).toEqual(['/a', '/b', '/slow']);
+  });
+
+  it('a binding that throws once the code is there leaves the stack and the controllers below as they were', async () => {
+    const slow = slowRoute('/slow', () => {
+      registry.put(SlowController, new SlowController());
+      throw new Error('binding failed');
+    });
+    withRoutes(slow);
+    const reported = vi.fn();
+    nav.onOpenError = reported;
+    const a = registry.find(AController);
+    const result = nav.offAllNamed('/slow');
+    await slow.arrive();
+    await expect(result).resolves.toBeUndefined();
+    expect(names()).toEqual(['/a']);
+    expect(registry.find(AController)).toBe(a);
+    expect(a.isClosed).toBe(false);
+    expect(registry.isRegistered(SlowController)).toBe(false);
+    expect(reported).toHaveBeenCalledWith('/slow', expect.objectContaining({ message: 'binding failed' }));
+  });
+
+  it('a prefetch makes the first opening immediate; a failed prefetch is quiet and the opening tries again', async () => {
+    const slow = slowRoute('/slow', () => undefined);
+    withRoutes(slow);
+    const reported = vi.fn();
+    nav.onOpenError = reported;
+    const prefetched = nav.prefetch('/slow');
+    await slow.fail();
+    await prefetched;
+    expect(reported).not.toHaveBeenCalled();
+    const again = nav.prefetch('/slow');
+    await slow.arrive();
+    await again;
+    void nav.toNamed('/slow');
+    expect(names()).toEqual(['/a', '/slow']);
   });
 });

@@ -3,12 +3,31 @@ import { type ComponentType, type ReactNode } from 'react';
 /** What a route is opened with: a plain object map or a model object. */
 export type RouteArgs = unknown;
 
-export interface RouteDef {
-  name: string;
+/** What a route shows and what it registers: given in the table, or by the code a route loads. */
+export interface RouteModule {
   page: ComponentType;
   /** Registers the controllers the page needs; runs with the new route already on top. */
   binding?: () => void;
 }
+
+/** A route whose page and binding are in the table; it opens at once. */
+export interface EagerRouteDef extends RouteModule {
+  name: string;
+  load?: never;
+}
+
+/**
+ * A route whose page and binding come with its own code, fetched the first time it is opened (or
+ * prefetched). The stack does not change until that code has arrived.
+ */
+export interface LoadedRouteDef {
+  name: string;
+  load: () => Promise<RouteModule>;
+  page?: never;
+  binding?: never;
+}
+
+export type RouteDef = EagerRouteDef | LoadedRouteDef;
 
 export interface NavigateOptions {
   arguments?: RouteArgs;

@@ -11,6 +11,7 @@
  *   --color-surface                  (#FFFFFF)   --color-on-surface      (#000000)
  *   --color-background               (#FFFFFF)   --color-on-background   (#000000)
  *   --color-scaffold                 screen background (#FDFDFD), also --qf-page-background for the navigator
+ *   --qf-loading-color               the navigator's bar while a screen's code arrives (the primary colour)
  *   --color-text-main                (#000000)   --color-text-soft       (#616161)
  *   --card-color (#FFFFFF)  --card-radius (16px)  --card-margin (0)  --card-shadow (box-shadow value)
  *   --input-fill (#F5F5F5)  --input-radius (12px)  --input-padding (16px 20px)
@@ -249,6 +250,8 @@ export function themeVariables(theme: AppThemeData): Record<string, string> {
   vars['--color-scaffold'] = theme.scaffoldBackground;
   // The navigator paints each page layer with this one.
   vars['--qf-page-background'] = theme.scaffoldBackground;
+  // …and draws the bar of a screen still on its way with this one.
+  vars['--qf-loading-color'] = theme.colors.primary;
   vars['--color-text-main'] = theme.textMain;
   vars['--color-text-soft'] = theme.textSoft;
 

@@ -138,6 +138,27 @@ describe('pages', () => {
   });
 });
 
+describe('a screen whose code is on its way', () => {
+  it('keeps the screen on view under a shield that takes taps, until the new page is there', async () => {
+    let arrive!: () => void;
+    start([
+      { name: '/', page: Home },
+      {
+        name: '/later',
+        load: () => new Promise((resolve) => (arrive = () => resolve({ page: Details }))),
+      },
+    ]);
+    act(() => void nav.toNamed('/later'));
+    expect(screen.getByText('home 0')).toBeVisible();
+    expect(screen.getByTestId('route-loading')).toBeInTheDocument();
+    expect(document.querySelector('.qf-router')).toHaveAttribute('aria-busy', 'true');
+    await act(async () => arrive());
+    expect(screen.getByText('details')).toBeInTheDocument();
+    expect(screen.queryByTestId('route-loading')).toBeNull();
+    expect(document.querySelector('.qf-router')).not.toHaveAttribute('aria-busy');
+  });
+});
+
 describe('under StrictMode', () => {
   it('a page controller starts once, is ready once, and its guard holds', () => {
     const calls: string[] = [];

@@ -66,6 +66,11 @@ export function RouterView(): ReactNode {
     () => translations.version,
     () => translations.version,
   );
+  const loading = useSyncExternalStore(
+    nav.subscribe,
+    () => nav.isLoading,
+    () => nav.isLoading,
+  );
   const root = useRef<HTMLDivElement>(null);
   const [tracked, setTracked] = useState<Tracked>({ stack, leaving: [] });
   if (tracked.stack !== stack) {
@@ -136,8 +141,15 @@ export function RouterView(): ReactNode {
       className="qf-router"
       dir={translations.direction}
       lang={translations.languageCode || undefined}
+      aria-busy={loading || undefined}
     >
       {layers}
+      {/* While a screen's code is on its way the one on view stays, but takes no second tap. */}
+      {loading && (
+        <div className="qf-route-loading" data-testid="route-loading">
+          <div className="qf-route-loading__bar" />
+        </div>
+      )}
       <SnackbarHost />
     </div>
   );

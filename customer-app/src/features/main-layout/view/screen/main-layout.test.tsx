@@ -2,10 +2,13 @@ import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { nav, registry, RouterView } from '@qorvel/core';
 import { setUpTestServices } from '@qorvel/core/testing';
-import { expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 
 import { appRoutes } from '../../../../routes';
 import { MainLayoutController } from '../../controller/main-layout-controller';
+
+// The route's code (every tab's controller) is imported once for the file, outside any test's time.
+beforeAll(() => appRoutes.find((route) => route.name === '/mainlayout')?.load?.(), 60_000);
 
 async function openMainLayout() {
   nav.setRoutes(appRoutes);
