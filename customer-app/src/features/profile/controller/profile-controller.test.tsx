@@ -169,6 +169,48 @@ describe('account deletion', () => {
   });
 });
 
+describe('with a bad network or a failing store', () => {
+  it('the unlocked button deletes while a profile reload is still on its way', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const c = await start('customer');
+    h.hold('/profile/me', { body: { status: true, data: me } });
+    void c.getUserInfo();
+    expect(c.statusRequest).toBe(StatusRequest.loading);
+    h.answer('/profile/delete', { body: { status: true, message: 'Account deleted' } });
+    act(() => c._showFinalDeleteDialog());
+    act(() => vi.advanceTimersByTime(30_000));
+    await click('Delete my account now');
+    await vi.waitFor(() => expect(pages()).toEqual(['/login']));
+    expect(h.sent.filter((r) => r.method === 'DELETE')).toHaveLength(1);
+  });
+
+  it('a deleted account ends on the login screen even when the credential store refuses to forget the token', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const c = await start('customer');
+    vi.spyOn(h.platform.credentialStore, 'remove').mockRejectedValue(new Error('store locked'));
+    h.answer('/profile/delete', { body: { status: true, message: 'Account deleted' } });
+    act(() => c._showFinalDeleteDialog());
+    act(() => vi.advanceTimersByTime(30_000));
+    await click('Delete my account now');
+    await vi.waitFor(() => expect(pages()).toEqual(['/login']));
+    expect(await screen.findByText('Account deleted')).toBeInTheDocument();
+    expect(screen.queryByText(/An unexpected error occurred/)).toBeNull();
+  });
+
+  it.each([
+    ['login', '/login'],
+    ['signup', '/signupphone'],
+  ])(
+    'the guest header button %s opens its screen even when the store refuses the write',
+    async (id, route) => {
+      const c = await start('guest');
+      vi.spyOn(h.platform.keyValueStore, 'set').mockRejectedValue(new Error('quota exceeded'));
+      act(() => c.onMenuTap(id));
+      await vi.waitFor(() => expect(pages()).toEqual([route]));
+    },
+  );
+});
+
 describe('logout', () => {
   it('clears the stored login even when the server cannot be reached, and says so', async () => {
     const c = await start('customer');

@@ -8,6 +8,7 @@ import {
   SessionStore,
   showCustomDialog,
   showCustomSnackbar,
+  SingleFlight,
   SnackbarType,
   StatusRequest,
   StorageKeys,
@@ -66,6 +67,11 @@ export class ProfileController extends Controller {
   countdownTimer: ReturnType<typeof setInterval> | null = null;
   seconds = deleteCountdownSeconds;
   websiteUrl = websiteUrl;
+  /**
+   * One deletion at a time. `statusRequest` cannot tell: a profile load or a rating on its way also
+   * reads as loading, and must not turn the unlocked button dead.
+   */
+  private readonly deletion = new SingleFlight();
 
   override onInit(): void {
     this.profileData = new ProfileData();
@@ -164,14 +170,22 @@ export class ProfileController extends Controller {
     this.open('/supportLayout', { type });
   }
 
-  async goToLogin(): Promise<void> {
-    await this.myServices.prefs.setString(StorageKeys.step, SessionStep.login);
-    void nav.offAllNamed('/login');
+  goToLogin(): Promise<void> {
+    return this.leaveGuestModeFor('/login');
   }
 
-  async goToSignUp(): Promise<void> {
-    await this.myServices.prefs.setString(StorageKeys.step, SessionStep.login);
-    void nav.offAllNamed('/signupphone');
+  goToSignUp(): Promise<void> {
+    return this.leaveGuestModeFor('/signupphone');
+  }
+
+  /** A store that refuses the write must not leave the guest's button dead: the screen opens anyway. */
+  private async leaveGuestModeFor(route: string): Promise<void> {
+    try {
+      await this.myServices.prefs.setString(StorageKeys.step, SessionStep.login);
+    } catch (error) {
+      logger.debug(`Error storing the session stage: ${describe(error)}`);
+    }
+    void nav.offAllNamed(route);
   }
 
   logout(): void {
@@ -222,8 +236,12 @@ export class ProfileController extends Controller {
     return this.seconds === 0;
   }
 
-  async _executeActualDelete(): Promise<void> {
-    if (!this.canDelete || this.statusRequest === StatusRequest.loading) return;
+  _executeActualDelete(): Promise<void> {
+    if (!this.canDelete) return Promise.resolve();
+    return this.deletion.run(() => this.deleteNow());
+  }
+
+  private async deleteNow(): Promise<void> {
     this.stopCountdown();
     nav.back();
     this.statusRequest = StatusRequest.loading;
@@ -232,7 +250,12 @@ export class ProfileController extends Controller {
       const answer = await whileOpen(this, this.profileData.deleteAccountData());
       if (answer.statusRequest === StatusRequest.success && answer.status === true) {
         const message = answer.message;
-        await new SessionStore(this.myServices).endSession();
+        try {
+          await new SessionStore(this.myServices).endSession();
+        } catch (error) {
+          // The account is gone on the server whatever the device kept; the login screen must follow.
+          logger.debug(`Error ending the session: ${describe(error)}`);
+        }
         showCustomSnackbar(typeof message === 'string' ? message : '', { type: SnackbarType.success });
         void nav.offAllNamed('/login');
         return;
