@@ -90,6 +90,44 @@ describe('loading the profile', () => {
   });
 });
 
+describe('a profile lost to a bad network', () => {
+  const loads = () => h.sent.filter((r) => r.url.includes('/profile/me')).length;
+
+  it('loads again once the device is back online, and never twice at once', async () => {
+    const c = await start('customer', 'network-error');
+    expect(c.user).toBeNull();
+    h.answer('/profile/me', { body: { status: true, data: me } });
+    act(() => h.platform.connectivity.setOnline(false));
+    expect(loads()).toBe(1);
+    act(() => h.platform.connectivity.setOnline(true));
+    act(() => c.onMenuTap('edit_profile'));
+    await vi.waitFor(() => expect(c.user?.name).toBe('Rami Haddad'));
+    expect(loads()).toBe(2);
+    expect(pages()).toEqual(['/mainlayout']);
+
+    act(() => h.platform.connectivity.setOnline(false));
+    act(() => h.platform.connectivity.setOnline(true));
+    expect(loads()).toBe(2);
+  });
+
+  it('a tap on "edit profile" without it opens nothing but asks for it, so the next tap opens the screen', async () => {
+    const c = await start('customer', { status: 500, body: { status: false } });
+    h.answer('/profile/me', { body: { status: true, data: me } });
+    act(() => c.onMenuTap('edit_profile'));
+    expect(pages()).toEqual(['/mainlayout']);
+    await vi.waitFor(() => expect(c.user).not.toBeNull());
+    act(() => c.onMenuTap('edit_profile'));
+    await vi.waitFor(() => expect(pages()).toEqual(['/mainlayout', '/editProfile']));
+  });
+
+  it('sends nothing for a guest when the network comes back', async () => {
+    await start('guest');
+    act(() => h.platform.connectivity.setOnline(false));
+    act(() => h.platform.connectivity.setOnline(true));
+    expect(loads()).toBe(0);
+  });
+});
+
 describe('menu dispatch', () => {
   it.each(['my_addresses', 'favorites', 'rate_experience'])(
     '%s opens the guest sheet for a guest',

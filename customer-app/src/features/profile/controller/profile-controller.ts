@@ -73,13 +73,28 @@ export class ProfileController extends Controller {
    */
   private readonly deletion = new SingleFlight();
 
+  private stopWatchingNetwork: (() => void) | undefined;
+
   override onInit(): void {
     this.profileData = new ProfileData();
     void this.getUserInfo();
+    // A load lost to a bad network is not shown, but it would leave the placeholder name and a dead
+    // "edit profile" entry for as long as the main layout lives: it is tried again once the device is
+    // back online.
+    this.stopWatchingNetwork = this.myServices.platform.connectivity.onChange((online) => {
+      if (online) this.reloadWhenMissing();
+    });
   }
 
   override onClose(): void {
     this.stopCountdown();
+    this.stopWatchingNetwork?.();
+  }
+
+  /** Loads the profile again when it is not there and no load is under way; a guest has none. */
+  private reloadWhenMissing(): void {
+    if (this.user !== null || this.statusRequest === StatusRequest.loading) return;
+    void this.getUserInfo();
   }
 
   async getUserInfo(): Promise<void> {
@@ -118,7 +133,9 @@ export class ProfileController extends Controller {
         });
         return;
       case 'edit_profile':
+        // Without the profile the entry opens nothing; the tap asks for it again, for the next tap.
         if (this.user) this.open('/editProfile');
+        else this.reloadWhenMissing();
         return;
       case 'security':
         this.open('/changePassword');
