@@ -210,4 +210,42 @@ test.describe('app rating', () => {
     );
     expect(stored).toEqual([{ message: '⭐ تقييم التطبيق: 5 من 5 نجوم ⭐\n💬 التعليق: لم يكتب أي تعليق.' }]);
   });
+
+  test('a double tap on send sends one rating, and its second tap opens nothing under the closing dialog', async ({
+    page,
+    lang,
+    request,
+  }) => {
+    const account = await startAsNewCustomer(page, lang, request);
+    await openProfileTab(page, lang);
+    await page.locator('.menu-tile[data-menu-id="rate_experience"]').click();
+    const send = page
+      .locator('.app-rating-dialog')
+      .getByRole('button', { name: text(lang, 'send_message_btn') });
+    const box = (await send.boundingBox())!;
+    // The profile scrolls so that the logout row lies right under the send button.
+    await page.evaluate(
+      (y) => {
+        const row = document.querySelector('.menu-tile[data-menu-id="logout"]')!;
+        let scroller = row.parentElement;
+        while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+        const rect = row.getBoundingClientRect();
+        scroller!.scrollTop += rect.top + rect.height / 2 - y;
+      },
+      box.y + box.height / 2,
+    );
+    const sent = page.waitForResponse((r) => r.url().endsWith('/user/reports'));
+    await send.dblclick();
+    await sent;
+    await expect(snackbarOf(page, 'success')).toBeVisible();
+    // Nothing else opened: no page, and no dialog of a row under it (logout lies there).
+    await expect(page.locator('.qf-dialog-layer, .qf-sheet-layer')).toHaveCount(0);
+    await expect(page.locator('.qf-page:not([data-status="leaving"])')).toHaveCount(1);
+    const stored = withServerDatabase((db) =>
+      db
+        .prepare('SELECT r.id FROM user_reports r JOIN users u ON u.id = r.user_id WHERE u.phone = ?')
+        .all(account.phone),
+    );
+    expect(stored).toHaveLength(1);
+  });
 });
