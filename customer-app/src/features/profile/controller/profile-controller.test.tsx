@@ -250,6 +250,19 @@ describe('with a bad network or a failing store', () => {
 });
 
 describe('logout', () => {
+  it('a second confirmation while the first logout waits for a slow server sends nothing more', async () => {
+    const c = await start('customer');
+    const release = h.hold('/auth/logout', { body: { status: true, message: 'Bye' } });
+    act(() => c.logout());
+    await click('Confirm');
+    await vi.waitFor(() => expect(overlays()).toEqual([]));
+    act(() => c.logout());
+    await click('Confirm');
+    await act(release);
+    await vi.waitFor(() => expect(pages()).toEqual(['/login']));
+    expect(h.sent.filter((r) => r.url.endsWith('/auth/logout'))).toHaveLength(1);
+  });
+
   it('clears the stored login even when the server cannot be reached, and says so', async () => {
     const c = await start('customer');
     h.answer('/auth/logout', 'network-error');

@@ -72,6 +72,7 @@ export class ProfileController extends Controller {
    * reads as loading, and must not turn the unlocked button dead.
    */
   private readonly deletion = new SingleFlight();
+  private readonly leaving = new SingleFlight();
 
   private stopWatchingNetwork: (() => void) | undefined;
 
@@ -209,11 +210,15 @@ export class ProfileController extends Controller {
     void showCustomDialog(tr('logout_confirm_msg'), () => void this.runLogout(), tr('logout'));
   }
 
-  private async runLogout(): Promise<void> {
-    this.statusRequest = StatusRequest.loading;
-    this.update();
-    // The sequence clears the stored login whatever the server answers and opens the login screen.
-    await logoutSequence(this.myServices);
+  private runLogout(): Promise<void> {
+    // A slow server shows nothing for a while; a second confirmation meanwhile must not log out twice
+    // (a second message, the login screen built again under the customer's typing).
+    return this.leaving.run(async () => {
+      this.statusRequest = StatusRequest.loading;
+      this.update();
+      // The sequence clears the stored login whatever the server answers and opens the login screen.
+      await logoutSequence(this.myServices);
+    });
   }
 
   deleteAccount(): void {
