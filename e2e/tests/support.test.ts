@@ -183,6 +183,35 @@ test.describe('support centre', () => {
     await expect(sheet).toHaveCount(0);
     await expect.poll(() => openedLinks(page)).toEqual(['https://wa.me/963933000102']);
   });
+
+  test('the join sheet closed while it waits opens nothing once the support data arrives', async ({
+    page,
+    lang,
+  }) => {
+    await recordOpenedLinks(page);
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/support-info', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await startAsGuest(page);
+    await openProfileTab(page, lang);
+    await page.locator('.menu-tile[data-menu-id="join_us"]').click();
+    const sheet = page.locator('.join-us-sheet');
+    await sheet.getByRole('button', { name: text(lang, 'join_as_driver') }).click();
+    await expect(sheet.locator('.join-us-sheet__busy')).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    const arrived = page.waitForResponse((r) => r.url().includes('/support-info'));
+    release();
+    await arrived;
+    // Whatever the app would do with the answer it does within a few frames of it.
+    await page.waitForTimeout(500);
+    expect(await openedLinks(page)).toEqual([]);
+    await expect(page.locator('.custom-snackbar')).toHaveCount(0);
+    await expect(page.locator('.qf-page:not([data-status="leaving"])')).toHaveCount(1);
+  });
 });
 
 test.describe('app rating', () => {
