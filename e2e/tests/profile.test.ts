@@ -1,17 +1,20 @@
 import type { Page } from '@playwright/test';
 
-import { ageCodesOf, readOtp, registerAccount } from '../support/accounts';
+import { accountOf, ageCodesOf, readOtp, registerAccount } from '../support/accounts';
 import {
   dialogOf,
   expectLoginScreen,
+  expectMainLayout,
   logIn,
+  pixelPng,
   screenOf,
   snackbarOf,
   snapStill,
   startAtLogin,
+  storedStep,
 } from '../support/app-screens';
 import { expect, test } from '../support/fixtures';
-import { activeTab, startAsGuest, startAsNewCustomer } from '../support/menu-screens';
+import { activeTab, seedRestaurants, startAsGuest, startAsNewCustomer } from '../support/menu-screens';
 import { text } from '../support/texts';
 
 function profileTab(page: Page, lang: 'ar' | 'en') {
@@ -216,6 +219,130 @@ test.describe('profile picture', () => {
     await expect(snackbarOf(page, 'success')).toBeVisible();
     await expect(activeTab(page).locator('.profile-avatar .app-avatar__image')).toBeVisible();
   });
+});
+
+test.describe('profile picture removal', () => {
+  test('removing the picture sends remove_image "1" and the header shows none without a reload; a new pick after it goes as a form with "0"', async ({
+    page,
+    lang,
+    request,
+  }) => {
+    const account = await registerAccount(request, 'Journey@2024');
+    const login = await request.post('/api/v1/auth/login', { data: account });
+    const token = ((await login.json()) as { token: string }).token;
+    const uploaded = await request.post('/api/v1/profile/updateProfile', {
+      headers: { authorization: `Bearer ${token}` },
+      multipart: {
+        name: 'Journey Customer',
+        remove_image: '0',
+        profile_image: { name: 'me.png', mimeType: 'image/png', buffer: pixelPng },
+      },
+    });
+    expect(uploaded.ok()).toBe(true);
+    // The browser hands multipart bodies to the test without their content: the page notes the form's fields.
+    await page.addInitScript(() => {
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        if (init?.body instanceof FormData) {
+          const fields: Record<string, string> = {};
+          init.body.forEach((value, key) => {
+            fields[key] = typeof value === 'string' ? value : `file:${value.type}`;
+          });
+          (window as unknown as { sentForms: unknown[] }).sentForms ??= [];
+          (window as unknown as { sentForms: unknown[] }).sentForms.push(fields);
+        }
+        return send(input, init);
+      };
+    });
+    await startAtLogin(page, lang);
+    await logIn(page, lang, account);
+    await openProfile(page, lang);
+    const headerPicture = activeTab(page).locator('.profile-avatar .app-avatar__image');
+    await expect(headerPicture).toBeVisible();
+
+    await menuEntry(page, 'edit_profile').click();
+    const edit = screenOf(page, '/editProfile');
+    await edit.locator('.app-avatar__badge').click();
+    await page.getByRole('button', { name: 'حذف الصورة الحالية' }).click();
+    await expect(edit.locator('.app-avatar__image')).toHaveCount(0);
+    const sent = page.waitForRequest((r) => r.url().endsWith('/profile/updateProfile'));
+    await edit.getByRole('button', { name: text(lang, 'save_changes_btn') }).click();
+    expect((await sent).postDataJSON()).toEqual({ name: 'Journey Customer', remove_image: '1' });
+    await expect(snackbarOf(page, 'success')).toBeVisible();
+    await expect(activeTab(page).locator('.profile-avatar')).toBeVisible();
+    await expect(headerPicture).toHaveCount(0);
+    expect((await accountOf(request, account)).profile_image_url).toBeNull();
+
+    // Removed, then a new picture chosen before saving: the form carries the file and "0".
+    await menuEntry(page, 'edit_profile').click();
+    await expect(edit.locator('.app-avatar__image')).toHaveCount(0);
+    await edit.locator('.app-avatar__badge').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'اختيار من المعرض' }).click();
+    await (await chooser).setFiles({ name: 'again.png', mimeType: 'image/png', buffer: pixelPng });
+    await expect(edit.locator('.app-avatar__image')).toBeVisible();
+    await edit.getByRole('button', { name: text(lang, 'save_changes_btn') }).click();
+    await expect(snackbarOf(page, 'success')).toBeVisible();
+    const forms = await page.evaluate(() => (window as unknown as { sentForms?: unknown[] }).sentForms);
+    // A one-pixel PNG is already smaller than its JPEG, so it goes as it is.
+    expect(forms).toEqual([{ name: 'Journey Customer', remove_image: '0', profile_image: 'file:image/png' }]);
+    await expect(headerPicture).toBeVisible();
+  });
+});
+
+test("a password change keeps this session and ends the other device's: its next request lands on the login screen", async ({
+  browser,
+  page,
+  lang,
+  request,
+}) => {
+  const account = await registerAccount(request, 'Journey@2024');
+  const { baseURL, viewport, locale, isMobile, hasTouch, deviceScaleFactor, serviceWorkers } =
+    test.info().project.use;
+  const otherDevice = await browser.newContext({
+    baseURL,
+    viewport,
+    locale,
+    isMobile,
+    hasTouch,
+    deviceScaleFactor,
+    serviceWorkers,
+  });
+  try {
+    const other = await otherDevice.newPage();
+    await startAtLogin(other, lang);
+    await logIn(other, lang, account);
+    await expectMainLayout(other);
+
+    await startAtLogin(page, lang);
+    await logIn(page, lang, account);
+    await openProfile(page, lang);
+    await menuEntry(page, 'security').click();
+    const change = screenOf(page, '/changePassword');
+    await change.locator('input[name="current_password"]').fill(account.password);
+    await change.locator('input[name="new_password"]').fill('Better@2025');
+    await change.locator('input[name="confirm_password"]').fill('Better@2025');
+    await change.getByRole('button', { name: text(lang, 'change_pass_btn') }).click();
+    await expect(snackbarOf(page, 'success')).toContainText(text(lang, 'password_changed_success'));
+    await expect(change).toHaveCount(0);
+
+    // The other device learns of it on its next request: a search on its home page.
+    const refused = other.waitForResponse((r) => r.url().includes('search=') && r.status() === 401);
+    await activeTab(other).locator('input[inputmode="search"]').fill(seedRestaurants.burgerHouse[lang]);
+    await refused;
+    await expectLoginScreen(other, lang);
+    expect(await storedStep(other)).toBe('login');
+
+    // This device is still signed in, also after a restart.
+    await page.reload();
+    await expectMainLayout(page);
+    await openProfile(page, lang);
+    await expect(activeTab(page).locator('.profile-avatar__name')).toHaveText('Journey Customer');
+    const fresh = await request.post('/api/v1/auth/login', { data: { ...account, password: 'Better@2025' } });
+    expect(((await fresh.json()) as { status: boolean }).status).toBe(true);
+  } finally {
+    await otherDevice.close();
+  }
 });
 
 test('a forgotten current password is reset through a code and ends on a lone login screen, other sessions ended', async ({

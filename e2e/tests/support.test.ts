@@ -183,6 +183,35 @@ test.describe('support centre', () => {
     await expect(sheet).toHaveCount(0);
     await expect.poll(() => openedLinks(page)).toEqual(['https://wa.me/963933000102']);
   });
+
+  test('the join sheet closed while it waits opens nothing once the support data arrives', async ({
+    page,
+    lang,
+  }) => {
+    await recordOpenedLinks(page);
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/support-info', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await startAsGuest(page);
+    await openProfileTab(page, lang);
+    await page.locator('.menu-tile[data-menu-id="join_us"]').click();
+    const sheet = page.locator('.join-us-sheet');
+    await sheet.getByRole('button', { name: text(lang, 'join_as_driver') }).click();
+    await expect(sheet.locator('.join-us-sheet__busy')).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    const arrived = page.waitForResponse((r) => r.url().includes('/support-info'));
+    release();
+    await arrived;
+    // Whatever the app would do with the answer it does within a few frames of it.
+    await page.waitForTimeout(500);
+    expect(await openedLinks(page)).toEqual([]);
+    await expect(page.locator('.custom-snackbar')).toHaveCount(0);
+    await expect(page.locator('.qf-page:not([data-status="leaving"])')).toHaveCount(1);
+  });
 });
 
 test.describe('app rating', () => {
@@ -209,5 +238,43 @@ test.describe('app rating', () => {
         .all(account.phone),
     );
     expect(stored).toEqual([{ message: '⭐ تقييم التطبيق: 5 من 5 نجوم ⭐\n💬 التعليق: لم يكتب أي تعليق.' }]);
+  });
+
+  test('a double tap on send sends one rating, and its second tap opens nothing under the closing dialog', async ({
+    page,
+    lang,
+    request,
+  }) => {
+    const account = await startAsNewCustomer(page, lang, request);
+    await openProfileTab(page, lang);
+    await page.locator('.menu-tile[data-menu-id="rate_experience"]').click();
+    const send = page
+      .locator('.app-rating-dialog')
+      .getByRole('button', { name: text(lang, 'send_message_btn') });
+    const box = (await send.boundingBox())!;
+    // The profile scrolls so that the logout row lies right under the send button.
+    await page.evaluate(
+      (y) => {
+        const row = document.querySelector('.menu-tile[data-menu-id="logout"]')!;
+        let scroller = row.parentElement;
+        while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+        const rect = row.getBoundingClientRect();
+        scroller!.scrollTop += rect.top + rect.height / 2 - y;
+      },
+      box.y + box.height / 2,
+    );
+    const sent = page.waitForResponse((r) => r.url().endsWith('/user/reports'));
+    await send.dblclick();
+    await sent;
+    await expect(snackbarOf(page, 'success')).toBeVisible();
+    // Nothing else opened: no page, and no dialog of a row under it (logout lies there).
+    await expect(page.locator('.qf-dialog-layer, .qf-sheet-layer')).toHaveCount(0);
+    await expect(page.locator('.qf-page:not([data-status="leaving"])')).toHaveCount(1);
+    const stored = withServerDatabase((db) =>
+      db
+        .prepare('SELECT r.id FROM user_reports r JOIN users u ON u.id = r.user_id WHERE u.phone = ?')
+        .all(account.phone),
+    );
+    expect(stored).toHaveLength(1);
   });
 });

@@ -192,6 +192,22 @@ describe('PUT /profile/change-password', () => {
     await loginAs(server, { phone: account.phone, password: 'Fresh#7890' });
   });
 
+  it('takes the push registrations of the ended sessions with them and keeps this one', async () => {
+    const other = await loginAs(server, account);
+    const register = (fcm_token: string, auth: Record<string, string>) =>
+      server.call({
+        method: 'POST',
+        url: '/api/v1/notifications/fcm-token',
+        payload: { fcm_token },
+        headers: auth,
+      });
+    await register('this-phone', headers);
+    await register('other-phone', other.headers);
+    await change({ current_password: account.password, new_password: 'Fresh#7890' });
+    const tokens = await server.app.ctx.db.selectFrom('push_tokens').select('token').execute();
+    expect(tokens).toEqual([{ token: 'this-phone' }]);
+  });
+
   it('refuses a wrong current password with 422, never 401', async () => {
     const { statusCode, body } = await change({ current_password: 'Wrong#000', new_password: 'Fresh#7890' });
     expect(statusCode).toBe(422);

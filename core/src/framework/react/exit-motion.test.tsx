@@ -66,8 +66,14 @@ describe('exits', () => {
     expect(layer).toHaveAttribute('inert');
     expect(nav.isDialogOpen).toBe(false);
     expect(screen.getByText('home').closest('.qf-layer')).not.toHaveAttribute('inert');
+    // Taps during the exit stop at a shield above the page instead of falling through the inert layer.
+    const shield = document.querySelector('.qf-exit-shield');
+    expect(shield).not.toBeNull();
+    expect(shield?.closest('[inert]')).toBeNull();
+    expect(shield?.compareDocumentPosition(layer!) ?? 0).toBe(Node.DOCUMENT_POSITION_PRECEDING);
     act(() => vi.advanceTimersByTime(180));
     expect(screen.queryByText('bye')).toBeNull();
+    expect(document.querySelector('.qf-exit-shield')).toBeNull();
   });
 
   it('a popped page keeps its released controller while it plays its exit, without building a new one', () => {

@@ -132,6 +132,22 @@ describe('saving the profile', () => {
     expect(pages()).toEqual(['/mainlayout', '/editProfile']);
   });
 
+  it('left before the answer: the header still takes the saved profile, and nothing navigates or shows', async () => {
+    const profile = await start();
+    const release = h.hold('/profile/updateProfile', {
+      body: { status: true, data: { ...me, name: 'Saved Meanwhile' } },
+    });
+    const c = await openEdit();
+    c.nameController.value = 'Saved Meanwhile';
+    void c.updateProfile();
+    nav.back();
+    await vi.waitFor(() => expect(pages()).toEqual(['/mainlayout']));
+    await act(release);
+    await vi.waitFor(() => expect(profile.user?.name).toBe('Saved Meanwhile'));
+    expect(pages()).toEqual(['/mainlayout']);
+    expect(screen.queryByText('Profile details updated successfully. ❤️')).toBeNull();
+  });
+
   it('starts from an empty user when the profile has not loaded', async () => {
     await start();
     registry.delete(ProfileController, { force: true });
@@ -172,6 +188,28 @@ describe('changing the password', () => {
     await vi.waitFor(() => expect(pages()).toEqual(['/mainlayout']));
     expect(await screen.findByText('Password changed successfully')).toBeInTheDocument();
     expect(h.services.secure.get('token')).toBe('tok-1');
+  });
+
+  it('left before the answer: neither the profile tab nor the code screen is touched', async () => {
+    const c = await openChange({ saved_phone: '0933000111' });
+    const releaseChange = h.hold('/profile/change-password', { body: { status: true, message: 'ok' } });
+    void c.changePassword();
+    nav.back();
+    await vi.waitFor(() => expect(pages()).toEqual(['/mainlayout']));
+    await act(releaseChange);
+    expect(pages()).toEqual(['/mainlayout']);
+    expect(screen.queryByText('Password changed successfully')).toBeNull();
+
+    void nav.toNamed('/changePassword');
+    await vi.waitFor(() => expect(nav.stack.at(-1)?.name).toBe('/changePassword'));
+    const again = registry.put(ChangePasswordController, new ChangePasswordController());
+    const releaseCode = h.hold('/auth/send-otp', { body: { status: true, message: 'Code sent' } });
+    void again._sendOtpAndNavigate('0933000111');
+    nav.back();
+    await vi.waitFor(() => expect(pages()).toEqual(['/mainlayout']));
+    await act(releaseCode);
+    expect(pages()).toEqual(['/mainlayout']);
+    expect(screen.queryByText('Code sent')).toBeNull();
   });
 
   it('refuses the forgotten path without a remembered phone, and sends nothing', async () => {

@@ -34,6 +34,15 @@ export function joinFieldErrors(errors: unknown): string | null {
 
 const succeeded = (status: unknown) => status === true || status === 'success';
 
+/** The saved record becomes the profile tab's user, whose header rebuilds at once. */
+function adoptSavedUser(data: unknown): void {
+  const user = UserModel.fromJson((data ?? {}) as Record<string, unknown>);
+  if (!registry.isCreated(ProfileController)) return;
+  const profile = registry.find(ProfileController);
+  profile.user = user;
+  profile.update();
+}
+
 /** Name, optional e-mail and picture of the logged-in customer. */
 export class EditProfileController extends ImagePickerMixin(Controller) {
   profileData!: ProfileData;
@@ -88,15 +97,21 @@ export class EditProfileController extends ImagePickerMixin(Controller) {
     this.update();
     try {
       const email = this.emailController.value.trim();
-      const answer = await whileOpen(
-        this,
-        this.profileData.updateProfileData({
+      const saved = this.profileData
+        .updateProfileData({
           name: this.nameController.value.trim(),
           email: email === '' ? undefined : email,
           image: this.pickedImage,
           removeImage: this.isImageRemoved,
-        }),
-      );
+        })
+        .then((answer) => {
+          // Also when the customer went back before the answer came: the server holds the new profile,
+          // so the profile header must show it, though nothing else happens for a screen that is gone.
+          if (answer.statusRequest === StatusRequest.success && succeeded(answer.status))
+            adoptSavedUser(answer.data);
+          return answer;
+        });
+      const answer = await whileOpen(this, saved);
       if (answer.statusRequest !== StatusRequest.success) {
         this.fail(tr('server_connection_error'));
         return;
@@ -105,12 +120,6 @@ export class EditProfileController extends ImagePickerMixin(Controller) {
         const message = typeof answer.message === 'string' && answer.message !== '' ? answer.message : null;
         this.fail(joinFieldErrors(answer.errors) ?? message ?? tr('profile_update_failed'));
         return;
-      }
-      const user = UserModel.fromJson((answer.data ?? {}) as Record<string, unknown>);
-      if (registry.isCreated(ProfileController)) {
-        const profile = registry.find(ProfileController);
-        profile.user = user;
-        profile.update();
       }
       this.statusRequest = StatusRequest.success;
       this.update();

@@ -90,6 +90,44 @@ describe('loading the profile', () => {
   });
 });
 
+describe('a profile lost to a bad network', () => {
+  const loads = () => h.sent.filter((r) => r.url.includes('/profile/me')).length;
+
+  it('loads again once the device is back online, and never twice at once', async () => {
+    const c = await start('customer', 'network-error');
+    expect(c.user).toBeNull();
+    h.answer('/profile/me', { body: { status: true, data: me } });
+    act(() => h.platform.connectivity.setOnline(false));
+    expect(loads()).toBe(1);
+    act(() => h.platform.connectivity.setOnline(true));
+    act(() => c.onMenuTap('edit_profile'));
+    await vi.waitFor(() => expect(c.user?.name).toBe('Rami Haddad'));
+    expect(loads()).toBe(2);
+    expect(pages()).toEqual(['/mainlayout']);
+
+    act(() => h.platform.connectivity.setOnline(false));
+    act(() => h.platform.connectivity.setOnline(true));
+    expect(loads()).toBe(2);
+  });
+
+  it('a tap on "edit profile" without it opens nothing but asks for it, so the next tap opens the screen', async () => {
+    const c = await start('customer', { status: 500, body: { status: false } });
+    h.answer('/profile/me', { body: { status: true, data: me } });
+    act(() => c.onMenuTap('edit_profile'));
+    expect(pages()).toEqual(['/mainlayout']);
+    await vi.waitFor(() => expect(c.user).not.toBeNull());
+    act(() => c.onMenuTap('edit_profile'));
+    await vi.waitFor(() => expect(pages()).toEqual(['/mainlayout', '/editProfile']));
+  });
+
+  it('sends nothing for a guest when the network comes back', async () => {
+    await start('guest');
+    act(() => h.platform.connectivity.setOnline(false));
+    act(() => h.platform.connectivity.setOnline(true));
+    expect(loads()).toBe(0);
+  });
+});
+
 describe('menu dispatch', () => {
   it.each(['my_addresses', 'favorites', 'rate_experience'])(
     '%s opens the guest sheet for a guest',
@@ -169,7 +207,62 @@ describe('account deletion', () => {
   });
 });
 
+describe('with a bad network or a failing store', () => {
+  it('the unlocked button deletes while a profile reload is still on its way', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const c = await start('customer');
+    h.hold('/profile/me', { body: { status: true, data: me } });
+    void c.getUserInfo();
+    expect(c.statusRequest).toBe(StatusRequest.loading);
+    h.answer('/profile/delete', { body: { status: true, message: 'Account deleted' } });
+    act(() => c._showFinalDeleteDialog());
+    act(() => vi.advanceTimersByTime(30_000));
+    await click('Delete my account now');
+    await vi.waitFor(() => expect(pages()).toEqual(['/login']));
+    expect(h.sent.filter((r) => r.method === 'DELETE')).toHaveLength(1);
+  });
+
+  it('a deleted account ends on the login screen even when the credential store refuses to forget the token', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const c = await start('customer');
+    vi.spyOn(h.platform.credentialStore, 'remove').mockRejectedValue(new Error('store locked'));
+    h.answer('/profile/delete', { body: { status: true, message: 'Account deleted' } });
+    act(() => c._showFinalDeleteDialog());
+    act(() => vi.advanceTimersByTime(30_000));
+    await click('Delete my account now');
+    await vi.waitFor(() => expect(pages()).toEqual(['/login']));
+    expect(await screen.findByText('Account deleted')).toBeInTheDocument();
+    expect(screen.queryByText(/An unexpected error occurred/)).toBeNull();
+  });
+
+  it.each([
+    ['login', '/login'],
+    ['signup', '/signupphone'],
+  ])(
+    'the guest header button %s opens its screen even when the store refuses the write',
+    async (id, route) => {
+      const c = await start('guest');
+      vi.spyOn(h.platform.keyValueStore, 'set').mockRejectedValue(new Error('quota exceeded'));
+      act(() => c.onMenuTap(id));
+      await vi.waitFor(() => expect(pages()).toEqual([route]));
+    },
+  );
+});
+
 describe('logout', () => {
+  it('a second confirmation while the first logout waits for a slow server sends nothing more', async () => {
+    const c = await start('customer');
+    const release = h.hold('/auth/logout', { body: { status: true, message: 'Bye' } });
+    act(() => c.logout());
+    await click('Confirm');
+    await vi.waitFor(() => expect(overlays()).toEqual([]));
+    act(() => c.logout());
+    await click('Confirm');
+    await act(release);
+    await vi.waitFor(() => expect(pages()).toEqual(['/login']));
+    expect(h.sent.filter((r) => r.url.endsWith('/auth/logout'))).toHaveLength(1);
+  });
+
   it('clears the stored login even when the server cannot be reached, and says so', async () => {
     const c = await start('customer');
     h.answer('/auth/logout', 'network-error');

@@ -8,6 +8,7 @@ import {
   SessionStore,
   showCustomDialog,
   showCustomSnackbar,
+  SingleFlight,
   SnackbarType,
   StatusRequest,
   StorageKeys,
@@ -66,14 +67,35 @@ export class ProfileController extends Controller {
   countdownTimer: ReturnType<typeof setInterval> | null = null;
   seconds = deleteCountdownSeconds;
   websiteUrl = websiteUrl;
+  /**
+   * One deletion at a time. `statusRequest` cannot tell: a profile load or a rating on its way also
+   * reads as loading, and must not turn the unlocked button dead.
+   */
+  private readonly deletion = new SingleFlight();
+  private readonly leaving = new SingleFlight();
+
+  private stopWatchingNetwork: (() => void) | undefined;
 
   override onInit(): void {
     this.profileData = new ProfileData();
     void this.getUserInfo();
+    // A load lost to a bad network is not shown, but it would leave the placeholder name and a dead
+    // "edit profile" entry for as long as the main layout lives: it is tried again once the device is
+    // back online.
+    this.stopWatchingNetwork = this.myServices.platform.connectivity.onChange((online) => {
+      if (online) this.reloadWhenMissing();
+    });
   }
 
   override onClose(): void {
     this.stopCountdown();
+    this.stopWatchingNetwork?.();
+  }
+
+  /** Loads the profile again when it is not there and no load is under way; a guest has none. */
+  private reloadWhenMissing(): void {
+    if (this.user !== null || this.statusRequest === StatusRequest.loading) return;
+    void this.getUserInfo();
   }
 
   async getUserInfo(): Promise<void> {
@@ -112,7 +134,9 @@ export class ProfileController extends Controller {
         });
         return;
       case 'edit_profile':
+        // Without the profile the entry opens nothing; the tap asks for it again, for the next tap.
         if (this.user) this.open('/editProfile');
+        else this.reloadWhenMissing();
         return;
       case 'security':
         this.open('/changePassword');
@@ -164,25 +188,37 @@ export class ProfileController extends Controller {
     this.open('/supportLayout', { type });
   }
 
-  async goToLogin(): Promise<void> {
-    await this.myServices.prefs.setString(StorageKeys.step, SessionStep.login);
-    void nav.offAllNamed('/login');
+  goToLogin(): Promise<void> {
+    return this.leaveGuestModeFor('/login');
   }
 
-  async goToSignUp(): Promise<void> {
-    await this.myServices.prefs.setString(StorageKeys.step, SessionStep.login);
-    void nav.offAllNamed('/signupphone');
+  goToSignUp(): Promise<void> {
+    return this.leaveGuestModeFor('/signupphone');
+  }
+
+  /** A store that refuses the write must not leave the guest's button dead: the screen opens anyway. */
+  private async leaveGuestModeFor(route: string): Promise<void> {
+    try {
+      await this.myServices.prefs.setString(StorageKeys.step, SessionStep.login);
+    } catch (error) {
+      logger.debug(`Error storing the session stage: ${describe(error)}`);
+    }
+    void nav.offAllNamed(route);
   }
 
   logout(): void {
     void showCustomDialog(tr('logout_confirm_msg'), () => void this.runLogout(), tr('logout'));
   }
 
-  private async runLogout(): Promise<void> {
-    this.statusRequest = StatusRequest.loading;
-    this.update();
-    // The sequence clears the stored login whatever the server answers and opens the login screen.
-    await logoutSequence(this.myServices);
+  private runLogout(): Promise<void> {
+    // A slow server shows nothing for a while; a second confirmation meanwhile must not log out twice
+    // (a second message, the login screen built again under the customer's typing).
+    return this.leaving.run(async () => {
+      this.statusRequest = StatusRequest.loading;
+      this.update();
+      // The sequence clears the stored login whatever the server answers and opens the login screen.
+      await logoutSequence(this.myServices);
+    });
   }
 
   deleteAccount(): void {
@@ -222,8 +258,12 @@ export class ProfileController extends Controller {
     return this.seconds === 0;
   }
 
-  async _executeActualDelete(): Promise<void> {
-    if (!this.canDelete || this.statusRequest === StatusRequest.loading) return;
+  _executeActualDelete(): Promise<void> {
+    if (!this.canDelete) return Promise.resolve();
+    return this.deletion.run(() => this.deleteNow());
+  }
+
+  private async deleteNow(): Promise<void> {
     this.stopCountdown();
     nav.back();
     this.statusRequest = StatusRequest.loading;
@@ -232,7 +272,12 @@ export class ProfileController extends Controller {
       const answer = await whileOpen(this, this.profileData.deleteAccountData());
       if (answer.statusRequest === StatusRequest.success && answer.status === true) {
         const message = answer.message;
-        await new SessionStore(this.myServices).endSession();
+        try {
+          await new SessionStore(this.myServices).endSession();
+        } catch (error) {
+          // The account is gone on the server whatever the device kept; the login screen must follow.
+          logger.debug(`Error ending the session: ${describe(error)}`);
+        }
         showCustomSnackbar(typeof message === 'string' ? message : '', { type: SnackbarType.success });
         void nav.offAllNamed('/login');
         return;

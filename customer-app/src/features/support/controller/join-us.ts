@@ -30,11 +30,14 @@ export async function joinUsThroughWhatsApp(host: JoinUsHost, asDriver: boolean)
     ? registry.find(SupportDataController)
     : preFetchSupportData();
   if (support.data === undefined) {
+    const sheet = nav.top?.name === joinUsSheetName ? nav.top.id : undefined;
     host.statusRequest = StatusRequest.loading;
     host.update();
     await support.fetchInitialData();
     host.statusRequest = StatusRequest.none;
     host.update();
+    // The customer closed the sheet while waiting: no link opens, no message for a choice withdrawn.
+    if (sheet !== undefined && !nav.stack.some((entry) => entry.id === sheet)) return;
   }
   const data = support.data;
   if (data !== undefined) closeJoinUsSheet();

@@ -214,6 +214,19 @@ describe('joining through WhatsApp', () => {
     expect(h.sent.filter((r) => r.url.includes('/support-info'))).toHaveLength(1);
   });
 
+  it('the sheet closed while waiting: nothing opens and nothing is said once the information arrives', async () => {
+    const { host, support, release } = await openSheetBeforeData();
+    const joining = joinUsThroughWhatsApp(host, true);
+    await vi.waitFor(() => expect(host.statusRequest).toBe(StatusRequest.loading));
+    nav.back();
+    await release();
+    await joining;
+    expect(support.data).toBeDefined();
+    expect(host.statusRequest).toBe(StatusRequest.none);
+    expect(h.platform.urlLauncher.launched).toEqual([]);
+    expect(snackbarText()).toBe('');
+  });
+
   it('a restaurant link that is not a WhatsApp address is refused with the connection error', async () => {
     const { host, release } = await openSheetBeforeData();
     await release();
@@ -232,6 +245,25 @@ describe('joining through WhatsApp', () => {
     expect(nav.isBottomSheetOpen).toBe(true);
     expect(snackbarText()).toContain('server_connection_error');
     expect(host.statusRequest).toBe(StatusRequest.none);
+  });
+});
+
+describe('a load that failed on a bad network', () => {
+  it('is tried again when a support page opens on the controller the profile created', async () => {
+    h = await startApp({ keyValues: { step: 'customer' } }, ['/', '/mainlayout', '/supportLayout']);
+    h.answer('/support-info', 'offline');
+    void nav.offAllNamed('/mainlayout');
+    const support = preFetchSupportData();
+    await vi.waitFor(() => expect(support.isLoading).toBe(false));
+    expect(support.data).toBeUndefined();
+
+    h.answer('/support-info', { body: supportInfo });
+    void nav.toNamed('/supportLayout', { arguments: { type: 'faq' } });
+    registerSupportController();
+    expect(registry.find(SupportDataController)).toBe(support);
+    await vi.waitFor(() => expect(support.data).toBeDefined());
+    expect(support.pageContent.map((card) => card.kind)).toEqual(['faq', 'faq']);
+    expect(h.sent.filter((r) => r.url.includes('/support-info'))).toHaveLength(2);
   });
 });
 

@@ -200,9 +200,16 @@ export async function openSupportLink(raw: string): Promise<boolean> {
   }
 }
 
-/** Registers the support controller where needed (re-creatable, as the support screen's binding does). */
+/**
+ * The support screen's binding: registers the controller re-creatable. One that outlives the screen
+ * (created early by the profile, owned by the main layout) and has no data yet, because its load failed
+ * on a bad network, loads again, so a page opened once the network is back is not left empty.
+ */
 export function registerSupportController(): void {
   registry.lazyPut(SupportDataController, () => new SupportDataController(), { fenix: true });
+  if (!registry.isCreated(SupportDataController)) return;
+  const controller = registry.find(SupportDataController);
+  if (controller.data === undefined) void controller.fetchInitialData();
 }
 
 /**
