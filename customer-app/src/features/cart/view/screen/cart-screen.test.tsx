@@ -179,7 +179,8 @@ describe('receiving and confirming', () => {
     expect(nav.currentRoute).toBe('/addAddress');
     expect(nav.arguments).toBeInstanceOf(AddressModel);
     expect((nav.arguments as AddressModel).id).toBe('7');
-    expect(t.sent).toHaveLength(0);
+    // No fee is asked for it; the map's regions may still be on their way from opening the cart.
+    expect(t.sent.filter((request) => !request.url.endsWith('/regions'))).toHaveLength(0);
   });
 
   it('pickup hides the note but still sends it, and the review confirms the order', async () => {
