@@ -122,6 +122,33 @@ describe('toggles', () => {
     expect(sentTo('/toggle-restaurant/3')).toHaveLength(1);
   });
 
+  it.each([
+    ['while the leaving card plays its exit', 0],
+    ['while the toggle is unanswered', favoriteExitMs + 50],
+  ])('ignores a second tap on a removed favourite %s: one toggle, and the lists agree', async (_n, gap) => {
+    const c = await start('customer');
+    const release = h.hold('/favorites/toggle-restaurant/3', { body: { status: true, is_fav: false } });
+    const leaving = c.favoriteRestaurants[0];
+    const first = c.toggleRestaurantFav(leaving);
+    await new Promise((resolve) => setTimeout(resolve, gap));
+    // The card still draws the record it was given, red heart included.
+    const second = c.toggleRestaurantFav(leaving);
+    await release();
+    await Promise.all([first, second]);
+    expect(sentTo('/toggle-restaurant/3')).toHaveLength(1);
+    expect(c.favoriteRestaurants).toEqual([]);
+  });
+
+  it('takes a tap on a heart again once its change has been answered', async () => {
+    const c = await start('customer');
+    const pizza = RestaurantModel.fromJson({ id: 5, name: 'Pizza', status: 'open' });
+    await c.toggleRestaurantFav(pizza);
+    h.answer('/favorites/toggle-restaurant/5', { body: { status: true, is_fav: false } });
+    await c.toggleRestaurantFav(c.favoriteRestaurants[0]);
+    expect(sentTo('/toggle-restaurant/5')).toHaveLength(2);
+    expect(c.favoriteRestaurants.map((r) => r.id)).toEqual(['3']);
+  });
+
   it('reloads both lists silently when the server does not confirm, keeping the optimistic change meanwhile', async () => {
     const c = await start('customer');
     h.answer('/favorites/toggle-food/302', { body: { status: false } });

@@ -42,6 +42,12 @@ export class FavoritesController extends Controller {
   favoriteFoodItems: FoodItemModel[] = [];
   selectedTab = 0;
   removingIds: string[] = [];
+  /**
+   * Hearts whose change is still under way (its exit playing or its toggle unanswered). The server only
+   * toggles, so a second tap on the same heart meanwhile is ignored: it would read the record from
+   * before the first change (a leaving card still shows it red) and send a toggle that undoes it.
+   */
+  private readonly pending = new Set<string>();
 
   override onInit(): void {
     this.favoritesData = new FavoritesData();
@@ -88,8 +94,12 @@ export class FavoritesController extends Controller {
     this.rebuild();
   }
 
-  async toggleRestaurantFav(restaurant: RestaurantModel): Promise<void> {
-    if (GuestGuard.checkAndBlock()) return;
+  toggleRestaurantFav(restaurant: RestaurantModel): Promise<void> {
+    if (GuestGuard.checkAndBlock()) return Promise.resolve();
+    return this.once(`restaurant:${restaurant.id}`, () => this._toggleRestaurantFav(restaurant));
+  }
+
+  private async _toggleRestaurantFav(restaurant: RestaurantModel): Promise<void> {
     const id = restaurant.id;
     const wasFav = restaurant.isFav;
     const newFav = !wasFav;
@@ -112,8 +122,12 @@ export class FavoritesController extends Controller {
     await this.reloadUnlessConfirmed(response);
   }
 
-  async toggleFoodItemFav(item: FoodItemModel): Promise<void> {
-    if (GuestGuard.checkAndBlock()) return;
+  toggleFoodItemFav(item: FoodItemModel): Promise<void> {
+    if (GuestGuard.checkAndBlock()) return Promise.resolve();
+    return this.once(`food:${item.id}`, () => this._toggleFoodItemFav(item));
+  }
+
+  private async _toggleFoodItemFav(item: FoodItemModel): Promise<void> {
     const id = item.id;
     const wasFav = item.isFav;
     const newFav = !wasFav;
@@ -150,6 +164,16 @@ export class FavoritesController extends Controller {
         },
       })
       .catch((error: unknown) => logger.debug(`Error opening the restaurant: ${String(error)}`));
+  }
+
+  private async once(key: string, change: () => Promise<void>): Promise<void> {
+    if (this.pending.has(key)) return;
+    this.pending.add(key);
+    try {
+      await change();
+    } finally {
+      this.pending.delete(key);
+    }
   }
 
   /** The menu screen, when one is open (never created by this lookup). */
