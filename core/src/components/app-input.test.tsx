@@ -74,6 +74,15 @@ describe('AppInput', () => {
     expect(Array.from(controller.value)).toHaveLength(100);
   });
 
+  it.each([
+    ['an address in the other language', AppInputType.normal, 'بس تخلص الدخلة - طابق تاني', 'auto'],
+    ['an empty field, which keeps the page direction for its hint', AppInputType.normal, '', null],
+    ['a phone number', AppInputType.phone, '0944123456', null],
+  ])('reads %s in its own direction', (_name, type, value, dir) => {
+    renderInForm({ type, label: 'Field', controller: new Rx(value) });
+    expect(screen.getByLabelText('Field').getAttribute('dir')).toBe(dir);
+  });
+
   it('without a counter takes ten characters past the maximum, then reports the length', async () => {
     const { controller, validate } = renderInForm({ label: 'Coupon', maxLength: 5 });
     await userEvent.click(screen.getByLabelText('Coupon'));

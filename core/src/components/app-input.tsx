@@ -165,7 +165,17 @@ export function AppInput(props: AppInputProps) {
   if (!enabled) classes.push('app-input--disabled');
 
   const message = error ?? helperText;
+  // Free text may be written in the other language (an Arabic address typed in the English app):
+  // once there is text, its own first letters set its direction, so its parts keep their order.
+  // Empty, the field keeps the page's direction for its hint; phone numbers, e-mail addresses and
+  // passwords keep it always.
+  const freeText =
+    type === AppInputType.normal ||
+    type === AppInputType.message ||
+    type === AppInputType.search ||
+    type === AppInputType.username;
   const shared = {
+    dir: freeText && text !== '' ? 'auto' : undefined,
     id: inputId,
     name: props.name,
     className: 'app-input__control',
