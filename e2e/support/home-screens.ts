@@ -1,4 +1,4 @@
-import { expect, type Page, type Request } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 import { expectMainLayout, prefsPrefix, screenOf } from './app-screens';
 
@@ -36,10 +36,15 @@ export function recordCatalogueReads(page: Page): string[] {
 }
 
 /** Pulls the home page down from its top with the mouse, far enough to refresh. */
-export async function pullToRefresh(page: Page): Promise<void> {
-  const box = await homeScroll(page).boundingBox();
-  if (!box) throw new Error('the home page is not on screen');
-  await homeScroll(page).evaluate((el) => el.scrollTo(0, 0));
+export function pullToRefresh(page: Page): Promise<void> {
+  return pullDown(page, homeScroll(page));
+}
+
+/** Pulls a pull-to-refresh scroller down from its top with the mouse, far enough to refresh. */
+export async function pullDown(page: Page, scroller: Locator): Promise<void> {
+  const box = await scroller.boundingBox();
+  if (!box) throw new Error('the scroller is not on screen');
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 250);
   await page.mouse.down();

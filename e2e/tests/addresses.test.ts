@@ -1,91 +1,24 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-
-import { registerAccount } from '../support/accounts';
-import { resetAppCheck, setAppCheck } from '../support/app-check-settings';
-import {
-  dialogOf,
-  expectMainLayout,
-  logIn,
-  screenOf,
-  snackbarOf,
-  snapStill,
-  startAtLogin,
-} from '../support/app-screens';
-import { expect, type Lang, test } from '../support/fixtures';
 import {
   centreName,
   confirmButton,
   form,
   inCentre,
   myLocation,
+  openAddressBook,
   outsideAll,
   picker,
   previewBar,
+  reachAddressBook,
   tapMapCentre,
   wheelTo,
   zoomOf,
-} from '../support/map-screens';
+} from '../support/address-screens';
+import { resetAppCheck } from '../support/app-check-settings';
+import { dialogOf, screenOf, snackbarOf, snapStill } from '../support/app-screens';
+import { expect, test } from '../support/fixtures';
 import { text } from '../support/texts';
 
-let announcementId = 9000;
-
 test.afterEach(() => resetAppCheck());
-
-/**
- * The address book of the signed-in customer. The main layout has no way there yet, so the app's own
- * announcement link opens it, as the operator would send a customer there; each visit is a new
- * announcement, since one is shown only once.
- */
-async function reachAddressBook(page: Page, lang: Lang) {
-  announcementId += 1;
-  setAppCheck({
-    announcement: {
-      id: announcementId,
-      title: { ar: 'عناوينك', en: 'Your addresses' },
-      body: { ar: 'أضف عنوان التوصيل', en: 'Add a delivery address' },
-      action_type: 'route',
-      action_value: '/addressList',
-    },
-  });
-  await page.reload();
-  await dialogOf(page)
-    .getByRole('button', { name: text(lang, 'explore_now_btn') })
-    .click();
-  await expect(screenOf(page, '/addressList')).toBeVisible();
-}
-
-/** A fresh customer, signed in, at the address book. */
-async function openAddressBook(page: Page, request: APIRequestContext, lang: Lang, addresses = 0) {
-  const account = await registerAccount(request, 'Journey@2024');
-  if (addresses > 0) await seedAddresses(request, await tokenOf(request, account), addresses);
-  await startAtLogin(page, lang);
-  await logIn(page, lang, account);
-  await expectMainLayout(page);
-  await reachAddressBook(page, lang);
-}
-
-async function tokenOf(request: APIRequestContext, account: { phone: string; password: string }) {
-  const login = await request.post('/api/v1/auth/login', { data: account });
-  return ((await login.json()) as { token: string }).token;
-}
-
-/** Saves addresses straight through the API, as if made earlier on another phone. */
-async function seedAddresses(request: APIRequestContext, token: string, count: number) {
-  for (let i = 1; i <= count; i += 1) {
-    const answer = await request.post('/api/v1/addresses', {
-      headers: { authorization: `Bearer ${token}` },
-      data: {
-        label: `Place ${i}`,
-        main_address: `Seeded main street ${i}`,
-        contact_phone: '0933000001',
-        lat: 34.02 + i * 0.001,
-        lng: 36.71,
-        region_id: 1,
-      },
-    });
-    expect(answer.ok()).toBe(true);
-  }
-}
 
 test.describe('address book', () => {
   test('the picker stays closed without the location permission and opens once it is granted', async ({

@@ -17,7 +17,7 @@ import {
   myLocation,
   picker,
   previewBar,
-} from '../support/map-screens';
+} from '../support/address-screens';
 import {
   activeTab,
   openRestaurant,

@@ -60,6 +60,29 @@ describe('AppInput', () => {
     expect(controller.value).toBe('0944123456');
   });
 
+  it('phone: a pasted number with the calling code keeps the national number', async () => {
+    const { controller } = renderInForm({ type: AppInputType.phone });
+    await userEvent.click(screen.getByLabelText(en.phone_number));
+    await userEvent.paste('+963 944 123 456');
+    expect(controller.value).toBe('0944123456');
+  });
+
+  it('search: a pasted text stops at the hundred characters the server accepts', async () => {
+    const { controller } = renderInForm({ type: AppInputType.search, hint: 'Search' });
+    await userEvent.click(screen.getByRole('searchbox'));
+    await userEvent.paste('burger '.repeat(30));
+    expect(Array.from(controller.value)).toHaveLength(100);
+  });
+
+  it.each([
+    ['an address in the other language', AppInputType.normal, 'بس تخلص الدخلة - طابق تاني', 'auto'],
+    ['an empty field, which keeps the page direction for its hint', AppInputType.normal, '', null],
+    ['a phone number', AppInputType.phone, '0944123456', null],
+  ])('reads %s in its own direction', (_name, type, value, dir) => {
+    renderInForm({ type, label: 'Field', controller: new Rx(value) });
+    expect(screen.getByLabelText('Field').getAttribute('dir')).toBe(dir);
+  });
+
   it('without a counter takes ten characters past the maximum, then reports the length', async () => {
     const { controller, validate } = renderInForm({ label: 'Coupon', maxLength: 5 });
     await userEvent.click(screen.getByLabelText('Coupon'));

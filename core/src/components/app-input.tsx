@@ -12,7 +12,7 @@ import { appInputLimits, AppInputType } from '../config/app-input-type';
 import { useTranslation } from '../framework';
 import { AppIcon, type IconName } from '../icons';
 import { textLength, validInput } from '../validation/valid-input';
-import { digitsOnly } from '../validation/latin-digits';
+import { nationalPhoneDigits } from '../validation/latin-digits';
 import { useAppForm } from './app-form';
 import type { TextValue } from './text-value';
 import './shared-components.css';
@@ -87,10 +87,11 @@ function cutTo(text: string, max: number): string {
 
 /** The field's text after the type's input rules: phone digits only, and the length limiter. */
 export function limitInput(type: AppInputType, text: string, max: number, showCounter: boolean): string {
-  if (type === AppInputType.phone) return cutTo(digitsOnly(text), 10);
+  if (type === AppInputType.phone) return cutTo(nationalPhoneDigits(text), 10);
   // Without a counter the limiter leaves ten characters of room, so that an over-long value can be
-  // typed and is then reported by the validator rather than silently cut.
-  return cutTo(text, showCounter ? max : max + 10);
+  // typed and is then reported by the validator rather than silently cut. The search is never
+  // validated, so its room would only send the server a text longer than it accepts.
+  return cutTo(text, showCounter || type === AppInputType.search ? max : max + 10);
 }
 
 /** One validated form field; its kind fixes its limits, keyboard, default texts and validation. */
@@ -164,7 +165,17 @@ export function AppInput(props: AppInputProps) {
   if (!enabled) classes.push('app-input--disabled');
 
   const message = error ?? helperText;
+  // Free text may be written in the other language (an Arabic address typed in the English app):
+  // once there is text, its own first letters set its direction, so its parts keep their order.
+  // Empty, the field keeps the page's direction for its hint; phone numbers, e-mail addresses and
+  // passwords keep it always.
+  const freeText =
+    type === AppInputType.normal ||
+    type === AppInputType.message ||
+    type === AppInputType.search ||
+    type === AppInputType.username;
   const shared = {
+    dir: freeText && text !== '' ? 'auto' : undefined,
     id: inputId,
     name: props.name,
     className: 'app-input__control',

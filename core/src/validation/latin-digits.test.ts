@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { digitsOnly, toLatinDigits } from './latin-digits';
+import { digitsOnly, nationalPhoneDigits, toLatinDigits } from './latin-digits';
 
 describe('toLatinDigits', () => {
   it.each([
@@ -20,5 +20,18 @@ describe('digitsOnly', () => {
     ['no digits', ''],
   ])('keeps the digits of %j', (text, expected) => {
     expect(digitsOnly(text)).toBe(expected);
+  });
+});
+
+describe('nationalPhoneDigits', () => {
+  it.each([
+    ['a national number', '0944 123 456', '0944123456'],
+    ['the calling code with a plus, as a contact is copied', '+963 944 123 456', '0944123456'],
+    ['the calling code with a plus in Eastern Arabic digits', '+٩٦٣٩٤٤١٢٣٤٥٦', '0944123456'],
+    ['the calling code with 00', '00963-944-123-456', '0944123456'],
+    ['a number that only contains 963', '0963 123 456', '0963123456'],
+    ['a plus before another code', '+44 20 7946 0958', '442079460958'],
+  ])('reads %s', (_name, text, expected) => {
+    expect(nationalPhoneDigits(text)).toBe(expected);
   });
 });

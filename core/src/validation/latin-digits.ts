@@ -16,3 +16,18 @@ export function toLatinDigits(text: string): string {
 export function digitsOnly(text: string): string {
   return toLatinDigits(text).replace(/[^0-9]/g, '');
 }
+
+/** The country's calling code: a number copied from a contact or a chat often starts with it. */
+const callingCode = '963';
+
+/**
+ * A phone number as the national digits the server checks (09…): "+963 944 123 456" and
+ * "00963944123456" become "0944123456". Any other text keeps its digits as they are.
+ */
+export function nationalPhoneDigits(text: string): string {
+  const digits = digitsOnly(text);
+  if (digits.startsWith(`00${callingCode}`)) return `0${digits.slice(callingCode.length + 2)}`;
+  if (toLatinDigits(text).trimStart().startsWith(`+${callingCode}`))
+    return `0${digits.slice(callingCode.length)}`;
+  return digits;
+}

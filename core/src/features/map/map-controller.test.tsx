@@ -221,6 +221,32 @@ describe('the picker', () => {
     ]);
   });
 
+  it('asks again for regions that could not be read, so a pin can be placed once the network is back', async () => {
+    t.answers = [
+      { status: 500, body: {} },
+      { status: 200, body: { status: true, data: [north] } },
+    ];
+    let leave: () => void = () => {};
+    const opened = vi.fn(() => new Promise<void>((resolve) => (leave = resolve)));
+    const controller = new MapController({ openFullScreen: opened, closeFullScreen: () => leave() });
+    registry.put(MapController, controller);
+    await vi.waitFor(() => expect(t.sent).toHaveLength(1));
+    expect(controller.regions).toEqual([]);
+
+    const picking = controller.goToFullScreenMap();
+    await vi.waitFor(() => expect(controller.regions.map((r) => r.name)).toEqual(['North']));
+    controller.updateTempLocation(inNorthOnly, 16.5);
+    expect(controller.canConfirm).toBe(true);
+    controller.confirmLocation();
+    await picking;
+    // Read once, they are not asked for again.
+    const again = controller.goToFullScreenMap();
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(2));
+    leave();
+    await again;
+    expect(t.sent.filter((r) => r.url.endsWith('/regions'))).toHaveLength(2);
+  });
+
   it('confirming with no candidate does nothing', async () => {
     const { controller, closed } = await loaded();
     controller.confirmLocation();

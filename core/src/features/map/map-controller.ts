@@ -60,6 +60,9 @@ export class MapController extends Controller {
   private readonly openFullScreen: () => Promise<unknown>;
   private readonly closeFullScreen: () => void;
   private pickerOpen = false;
+  /** Whether the server's list of regions was read; a failed read is tried again by the picker. */
+  private regionsRead = false;
+  private regionsLoading = false;
   private confirmedInPicker = false;
   private frameTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -92,7 +95,13 @@ export class MapController extends Controller {
 
   async fetchMapData(): Promise<void> {
     this.afterFrame();
-    const response = await this.regionData.getSupportedRegions();
+    this.regionsLoading = true;
+    let response;
+    try {
+      response = await this.regionData.getSupportedRegions();
+    } finally {
+      this.regionsLoading = false;
+    }
     if (response.status !== true && response.status !== 'success') {
       this.update();
       return;
@@ -100,12 +109,16 @@ export class MapController extends Controller {
     try {
       const data = Array.isArray(response.data) ? (response.data as unknown[]) : [];
       this.regions = data.map((json) => RegionModel.fromJson(json as Record<string, unknown>));
+      this.regionsRead = true;
     } catch (error) {
       // An unreadable list leaves no regions: every pin is then out of range, and nothing is saved.
       logger.debug(`Error reading the regions: ${String(error)}`);
       this.regions = [];
     }
     this._buildPolygons();
+    // A candidate placed while the list was on its way is judged again against the regions now known.
+    const candidate = this.tempLocation;
+    if (this.pickerOpen && candidate) this._identifyRegion(candidate.latitude, candidate.longitude);
     this.update();
   }
 
@@ -249,6 +262,9 @@ export class MapController extends Controller {
       return;
     }
     this.tempLocation = this.selectedLocation;
+    // Regions that could not be read (the form was opened offline, or the server failed) would leave
+    // every pin out of range for as long as the form is open: the picker asks for them again.
+    if (!this.regionsRead && !this.regionsLoading) void this.fetchMapData();
     // The region that goes with the confirmed pin, put back when the picker is left without confirming.
     const confirmed = { regionId: this.regionId, regionName: this.regionName };
     this.confirmedInPicker = false;

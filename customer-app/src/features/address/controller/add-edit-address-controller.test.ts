@@ -272,3 +272,57 @@ describe('AddEditAddressController submit', () => {
     expect(body.region_id).toBe('1');
   });
 });
+
+describe('AddEditAddressController on a slow network', () => {
+  /** The form of a stored address opened over the address book, its save confirmed and held by the server. */
+  async function pendingUpdate() {
+    speak('en');
+    h = await startApp({ keyValues: { step: 'customer' } }, addressRoutes);
+    h.answer('/regions', { body: { status: true, data: [centre] } });
+    void nav.offAllNamed('/mainlayout');
+    void nav.toNamed('/addressList');
+    const map = registry.put(MapController, new MapController());
+    await vi.waitFor(() => expect(map.polygons.length).toBe(1));
+    const form = await openWith(
+      '/addAddress',
+      AddEditAddressController,
+      () => new AddEditAddressController(),
+      stored(),
+    );
+    const release = h.hold('/addresses/12', { body: { status: true } });
+    form.onTapSaveAddress(map);
+    shownDialog()!.confirm();
+    await settle();
+    return { form, map, release };
+  }
+
+  const puts = () => h.sent.filter((r) => r.method === 'PUT');
+
+  it('a tap on save while the save is on its way opens no second confirmation and sends once', async () => {
+    const { form, map, release } = await pendingUpdate();
+    expect(form.saving.busy).toBe(true);
+    form.onTapSaveAddress(map);
+    expect(shownDialog()).toBeNull();
+    await form.saveAddress('1', 'City Centre', 34.03, 36.72);
+    await release();
+    expect(puts()).toHaveLength(1);
+    expect(nav.currentRoute).toBe('/addressList');
+    expect(form.saving.busy).toBe(false);
+  });
+
+  it('closes the form, not a dialog that opened above it while saving', async () => {
+    const { release } = await pendingUpdate();
+    void nav.openDialog(() => null, { name: 'orderUpdate' });
+    await release();
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/mainlayout', '/addressList', 'orderUpdate']);
+  });
+
+  it('an answer that arrives after the form was left neither navigates nor speaks', async () => {
+    const { release } = await pendingUpdate();
+    nav.back();
+    expect(nav.currentRoute).toBe('/addressList');
+    await release();
+    expect(nav.currentRoute).toBe('/addressList');
+    expect(shownSnackbarProps()).toBeNull();
+  });
+});

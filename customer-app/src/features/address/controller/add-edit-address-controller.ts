@@ -10,10 +10,12 @@ import {
   Rx,
   showCustomDialog,
   showCustomSnackbar,
+  SingleFlight,
   SnackbarType,
   StatusRequest,
   StorageKeys,
   tr,
+  whileOpen,
 } from '@qorvel/core';
 
 import { AddressData } from '../../../common/data/address-data';
@@ -69,9 +71,14 @@ export class AddEditAddressController extends Controller {
   addressType: AddressType = '';
   showTypeError = false;
   editingAddress: AddressModel | null = null;
+  /** One save at a time: a tap on save while one is on its way opens no second confirmation. */
+  readonly saving = new SingleFlight(() => this.update());
+  /** The form's own page, closed after a save even when a dialog has opened above it meanwhile. */
+  private formEntryId: string | undefined;
 
   override onInit(): void {
     this.addressData = new AddressData();
+    this.formEntryId = nav.topPage?.id;
     const phone = this.myServices.prefs.getString(StorageKeys.phone) ?? '';
     this.mainAddressController = new Rx('');
     this.detailController = new Rx('');
@@ -138,6 +145,7 @@ export class AddEditAddressController extends Controller {
   }
 
   onTapSaveAddress(map: AddressPin): void {
+    if (this.saving.busy) return;
     if (this.addressType === '') {
       this.showTypeError = true;
       this.update();
@@ -159,7 +167,11 @@ export class AddEditAddressController extends Controller {
     );
   }
 
-  async saveAddress(regionId: string, regionName: string, lat: number, lng: number): Promise<void> {
+  saveAddress(regionId: string, regionName: string, lat: number, lng: number): Promise<void> {
+    return this.saving.run(() => this._saveAddress(regionId, regionName, lat, lng));
+  }
+
+  private async _saveAddress(regionId: string, regionName: string, lat: number, lng: number): Promise<void> {
     this.statusRequest = StatusRequest.loading;
     this.update();
     const label =
@@ -176,17 +188,19 @@ export class AddEditAddressController extends Controller {
       lng,
       region: new RegionModel({ id: regionId, name: regionName }),
     });
-    const response = editing
-      ? await this.addressData.updateAddress(editing.id, address)
-      : await this.addressData.addAddress(address);
+    const response = await whileOpen(
+      this,
+      editing ? this.addressData.updateAddress(editing.id, address) : this.addressData.addAddress(address),
+    );
 
     if (response.statusRequest === StatusRequest.success && response.status === true) {
       // Only a list that is alive is refreshed; one created later loads the new address by itself.
       if (registry.isCreated(AddressListController)) {
-        await registry.find(AddressListController).fetchUserAddresses(true);
+        await whileOpen(this, registry.find(AddressListController).fetchUserAddresses(true));
       }
       // The loading state stays until the form has gone, so it cannot be left half-way.
-      nav.back();
+      if (this.formEntryId) nav.remove(this.formEntryId);
+      else nav.back();
       showCustomSnackbar(tr(editing ? 'address_updated_msg' : 'address_added_msg'), {
         title: tr('success'),
         type: SnackbarType.success,

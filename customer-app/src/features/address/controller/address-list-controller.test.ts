@@ -121,6 +121,19 @@ describe('AddressListController limit, delete and expand', () => {
     expect(c.statusRequest).toBe(StatusRequest.success);
   });
 
+  it('a delete answered after the book was left shows nothing over the screen below', async () => {
+    const c = await openList();
+    h.answer('/addresses', { body: { status: true, data: listOf(2) } });
+    await c.fetchUserAddresses();
+    const release = h.hold('/addresses/1', { body: { status: true } });
+    void c.deleteAddress('1');
+    nav.back();
+    expect(c.isClosed).toBe(true);
+    await release();
+    expect(nav.currentRoute).toBe('/mainlayout');
+    expect(shownSnackbarProps()).toBeNull();
+  });
+
   it.each([
     [
       'the server message',

@@ -11,6 +11,7 @@ import {
   SnackbarType,
   StatusRequest,
   tr,
+  whileOpen,
 } from '@qorvel/core';
 
 import { AddressData } from '../../../common/data/address-data';
@@ -108,7 +109,7 @@ export class AddressListController extends Controller {
   async deleteAddress(id: string): Promise<void> {
     this.statusRequest = StatusRequest.loading;
     this.update();
-    const response = await this.addressData.deleteAddress(id);
+    const response = await whileOpen(this, this.addressData.deleteAddress(id));
     if (response.statusRequest === StatusRequest.success && response.status === true) {
       this.addresses = this.addresses.filter((address) => address.id !== id);
       showCustomSnackbar(tr('address_deleted_msg'), { title: tr('success'), type: SnackbarType.success });

@@ -122,6 +122,70 @@ describe('toggles', () => {
     expect(sentTo('/toggle-restaurant/3')).toHaveLength(1);
   });
 
+  it.each([
+    ['while the leaving card plays its exit', 0],
+    ['while the toggle is unanswered', favoriteExitMs + 50],
+  ])('ignores a second tap on a removed favourite %s: one toggle, and the lists agree', async (_n, gap) => {
+    const c = await start('customer');
+    const release = h.hold('/favorites/toggle-restaurant/3', { body: { status: true, is_fav: false } });
+    const leaving = c.favoriteRestaurants[0];
+    const first = c.toggleRestaurantFav(leaving);
+    await new Promise((resolve) => setTimeout(resolve, gap));
+    // The card still draws the record it was given, red heart included.
+    const second = c.toggleRestaurantFav(leaving);
+    await release();
+    await Promise.all([first, second]);
+    expect(sentTo('/toggle-restaurant/3')).toHaveLength(1);
+    expect(c.favoriteRestaurants).toEqual([]);
+  });
+
+  it('a refresh read before a heart was taken off does not bring the restaurant back; the lists are read again after', async () => {
+    const c = await start('customer');
+    const refresh = h.hold('/favorites', { body: favoritesBody });
+    const pulling = c.getFavoritesContent(true);
+    await vi.waitFor(() => expect(sentTo('/favorites').filter((r) => r.method === 'GET')).toHaveLength(2));
+    h.answer('/favorites', { body: { ...favoritesBody, favorite_restaurants: [] } });
+    const toggled = h.hold('/favorites/toggle-restaurant/3', { body: { status: true, is_fav: false } });
+    const removing = c.toggleRestaurantFav(c.favoriteRestaurants[0]);
+    // Its exit has played and its toggle is on the way when the older refresh is answered.
+    await vi.waitFor(() => expect(sentTo('/toggle-restaurant/3')).toHaveLength(1));
+    await refresh();
+    await pulling;
+    expect(c.favoriteRestaurants).toEqual([]);
+    await toggled();
+    await removing;
+    expect(c.favoriteRestaurants).toEqual([]);
+    expect(sentTo('/favorites').filter((r) => r.method === 'GET')).toHaveLength(3);
+  });
+
+  it('a first load answered while a heart changed keeps loading until the lists are read after the change', async () => {
+    h = await startApp({ keyValues: { step: 'customer' } }, ['/', '/mainlayout']);
+    const first = h.hold('/favorites', { body: { ...favoritesBody, favorite_restaurants: [] } });
+    const toggled = h.hold('/favorites/toggle-restaurant/5', { body: { status: true, is_fav: true } });
+    void nav.offAllNamed('/mainlayout');
+    const c = registry.put(FavoritesController, new FavoritesController());
+    const adding = c.toggleRestaurantFav(RestaurantModel.fromJson({ id: 5, name: 'Pizza', status: 'open' }));
+    h.answer('/favorites', {
+      body: { ...favoritesBody, favorite_restaurants: [{ id: 5, name: 'Pizza', is_fav: true }] },
+    });
+    await first();
+    expect(c.statusRequest).toBe(StatusRequest.loading);
+    await toggled();
+    await adding;
+    await vi.waitFor(() => expect(c.statusRequest).toBe(StatusRequest.success));
+    expect(c.favoriteRestaurants.map((r) => r.id)).toEqual(['5']);
+  });
+
+  it('takes a tap on a heart again once its change has been answered', async () => {
+    const c = await start('customer');
+    const pizza = RestaurantModel.fromJson({ id: 5, name: 'Pizza', status: 'open' });
+    await c.toggleRestaurantFav(pizza);
+    h.answer('/favorites/toggle-restaurant/5', { body: { status: true, is_fav: false } });
+    await c.toggleRestaurantFav(c.favoriteRestaurants[0]);
+    expect(sentTo('/toggle-restaurant/5')).toHaveLength(2);
+    expect(c.favoriteRestaurants.map((r) => r.id)).toEqual(['3']);
+  });
+
   it('reloads both lists silently when the server does not confirm, keeping the optimistic change meanwhile', async () => {
     const c = await start('customer');
     h.answer('/favorites/toggle-food/302', { body: { status: false } });

@@ -42,6 +42,16 @@ export class FavoritesController extends Controller {
   favoriteFoodItems: FoodItemModel[] = [];
   selectedTab = 0;
   removingIds: string[] = [];
+  /**
+   * Hearts whose change is still under way (its exit playing or its toggle unanswered). The server only
+   * toggles, so a second tap on the same heart meanwhile is ignored: it would read the record from
+   * before the first change (a leaving card still shows it red) and send a toggle that undoes it.
+   */
+  private readonly pending = new Set<string>();
+  /** Hearts changed so far; a list read while one changed may predate it. */
+  private changes = 0;
+  /** The lists are to be read again once no heart is under way. */
+  private reloadWanted = false;
 
   override onInit(): void {
     this.favoritesData = new FavoritesData();
@@ -59,8 +69,17 @@ export class FavoritesController extends Controller {
       this.statusRequest = StatusRequest.loading;
       this.rebuild();
     }
+    const changesBefore = this.changes;
     const response = await this.favoritesData.getFavorites();
     if (this.isClosed) return;
+    if (this.changes !== changesBefore || this.pending.size > 0) {
+      // Read while a heart changed: the answer may undo that change on screen (a removed restaurant
+      // back in the list). The lists are read again once every change has been answered; a first
+      // load keeps its loading state until then.
+      this.reloadWanted = true;
+      if (this.pending.size === 0) await this.reloadIfWanted();
+      return;
+    }
     if (response.statusRequest !== StatusRequest.success) {
       this.statusRequest = response.statusRequest ?? StatusRequest.serverfailure;
     } else if (response.status === true) {
@@ -88,8 +107,12 @@ export class FavoritesController extends Controller {
     this.rebuild();
   }
 
-  async toggleRestaurantFav(restaurant: RestaurantModel): Promise<void> {
-    if (GuestGuard.checkAndBlock()) return;
+  toggleRestaurantFav(restaurant: RestaurantModel): Promise<void> {
+    if (GuestGuard.checkAndBlock()) return Promise.resolve();
+    return this.once(`restaurant:${restaurant.id}`, () => this._toggleRestaurantFav(restaurant));
+  }
+
+  private async _toggleRestaurantFav(restaurant: RestaurantModel): Promise<void> {
     const id = restaurant.id;
     const wasFav = restaurant.isFav;
     const newFav = !wasFav;
@@ -109,11 +132,15 @@ export class FavoritesController extends Controller {
     }
     this.rebuild();
     const response = await this.favoritesData.toggleRestaurant(id);
-    await this.reloadUnlessConfirmed(response);
+    this.reloadUnlessConfirmed(response);
   }
 
-  async toggleFoodItemFav(item: FoodItemModel): Promise<void> {
-    if (GuestGuard.checkAndBlock()) return;
+  toggleFoodItemFav(item: FoodItemModel): Promise<void> {
+    if (GuestGuard.checkAndBlock()) return Promise.resolve();
+    return this.once(`food:${item.id}`, () => this._toggleFoodItemFav(item));
+  }
+
+  private async _toggleFoodItemFav(item: FoodItemModel): Promise<void> {
     const id = item.id;
     const wasFav = item.isFav;
     const newFav = !wasFav;
@@ -136,7 +163,7 @@ export class FavoritesController extends Controller {
     }
     this.rebuild();
     const response = await this.favoritesData.toggleFoodItem(id);
-    await this.reloadUnlessConfirmed(response);
+    this.reloadUnlessConfirmed(response);
   }
 
   goToRestaurantFromFavouriteFood(item: FoodItemModel): void {
@@ -150,6 +177,24 @@ export class FavoritesController extends Controller {
         },
       })
       .catch((error: unknown) => logger.debug(`Error opening the restaurant: ${String(error)}`));
+  }
+
+  private async once(key: string, change: () => Promise<void>): Promise<void> {
+    if (this.pending.has(key)) return;
+    this.pending.add(key);
+    this.changes += 1;
+    try {
+      await change();
+    } finally {
+      this.pending.delete(key);
+    }
+    if (this.pending.size === 0) await this.reloadIfWanted();
+  }
+
+  private async reloadIfWanted(): Promise<void> {
+    if (!this.reloadWanted || this.isClosed) return;
+    this.reloadWanted = false;
+    await this.getFavoritesContent(true);
   }
 
   /** The menu screen, when one is open (never created by this lookup). */
@@ -167,12 +212,9 @@ export class FavoritesController extends Controller {
     if (at >= 0) this.removingIds = [...this.removingIds.slice(0, at), ...this.removingIds.slice(at + 1)];
   }
 
-  private async reloadUnlessConfirmed(response: {
-    statusRequest: StatusRequest;
-    status?: unknown;
-  }): Promise<void> {
-    if (this.isClosed) return;
+  private reloadUnlessConfirmed(response: { statusRequest: StatusRequest; status?: unknown }): void {
     if (response.statusRequest === StatusRequest.success && response.status === true) return;
-    await this.getFavoritesContent(true);
+    // Read once this change and any other under way are over.
+    this.reloadWanted = true;
   }
 }

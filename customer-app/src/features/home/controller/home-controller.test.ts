@@ -2,6 +2,7 @@ import { registry, RestaurantModel, StatusRequest } from '@qorvel/core';
 import { setUpTestServices, type TestServices } from '@qorvel/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { type Harness, startApp } from '../../../../test/app-harness';
 import { HomeController } from './home-controller';
 
 const restaurant = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -275,5 +276,75 @@ describe('refresh and shared updates', () => {
 
     home.updateSingleRestaurant(RestaurantModel.fromJson(restaurant(99)));
     expect(rebuilds).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('answers that come back out of order', () => {
+  let h: Harness;
+
+  /** Home on the scripted server with real timers, so that each answer is released by hand. */
+  async function startHeld(): Promise<HomeController> {
+    vi.useRealTimers();
+    h = await startApp({ keyValues: { step: 'customer' } });
+    h.answer('/home', { body: homeBody([1], 3) });
+    const home = registry.put(HomeController, new HomeController());
+    await vi.waitFor(() => expect(home.statusRequest).toBe(StatusRequest.success));
+    return home;
+  }
+
+  /** Holds the next request to `path` and waits until it is sent. */
+  async function holdNext(path: string, body: unknown) {
+    const release = h.hold(path, { body });
+    const count = h.sent.length;
+    return {
+      sent: () => vi.waitFor(() => expect(h.sent.length).toBe(count + 1)),
+      release,
+    };
+  }
+
+  const shown = (home: HomeController) => home.currentRestaurants.map((r) => r.id);
+
+  it('an older search answered last does not replace the newer one', async () => {
+    const home = await startHeld();
+    const older = await holdNext('/home', homeBody([7]));
+    home.onSearchChanged('pi');
+    void home.executeSearch();
+    await older.sent();
+    const newer = await holdNext('/home', homeBody([8]));
+    home.onSearchChanged('piz');
+    void home.executeSearch();
+    await newer.sent();
+    await newer.release();
+    await older.release();
+    expect(shown(home)).toEqual(['8']);
+  });
+
+  it('the chip tapped first, answered first, neither ends the loading state nor fills the chip tapped last', async () => {
+    const home = await startHeld();
+    const pizza = await holdNext('/restaurants', pageBody([9]));
+    void home.changeCategory('5');
+    await pizza.sent();
+    const grill = await holdNext('/restaurants', pageBody([10]));
+    void home.changeCategory('7');
+    await grill.sent();
+    await pizza.release();
+    expect(home.isCategoryLoading).toBe(true);
+    await grill.release();
+    expect(home.isCategoryLoading).toBe(false);
+    expect(shown(home)).toEqual(['10']);
+  });
+
+  it('a next page of the list before a search is not added to the search result', async () => {
+    const home = await startHeld();
+    const page2 = await holdNext('/restaurants', pageBody([2], 3));
+    void home.fetchNextPage();
+    await page2.sent();
+    h.answer('/home', { body: homeBody([5], 1) });
+    home.onSearchChanged('x');
+    await home.executeSearch();
+    expect(home.isLoadingMore).toBe(false);
+    await page2.release();
+    expect(shown(home)).toEqual(['5']);
+    expect(home.hasMoreByCategory.get('0')).toBe(false);
   });
 });

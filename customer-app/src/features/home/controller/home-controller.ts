@@ -109,6 +109,12 @@ export class HomeController extends Controller {
   searchQuery = '';
   readonly searchQueryRx = new Rx('');
   private disposers: Array<() => void> = [];
+  /**
+   * Counts the loads of the list on screen (a category, a search, a refresh). On a slow network the
+   * answers can come back in another order than they were asked: only the latest load's answer, and
+   * next pages asked for that load, may change what is shown.
+   */
+  private listLoad = 0;
 
   get currentRestaurants(): readonly RestaurantModel[] {
     return this.restaurantsByCategory.get(this.selectedCategoryId) ?? [];
@@ -126,6 +132,20 @@ export class HomeController extends Controller {
     void this.getHomeContent();
   }
 
+  /** A new list is asked for: whatever an older load or its paging answers later is dropped. */
+  private startListLoad(): number {
+    if (this.isLoadingMore) {
+      this.isLoadingMore = false;
+      this.update([HomeGroups.pagination]);
+    }
+    this.listLoad += 1;
+    return this.listLoad;
+  }
+
+  private isStale(load: number): boolean {
+    return this.isClosed || load !== this.listLoad;
+  }
+
   override onClose(): void {
     for (const dispose of this.disposers.splice(0)) dispose();
     this.scrollController.dispose();
@@ -137,8 +157,9 @@ export class HomeController extends Controller {
       this.statusRequest = StatusRequest.loading;
       this.update([HomeGroups.mainPage]);
     }
+    const load = this.startListLoad();
     const result = await this.homeData.getHomeData(this.searchQuery);
-    if (this.isClosed) return;
+    if (this.isStale(load)) return;
     if (succeeded(result)) {
       try {
         const categories = listOf(result.categories).map((json) =>
@@ -163,6 +184,8 @@ export class HomeController extends Controller {
   }
 
   async changeCategory(categoryId: string, isRefresh = false): Promise<void> {
+    // A second tap on the chip whose list is on its way asks for nothing more.
+    if (categoryId === this.selectedCategoryId && this.isCategoryLoading && !isRefresh) return;
     if (categoryId !== this.selectedCategoryId && !isRefresh) {
       this._resetSearch();
       this._clearCaches();
@@ -174,8 +197,10 @@ export class HomeController extends Controller {
     }
     this.isCategoryLoading = true;
     this.update([HomeGroups.categories, HomeGroups.restaurants]);
+    const load = this.startListLoad();
     const result = await this.homeData.getFilteredRestaurants(categoryId, 1, this.searchQuery);
-    if (this.isClosed) return;
+    // The load that replaced this one owns the loading state as well.
+    if (this.isStale(load)) return;
     if (succeeded(result)) {
       try {
         const page = parsePage(result);
@@ -201,12 +226,13 @@ export class HomeController extends Controller {
     this.isLoadingMore = true;
     this.update([HomeGroups.pagination]);
     const nextPage = (this.pageByCategory.get(categoryId) ?? 1) + 1;
+    const load = this.listLoad;
     const result = await this.homeData.getFilteredRestaurants(categoryId, nextPage, this.searchQuery);
-    if (this.isClosed) return;
+    // A switch, search or refresh while the page was on its way: it belongs to a list no longer shown.
+    if (this.isStale(load)) return;
     if (succeeded(result)) {
       try {
         const page = parsePage(result);
-        // A switch or refresh while the page was on its way emptied the caches: this page belongs to none.
         const cached = this.restaurantsByCategory.get(categoryId);
         if (cached) {
           this.restaurantsByCategory.set(categoryId, [...cached, ...page.restaurants]);

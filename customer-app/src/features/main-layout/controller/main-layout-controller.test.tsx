@@ -143,6 +143,27 @@ describe('foreground notifications', () => {
   });
 });
 
+it('a confirmed order message two screens above the layout closes both, so the order is not opened behind one', async () => {
+  const blank = () => null;
+  const layout = await openMainLayout([
+    { name: '/addressList', page: blank },
+    { name: '/addAddress', page: blank },
+  ]);
+  await act(async () => {
+    void nav.toNamed('/addressList');
+    void nav.toNamed('/addAddress');
+    await Promise.resolve();
+  });
+  act(() => {
+    FCMService.onMessageReceived.value = message({ type: 'order_status_updated', order_id: '9' });
+  });
+  act(() => screen.getByRole('button', { name: 'عرض الطلب' }).click());
+  expect(nav.stack.map((entry) => entry.name)).toEqual(['/mainlayout']);
+  expect(layout.currentIndex).toBe(2);
+  await nextFrame();
+  expect(orders.opened).toEqual(['9']);
+});
+
 describe('notification taps', () => {
   it('open the launching order once the layout is drawn, and never handle that tap again', async () => {
     FCMService.onNotificationTapped.value = message({ order_id: '9' });

@@ -167,8 +167,10 @@ export class MainLayoutController extends Controller {
       void showCustomDialog(
         body,
         () => {
-          // The dialog is closed by now; a screen above the layout (a menu, the cart) closes too.
-          if (nav.currentRoute !== '/mainlayout') nav.back();
+          // The dialog is closed by now. The order shows in the layout's orders tab, so every screen
+          // above the layout closes too (a menu, or the address form over the address book), not only
+          // the one the dialog covered: the order would otherwise open behind what is left.
+          if (nav.currentRoute !== '/mainlayout') nav.until('/mainlayout');
           this.navigateToOrderDetails(orderId);
         },
         tr(title),

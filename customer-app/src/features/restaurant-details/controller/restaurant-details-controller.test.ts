@@ -136,6 +136,29 @@ describe('loading the menu', () => {
     expect(c.menu).toEqual([]);
   });
 
+  it("takes only the latest load: an older menu answered last puts back neither its prices nor the cart's", async () => {
+    h.answer(menuPath, { body: { status: true, restaurant: restaurantJson(), menu: menuJson } });
+    const c = await open({ restaurantId: '7' });
+    cart.cartItems.set('701', line('701', 20000, 1));
+    const older = h.hold(menuPath, { body: { status: true, restaurant: restaurantJson(), menu: menuJson } });
+    const first = c.refreshMenu();
+    await vi.waitFor(() => expect(menuRequests()).toHaveLength(2));
+    const newer = h.hold(menuPath, {
+      body: {
+        status: true,
+        restaurant: restaurantJson(),
+        menu: [{ ...menuJson[0], foods: [food(701, 22000)] }],
+      },
+    });
+    const second = c.refreshMenu();
+    await vi.waitFor(() => expect(menuRequests()).toHaveLength(3));
+    await newer();
+    await older();
+    await Promise.all([first, second]);
+    expect(c.menu[0].foods.map((f) => f.price)).toEqual([22000]);
+    expect(cart.cartItems.get('701')?.foodItem.price).toBe(22000);
+  });
+
   it('keeps the selected section on refresh, without the loading state, and falls back to the first when it is gone', async () => {
     h.answer(menuPath, { body: { status: true, restaurant: restaurantJson(), menu: menuJson } });
     const c = await open({ restaurantId: '7' });

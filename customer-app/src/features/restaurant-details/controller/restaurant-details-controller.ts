@@ -56,6 +56,12 @@ export class RestaurantDetailsController extends Controller {
   restaurantId: string | undefined;
   targetSectionId: string | undefined;
   targetFoodId: string | undefined;
+  /**
+   * Counts the menu's loads (the first, the return from the cart, the return from the background).
+   * Only the latest one's answer is taken: an older one answered last would put back old prices, in
+   * the menu and in the cart.
+   */
+  private menuLoads = 0;
 
   get currentFoodItems(): readonly FoodItemModel[] {
     return this.menu[this.selectedSectionIndex]?.foods ?? [];
@@ -95,8 +101,10 @@ export class RestaurantDetailsController extends Controller {
       this.statusRequest = StatusRequest.loading;
       this.update();
     }
+    this.menuLoads += 1;
+    const load = this.menuLoads;
     const response = await this.restaurantDetailsData.getMenu(this.restaurantId ?? '');
-    if (this.isClosed) return;
+    if (this.isClosed || load !== this.menuLoads) return;
     if (response.statusRequest !== StatusRequest.success) {
       this.statusRequest = response.statusRequest ?? StatusRequest.serverfailure;
       this.update();

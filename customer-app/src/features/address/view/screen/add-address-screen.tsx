@@ -70,6 +70,7 @@ export function AddAddressScreen({ isExample = false }: AddAddressScreenProps) {
       <CustomButton
         text={t(editing ? 'update_address_btn' : 'save_address_btn')}
         bottomSpacing={20}
+        isLoading={controller.saving.busy}
         onPressed={save}
       />
     </AppForm>

@@ -36,10 +36,10 @@ export function AddressListScreen() {
     <main className="address-list">
       <AddressAppBar title={t('my_addresses')} />
       <div className="address-list__body">
-        <HandlingDataView
-          statusRequest={controller.statusRequest}
-          child={<PullToRefresh onRefresh={refresh}>{list}</PullToRefresh>}
-        />
+        {/* The failure pictures sit inside the pull-to-refresh too, so that pulling retries from them. */}
+        <PullToRefresh onRefresh={refresh}>
+          <HandlingDataView statusRequest={controller.statusRequest} child={list} />
+        </PullToRefresh>
       </div>
       {controller.statusRequest === StatusRequest.success ? (
         <button type="button" className="address-list__add" onClick={() => void controller.goToAddAddress()}>

@@ -1,6 +1,8 @@
-import { type BrowserContext, expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
-import { screenOf } from './app-screens';
+import { registerAccount } from './accounts';
+import { setAppCheck } from './app-check-settings';
+import { dialogOf, expectMainLayout, logIn, screenOf, startAtLogin } from './app-screens';
 import type { Lang } from './fixtures';
 import { text } from './texts';
 
@@ -8,6 +10,64 @@ import { text } from './texts';
 export const inCentre = { latitude: 34.03, longitude: 36.72, accuracy: 10 };
 export const outsideAll = { latitude: 34.2, longitude: 36.95, accuracy: 10 };
 export const centreName = { ar: 'وسط المدينة', en: 'City Centre' };
+
+let announcementId = 9000;
+
+/**
+ * The address book of the signed-in customer. The main layout has no way there yet, so the app's own
+ * announcement link opens it, as the operator would send a customer there; each visit is a new
+ * announcement, since one is shown only once.
+ */
+export async function reachAddressBook(page: Page, lang: Lang) {
+  announcementId += 1;
+  setAppCheck({
+    announcement: {
+      id: announcementId,
+      title: { ar: 'عناوينك', en: 'Your addresses' },
+      body: { ar: 'أضف عنوان التوصيل', en: 'Add a delivery address' },
+      action_type: 'route',
+      action_value: '/addressList',
+    },
+  });
+  await page.reload();
+  await dialogOf(page)
+    .getByRole('button', { name: text(lang, 'explore_now_btn') })
+    .click();
+  await expect(screenOf(page, '/addressList')).toBeVisible();
+}
+
+/** A fresh customer, signed in, at the address book. */
+export async function openAddressBook(page: Page, request: APIRequestContext, lang: Lang, addresses = 0) {
+  const account = await registerAccount(request, 'Journey@2024');
+  if (addresses > 0) await seedAddresses(request, await tokenOf(request, account), addresses);
+  await startAtLogin(page, lang);
+  await logIn(page, lang, account);
+  await expectMainLayout(page);
+  await reachAddressBook(page, lang);
+}
+
+export async function tokenOf(request: APIRequestContext, account: { phone: string; password: string }) {
+  const login = await request.post('/api/v1/auth/login', { data: account });
+  return ((await login.json()) as { token: string }).token;
+}
+
+/** Saves addresses straight through the API, as if made earlier on another phone. */
+export async function seedAddresses(request: APIRequestContext, token: string, count: number) {
+  for (let i = 1; i <= count; i += 1) {
+    const answer = await request.post('/api/v1/addresses', {
+      headers: { authorization: `Bearer ${token}` },
+      data: {
+        label: `Place ${i}`,
+        main_address: `Seeded main street ${i}`,
+        contact_phone: '0933000001',
+        lat: 34.02 + i * 0.001,
+        lng: 36.71,
+        region_id: 1,
+      },
+    });
+    expect(answer.ok()).toBe(true);
+  }
+}
 
 export const form = (page: Page) => screenOf(page, '/addAddress');
 export const picker = (page: Page) => page.locator('.full-screen-map');
@@ -20,7 +80,7 @@ export async function zoomOf(page: Page): Promise<number> {
 }
 
 /** The camera's zoom once a wheel zoom has finished playing. */
-async function settledZoom(page: Page): Promise<number> {
+export async function settledZoom(page: Page): Promise<number> {
   let last = await zoomOf(page);
   for (;;) {
     await page.waitForTimeout(250);
