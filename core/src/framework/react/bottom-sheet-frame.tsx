@@ -5,7 +5,7 @@ import {
   useLayoutEffect,
   useRef,
 } from 'react';
-import { exitMs } from './motion';
+import { exitMs, useEntering } from './motion';
 import { useHeadingLabel } from './use-heading-label';
 
 export interface BottomSheetFrameProps {
@@ -81,6 +81,7 @@ export function BottomSheetFrame({
 }: BottomSheetFrameProps): ReactNode {
   const panel = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
+  const entering = useEntering(barrier, 'sheet');
   useHeadingLabel(panel, label);
   const gesture = useRef<Gesture | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -286,7 +287,7 @@ export function BottomSheetFrame({
         data-testid="qf-barrier"
         style={barrierColor ? { background: barrierColor } : undefined}
         onClick={() => {
-          if (isDismissible && !inactive && !leaving) onDismiss();
+          if (isDismissible && !inactive && !leaving && !entering()) onDismiss();
         }}
       />
       <div

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { nav } from '../navigator';
+import { useEntering } from './motion';
 import { type DialogEntry } from '../stack-entry';
 import { OverlayLayer } from './overlay-layer';
 import { type EntryStatus } from './route-entry-context';
@@ -15,6 +16,7 @@ export function DialogFrame({ entry, status }: DialogFrameProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const interactive = status === 'top';
   useHeadingLabel(box, entry.label);
+  const entering = useEntering(box, 'dialog');
 
   useEffect(() => {
     // Focus moves into the dialog, so keyboard and screen-reader users land on it, and returns to
@@ -27,7 +29,7 @@ export function DialogFrame({ entry, status }: DialogFrameProps): ReactNode {
   }, []);
 
   const onBarrier = () => {
-    if (interactive && entry.barrierDismissible) nav.remove(entry.id);
+    if (interactive && entry.barrierDismissible && !entering()) nav.remove(entry.id);
   };
 
   return (

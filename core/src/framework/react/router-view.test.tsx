@@ -246,6 +246,43 @@ describe('dialogs', () => {
   });
 });
 
+describe('a barrier while its overlay enters', () => {
+  // The stylesheet's entrance times, which the test environment does not apply.
+  const entranceMs: Record<string, string> = { '--qf-dialog-ms': '180', '--qf-sheet-ms': '300' };
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['dialog', 180, () => void nav.openDialog(() => <p>overlay body</p>)],
+    ['sheet', 300, () => void nav.openBottomSheet(() => <p>overlay body</p>)],
+  ])(
+    'a %s ignores the second tap of the double tap that opened it, and closes on a tap once in',
+    (_, ms, open) => {
+      const real = window.getComputedStyle.bind(window);
+      vi.spyOn(window, 'getComputedStyle').mockImplementation((element, pseudo) => {
+        const style = real(element, pseudo);
+        return new Proxy(style, {
+          get: (target, key) =>
+            key === 'getPropertyValue'
+              ? (name: string) => entranceMs[name] ?? target.getPropertyValue(name)
+              : Reflect.get(target, key, target),
+        });
+      });
+      let now = 5000;
+      vi.spyOn(performance, 'now').mockImplementation(() => now);
+      start();
+      act(open);
+
+      now += ms - 1;
+      fireEvent.click(screen.getByTestId('qf-barrier'));
+      expect(nav.isOverlayOpen).toBe(true);
+
+      now += 1;
+      act(() => void fireEvent.click(screen.getByTestId('qf-barrier')));
+      expect(nav.isOverlayOpen).toBe(false);
+    },
+  );
+});
+
 describe('bottom sheets', () => {
   /** A drag in four moves, `msPerStep` apart (event time stamps come from performance.now). */
   function drag(target: Element, fromY: number, toY: number, msPerStep = 100) {
