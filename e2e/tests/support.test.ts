@@ -50,6 +50,24 @@ async function expectSectionPage(page: Page, lang: Lang, titleKey: string, title
   await expect(supportScreen(page).getByText(text(lang, 'support_footer_msg'))).toBeVisible();
 }
 
+/**
+ * A guest opens the join sheet while the support data is held back; `release` lets it through. Links the
+ * app opens are recorded.
+ */
+async function openJoinSheetWhileSupportWaits(page: Page, lang: Lang) {
+  await recordOpenedLinks(page);
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/support-info', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await startAsGuest(page);
+  await openProfileTab(page, lang);
+  await page.locator('.menu-tile[data-menu-id="join_us"]').click();
+  return { sheet: page.locator('.join-us-sheet'), release };
+}
+
 test.describe('support centre', () => {
   test('the FAQ opens one answer at a time; the about, terms and privacy pages show the server sections', async ({
     page,
@@ -164,17 +182,7 @@ test.describe('support centre', () => {
     lang,
     snap,
   }) => {
-    await recordOpenedLinks(page);
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/support-info', async (route) => {
-      await held;
-      await route.continue();
-    });
-    await startAsGuest(page);
-    await openProfileTab(page, lang);
-    await page.locator('.menu-tile[data-menu-id="join_us"]').click();
-    const sheet = page.locator('.join-us-sheet');
+    const { sheet, release } = await openJoinSheetWhileSupportWaits(page, lang);
     await expect(sheet.getByText(text(lang, 'join_us_title'))).toBeVisible();
     await sheet.getByRole('button', { name: text(lang, 'join_as_driver') }).click();
     await expect(sheet.locator('.join-us-sheet__busy')).toBeVisible();
@@ -188,17 +196,7 @@ test.describe('support centre', () => {
     page,
     lang,
   }) => {
-    await recordOpenedLinks(page);
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/support-info', async (route) => {
-      await held;
-      await route.continue();
-    });
-    await startAsGuest(page);
-    await openProfileTab(page, lang);
-    await page.locator('.menu-tile[data-menu-id="join_us"]').click();
-    const sheet = page.locator('.join-us-sheet');
+    const { sheet, release } = await openJoinSheetWhileSupportWaits(page, lang);
     await sheet.getByRole('button', { name: text(lang, 'join_as_driver') }).click();
     await expect(sheet.locator('.join-us-sheet__busy')).toBeVisible();
     await page.goBack();
