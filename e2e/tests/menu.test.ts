@@ -93,4 +93,45 @@ test.describe('restaurant menu', () => {
       await expect(menuScreen(page).getByTestId('floating-cart')).toContainText('58,500');
     });
   });
+
+  test('the cart pill never covers the + of the last meal on screen: two taps make two portions', async ({
+    page,
+    lang,
+    snap,
+  }) => {
+    await startAsGuest(page);
+    await openRestaurant(page, lang, seedRestaurants.burgerHouse);
+    const menu = menuScreen(page);
+    // The lowest + that the screen shows whole, before the pill is there.
+    const cards = menu.locator('[data-testid^="food-"]');
+    const height = page.viewportSize()!.height;
+    let mealId = '';
+    for (const card of await cards.all()) {
+      const button = card.getByRole('button', { name: '+' });
+      if ((await button.count()) === 0) continue;
+      const box = (await button.boundingBox())!;
+      if (box.y + box.height <= height) mealId = (await card.getAttribute('data-testid'))!.slice(5);
+    }
+    expect(mealId).not.toBe('');
+    const plusOf = () => mealCard(page, Number(mealId)).getByRole('button', { name: '+' });
+
+    await plusOf().click();
+    await expect(menu.getByTestId('floating-cart')).toBeVisible();
+    // A finger taps where the + is drawn: the click of a locator would scroll it out from under the pill.
+    const second = (await plusOf().boundingBox())!;
+    await page.touchscreen.tap(second.x + second.width / 2, second.y + second.height / 2);
+    await expect(page.locator('.guest-sheet')).toHaveCount(0);
+    await expect(menu.getByTestId('floating-cart')).toContainText('2');
+    expect((await storedCart(page)).map((line) => [line.id, line.quantity])).toEqual([[mealId, 2]]);
+
+    // Whatever meal sits under the pill can be scrolled clear of it.
+    const pill = (await menu.getByTestId('floating-cart').boundingBox())!;
+    await menu
+      .locator('.pull-to-refresh')
+      .first()
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const lastPlus = (await cards.last().getByRole('button', { name: '+' }).boundingBox())!;
+    expect(lastPlus.y + lastPlus.height).toBeLessThanOrEqual(pill.y);
+    await snapStill(page, snap, 'menu-pill-clear');
+  });
 });

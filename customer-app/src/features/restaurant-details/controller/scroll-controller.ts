@@ -66,6 +66,21 @@ export class ScrollController {
     return this.animateTo(targetTop - el.clientHeight * alignment, durationMs, curve);
   }
 
+  /**
+   * Scrolls at once just far enough that `target` ends `gap` pixels above `cover` (a layer floating over
+   * the scroll view), when the two overlap; the room at the end of the content lets the last one clear.
+   */
+  revealAbove(target: HTMLElement, cover: HTMLElement, gap = 8): void {
+    const el = this.element;
+    if (!el || !el.contains(target)) return;
+    const below = target.getBoundingClientRect();
+    const over = cover.getBoundingClientRect();
+    const overlapsAcross = below.left < over.right && below.right > over.left;
+    const hidden = below.bottom + gap - over.top;
+    if (!overlapsAcross || hidden <= 0 || below.top >= over.bottom) return;
+    el.scrollTop = Math.min(el.scrollTop + hidden, this.maxScrollExtent);
+  }
+
   dispose(): void {
     cancelAnimationFrame(this.frame);
     this.element = null;

@@ -1,4 +1,5 @@
 import { AppIcon, PriceFormatter, useRx, useTranslation, logger } from '@qorvel/core';
+import { useLayoutEffect, useRef } from 'react';
 
 import { type RestaurantDetailsController } from '../../controller/restaurant-details-controller';
 
@@ -6,13 +7,24 @@ function logFailure(error: unknown): void {
   logger.debug(`Error opening the cart: ${String(error)}`);
 }
 
+export interface FloatingCartButtonProps {
+  controller: RestaurantDetailsController;
+  /** Called with the pill each time it is drawn with a new count, before the screen is painted. */
+  onPillShown?: (pill: HTMLElement) => void;
+}
+
 /** The cart's count and subtotal, or a warning when the cart belongs to another restaurant. */
-export function FloatingCartButton({ controller }: { controller: RestaurantDetailsController }) {
+export function FloatingCartButton({ controller, onPillShown }: FloatingCartButtonProps) {
   const { t } = useTranslation();
   const cart = controller.cartController;
   useRx(cart.cartItems);
+  const pill = useRef<HTMLButtonElement>(null);
   const first = cart.firstCartItem;
   const restaurant = controller.restaurant;
+  const count = cart.totalItemsCount;
+  useLayoutEffect(() => {
+    if (pill.current) onPillShown?.(pill.current);
+  }, [count, onPillShown]);
   if (!first || !restaurant) return null;
   if (first.restaurantId !== restaurant.id) {
     return (
@@ -29,10 +41,10 @@ export function FloatingCartButton({ controller }: { controller: RestaurantDetai
       </button>
     );
   }
-  const count = cart.totalItemsCount;
   if (count === 0) return null;
   return (
     <button
+      ref={pill}
       type="button"
       className="floating-cart floating-cart--pill"
       data-testid="floating-cart"

@@ -7,7 +7,7 @@ import {
   usePopScope,
   useTranslation,
 } from '@qorvel/core';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { RestaurantDetailsController } from '../../controller/restaurant-details-controller';
 import { CategoriesSection } from '../components/categories-section';
@@ -28,11 +28,25 @@ export function RestaurantDetails() {
     (el: HTMLDivElement | null) => controller.scrollController.attach(el),
     [controller],
   );
+  // The quantity control tapped last: the pill that the tap brings in must not land on it.
+  const lastControl = useRef<HTMLElement | null>(null);
+  const keepControlClear = useCallback(
+    (pill: HTMLElement) => {
+      const control = lastControl.current;
+      if (control?.isConnected) controller.scrollController.revealAbove(control, pill);
+    },
+    [controller],
+  );
   const restaurant = controller.restaurant;
   const loaded = controller.statusRequest === StatusRequest.success && restaurant !== undefined;
 
   return (
-    <div className="restaurant-details">
+    <div
+      className="restaurant-details"
+      onClickCapture={(event) => {
+        lastControl.current = (event.target as Element).closest<HTMLElement>('.quantity-button');
+      }}
+    >
       <PullToRefresh onRefresh={() => controller.refreshMenu()} scrollRef={attach}>
         <HandlingDataView
           statusRequest={controller.statusRequest}
@@ -43,7 +57,7 @@ export function RestaurantDetails() {
                 <RestaurantInfoCard restaurant={restaurant} />
                 <CategoriesSection controller={controller} />
                 <FoodsList controller={controller} />
-                <div style={{ height: 100 }} />
+                <div className="restaurant-details__end" />
               </div>
             ) : null
           }
@@ -60,7 +74,7 @@ export function RestaurantDetails() {
           <AppIcon name="arrow_back" size={22} />
         </button>
       ) : null}
-      {loaded ? <FloatingCartButton controller={controller} /> : null}
+      {loaded ? <FloatingCartButton controller={controller} onPillShown={keepControlClear} /> : null}
     </div>
   );
 }
