@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expectMainLayout, snapStill } from '../support/app-screens';
+import { registerAccount } from '../support/accounts';
+import { expectMainLayout, logIn, snapStill, startAtLogin } from '../support/app-screens';
 import { expect, test } from '../support/fixtures';
 import {
   activeTab,
@@ -22,6 +23,21 @@ function homeCard(page: Page, name: string) {
 async function searchHome(page: Page, name: string) {
   await activeTab(page).locator('input[inputmode="search"]').fill(name);
   await expect(homeCard(page, name)).toHaveCount(1, { timeout: 10_000 });
+}
+
+/** Marks a meal as a favourite of the account through the API. */
+async function favouriteMeal(
+  request: APIRequestContext,
+  account: { phone: string; password: string },
+  mealId: number,
+) {
+  const login = await request.post('/api/v1/auth/login', { data: account });
+  const token = ((await login.json()) as { token: string }).token;
+  const toggled = await request.post(`/api/v1/favorites/toggle-food/${mealId}`, {
+    headers: { authorization: `Bearer ${token}` },
+    data: {},
+  });
+  expect(((await toggled.json()) as { status: boolean }).status).toBe(true);
 }
 
 function favoritesTab(page: Page, lang: 'ar' | 'en') {
@@ -118,5 +134,54 @@ test.describe('favourites', () => {
     await favoritesTab(page, lang).click();
     await expect(activeTab(page).getByText(text(lang, 'guest_mode_title'))).toBeVisible();
     expect(favouriteRequests).toEqual([]);
+  });
+
+  test('a favourite meal that is not available fits its card at 412 and 360 pixels, its heart in reach', async ({
+    page,
+    lang,
+    request,
+    snap,
+  }) => {
+    const account = await registerAccount(request, 'Journey@2024');
+    // Chicken Burger is out of stock: its card carries the badge and the restaurant chip side by side.
+    await favouriteMeal(request, account, 103);
+    await startAtLogin(page, lang);
+    await logIn(page, lang, account);
+    await expectMainLayout(page);
+    await favoritesTab(page, lang).click();
+    await activeTab(page).locator('.favorites-tabs__tab').nth(1).click();
+    const favourite = activeTab(page).getByTestId('fav-food-103');
+    await expect(favourite).toContainText(text(lang, 'status_item_not_available'));
+
+    for (const width of [412, 360]) {
+      await page.setViewportSize({ width, height: 915 });
+      await expect
+        .poll(() =>
+          favourite.locator('article').evaluate((card, screenWidth) => {
+            const box = card.getBoundingClientRect();
+            const out: string[] = [];
+            if (box.left < 0 || box.right > screenWidth) out.push(`card ${box.left}..${box.right}`);
+            for (const part of card.querySelectorAll('*')) {
+              const r = part.getBoundingClientRect();
+              if (r.width === 0) continue;
+              if (r.left < box.left - 0.5 || r.right > box.right + 0.5)
+                out.push(`${part.className || part.tagName} ${r.left}..${r.right}`);
+            }
+            return out;
+          }, width),
+        )
+        .toEqual([]);
+      await snapStill(page, snap, `favorites-unavailable-meal-${width}`);
+    }
+    // At 360 the restaurant's name gives way with an ellipsis.
+    const chipText = favourite.locator('.food-card__chip-text');
+    expect(await chipText.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    await expect(chipText).toHaveCSS('text-overflow', 'ellipsis');
+
+    // The heart is where a finger reaches it: a tap takes the meal out of the favourites.
+    const heart = favourite.getByRole('button', { name: text(lang, 'favorites') });
+    const box = (await heart.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(activeTab(page).getByTestId('fav-food-103')).toHaveCount(0);
   });
 });
