@@ -133,4 +133,18 @@ test.describe('browsing the home page', () => {
     await expectHomeGrid(page);
     await expect(picture).toHaveCount(0);
   });
+
+  test('a restaurant picture that fails to load gives way to the store placeholder', async ({
+    page,
+    snap,
+  }) => {
+    // Every restaurant picture fails; the category tiles and the rest load as ever.
+    await page.route(/\/restaurants\/\d+\.svg/, (route) => route.fulfill({ status: 404, body: '' }));
+    await startHomeAsGuest(page);
+    await expectHomeGrid(page);
+    const first = homeCards(page).first();
+    await expect(first.locator('.restaurant-card__no-image')).toBeVisible();
+    await expect(first.locator('img')).toHaveCount(0);
+    await snapStill(page, snap, 'home-pictures-failed');
+  });
 });

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 
 import {
   AppIcon,
@@ -25,6 +25,28 @@ export function formatRate(rate: number): string {
   return Number.isInteger(rate) ? rate.toFixed(1) : String(rate);
 }
 
+/** The restaurant's picture; none, or one that fails to load, shows the store placeholder. */
+function RestaurantImage({ src }: { src: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (src === '' || failed === src) {
+    return (
+      <div className="restaurant-card__no-image">
+        <AppIcon name="storefront" size={40} />
+      </div>
+    );
+  }
+  return (
+    <img
+      className="restaurant-card__image"
+      src={src}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      onError={() => setFailed(src)}
+    />
+  );
+}
+
 /**
  * One restaurant of a grid. It takes the record and stable callbacks, so a grid rebuild redraws only
  * the cards whose record was replaced.
@@ -44,19 +66,7 @@ export const RestaurantCard = memo(function RestaurantCard({
       onClick={() => onTap(restaurant)}
     >
       <div className="restaurant-card__media">
-        {restaurant.image ? (
-          <img
-            className="restaurant-card__image"
-            src={restaurant.image}
-            alt=""
-            loading="lazy"
-            decoding="async"
-          />
-        ) : (
-          <div className="restaurant-card__no-image">
-            <AppIcon name="storefront" size={40} />
-          </div>
-        )}
+        <RestaurantImage src={restaurant.image} />
         <button
           type="button"
           className="restaurant-card__heart"
