@@ -89,4 +89,41 @@ test.describe('one-restaurant cart', () => {
     await expectMainLayout(page);
     await expect.poll(() => storedCart(page)).toEqual([]);
   });
+
+  test('two tabs of one account act on the one stored cart: the second tab asks before mixing restaurants', async ({
+    page,
+    lang,
+    request,
+    snap,
+  }) => {
+    await startAsNewCustomer(page, lang, request);
+    // A second tab of the same browser: same session, same stored cart (empty when it starts).
+    const other = await page.context().newPage();
+    await other.goto('/');
+    await expectMainLayout(other);
+
+    await openRestaurant(page, lang, burgerHouse);
+    await plus(page, 101, 2);
+    const filled = [{ id: '101', price: 25500, quantity: 2, restaurantId: '1' }];
+    await expect.poll(() => storedCart(page)).toEqual(filled);
+
+    await openRestaurant(other, lang, shamShawarma);
+    await expect(menuScreen(other).getByTestId('cart-conflict-banner')).toContainText(burgerHouse[lang]);
+    await plus(other, 301);
+    await expect(dialogOf(other)).toContainText(`(${burgerHouse[lang]})`);
+    await snapStill(other, snap, 'cart-second-tab-conflict');
+    await dialogOf(other)
+      .getByRole('button', { name: text(lang, 'cart_conflict_confirm') })
+      .click();
+    await expect.poll(() => storedCart(other)).toEqual([]);
+
+    // The first tab follows the emptied cart: its pill goes, and a plus starts a new cart there.
+    await expect(menuScreen(page).getByTestId('floating-cart')).toHaveCount(0);
+    await expect(mealCard(page, 101)).toContainText('0');
+    await plus(page, 102);
+    await expect
+      .poll(() => storedCart(other))
+      .toEqual([{ id: '102', price: 28500, quantity: 1, restaurantId: '1' }]);
+    await other.close();
+  });
 });

@@ -7,4 +7,9 @@ export interface KeyValueStore {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   keys(): Promise<string[]>;
+  /**
+   * Where another window of the app shares the store (browser tabs), tells of the keys it changed
+   * (null: it cleared everything). Returns the disposer. Stores that only this app writes have none.
+   */
+  onChangedElsewhere?(listener: (key: string | null) => void): () => void;
 }

@@ -23,3 +23,18 @@ it('reads what the preferences plugin stored in the browser, and writes what it 
   expect(await plugin.get('step')).toBeNull();
   expect(localStorage.getItem('unrelated')).toBe('x');
 });
+
+it("tells of another tab's changes to its own keys, by their names, until disposed", () => {
+  const store = new WebKeyValueStore();
+  const told: Array<string | null> = [];
+  const dispose = store.onChangedElsewhere((key) => told.push(key));
+  const change = (key: string | null, storageArea: Storage = localStorage) =>
+    window.dispatchEvent(new StorageEvent('storage', { key, storageArea }));
+  change('CapacitorStorage.cached_cart_items');
+  change('unrelated');
+  change('CapacitorStorage.step', sessionStorage);
+  change(null);
+  dispose();
+  change('CapacitorStorage.step');
+  expect(told).toEqual(['cached_cart_items', null]);
+});

@@ -23,6 +23,17 @@ export class WebKeyValueStore implements KeyValueStore {
     this.storage.removeItem(prefix + key);
   }
 
+  /** The browser tells every other tab of a change to localStorage; this tab's own writes are not told. */
+  onChangedElsewhere(listener: (key: string | null) => void): () => void {
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea !== this.storage) return;
+      if (event.key === null) listener(null);
+      else if (event.key.startsWith(prefix)) listener(event.key.slice(prefix.length));
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  }
+
   async keys(): Promise<string[]> {
     const keys: string[] = [];
     for (let i = 0; i < this.storage.length; i++) {

@@ -25,6 +25,24 @@ export class PreferencesCache {
     await this.cache.load([...knownKeys, ...stored]);
   }
 
+  /** Reads `keys` again from the device's store (another window of the app may have written them). */
+  reload(keys: readonly PreferenceKey[]): Promise<void> {
+    return this.cache.reload(keys);
+  }
+
+  /**
+   * Calls `listener` when another window of the app, sharing this store, changes one of `keys`.
+   * Returns the disposer; a store that nobody else writes never calls it.
+   */
+  onChangedElsewhere(keys: readonly PreferenceKey[], listener: () => void): () => void {
+    const watched = new Set<string>(keys);
+    return (
+      this.store.onChangedElsewhere?.((key) => {
+        if (key === null || watched.has(key)) listener();
+      }) ?? (() => undefined)
+    );
+  }
+
   getString(key: TextKey): string | null {
     return this.cache.read(key);
   }

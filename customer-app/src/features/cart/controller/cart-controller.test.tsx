@@ -375,3 +375,57 @@ describe('whose cart it is', () => {
     expect(t.services.prefs.getString('cached_cart_owner')).toBe('customer:0933000111');
   });
 });
+
+describe('another tab of the same browser', () => {
+  const owner = 'customer:0933000111';
+  const burgerLine = JSON.stringify([{ ...storedLine('20', 3), restaurant_id: '2', restaurant_name: 'Burger Hub' }]);
+
+  it('acts on the cart another tab stored: a meal of another restaurant asks, and nothing is overwritten', async () => {
+    const cart = await start();
+    const store = t.platform.keyValueStore;
+    store.changeElsewhere('cached_cart_owner', owner);
+    store.changeElsewhere('cached_cart_items', burgerLine);
+    await vi.waitFor(() => expect(lines(cart)).toEqual([['20', 3]]));
+    cart.addToCart(falafel, sham);
+    expect(dialogs()).toHaveLength(1);
+    expect(await store.get('cached_cart_items')).toBe(burgerLine);
+  });
+
+  it('reads the stored cart again when the app comes back to the front, an emptied one too', async () => {
+    const cart = await start({ cached_cart_items: burgerLine, cached_cart_owner: owner });
+    // Written by another tab without a word: only the return to the front tells.
+    await t.platform.keyValueStore.set('cached_cart_items', '[]');
+    t.platform.lifecycle.resume();
+    await vi.waitFor(() => expect(lines(cart)).toEqual([]));
+    cart.addToCart(falafel, sham);
+    await t.platform.keyValueStore.remove('cached_cart_items');
+    t.platform.lifecycle.resume();
+    await vi.waitFor(() => expect(lines(cart)).toEqual([]));
+  });
+
+  it("keeps this tab's write on its way when the stored cart is read meanwhile", async () => {
+    const cart = await start();
+    const store = t.platform.keyValueStore;
+    let finish = () => undefined as void;
+    const real = store.set.bind(store);
+    vi.spyOn(store, 'set').mockImplementation(async (key, value) => {
+      if (key === 'cached_cart_items') await new Promise<void>((resolve) => (finish = resolve));
+      return real(key, value);
+    });
+    cart.addToCart(falafel, sham);
+    t.platform.lifecycle.resume();
+    await Promise.resolve();
+    finish();
+    await vi.waitFor(async () => expect(await store.get('cached_cart_items')).not.toBeNull());
+    expect(lines(cart)).toEqual([['10', 1]]);
+  });
+
+  it("leaves another customer's cart stored by another tab where it is", async () => {
+    const cart = await start({ cached_cart_items: burgerLine, cached_cart_owner: owner });
+    const store = t.platform.keyValueStore;
+    store.changeElsewhere('cached_cart_owner', 'customer:0944');
+    await vi.waitFor(() => expect(lines(cart)).toEqual([]));
+    cart.removeFromCart(fries);
+    expect(await store.get('cached_cart_items')).toBe(burgerLine);
+  });
+});

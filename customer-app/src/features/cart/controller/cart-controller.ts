@@ -19,6 +19,8 @@ import { CartOwner, storedCartAccess } from './cart-owner';
 
 export const cartRoute = '/cart';
 
+const storedCartKeys = [StorageKeys.cachedCartItems, StorageKeys.cachedCartOwner] as const;
+
 const redAccent = '#FF5252';
 const orange = '#FF9800';
 
@@ -36,6 +38,7 @@ export class CartController extends Controller {
   readonly cartItems = new RxMap<string, CartItemModel>();
   /** Another customer's stored cart is on the device, kept for them until this session fills its own. */
   private keepsHiddenCart = false;
+  private disposers: Array<() => void> = [];
 
   constructor(private readonly services: MyServices = registry.find(MyServices)) {
     super();
@@ -43,6 +46,17 @@ export class CartController extends Controller {
 
   override onInit(): void {
     this.loadCartFromLocal();
+    // Another tab of the app in the same browser shares the stored cart: whatever it changed is the
+    // cart this one acts on next, so a meal of another restaurant still asks first.
+    const reread = () => void this.reloadStoredCart();
+    this.disposers.push(
+      this.services.platform.lifecycle.onResume(reread),
+      this.services.prefs.onChangedElsewhere(storedCartKeys, reread),
+    );
+  }
+
+  override onClose(): void {
+    for (const dispose of this.disposers.splice(0)) dispose();
   }
 
   get firstCartItem(): CartItemModel | undefined {
@@ -213,16 +227,40 @@ export class CartController extends Controller {
     }
   }
 
+  /**
+   * Reads the stored cart again from the device, when another tab may have written it; the in-memory
+   * cart is replaced only when the stored one changed.
+   */
+  async reloadStoredCart(): Promise<void> {
+    const prefs = this.services.prefs;
+    const before = storedCartKeys.map((key) => prefs.getString(key));
+    await prefs.reload(storedCartKeys);
+    if (this.isClosed) return;
+    if (storedCartKeys.every((key, i) => prefs.getString(key) === before[i])) return;
+    this.keepsHiddenCart = false;
+    this.cartItems.clear();
+    this.readStoredCart(false);
+  }
+
   /** Reads the stored cart; a broken value keeps the lines read before it and never stops the app. */
   loadCartFromLocal(): void {
+    this.readStoredCart(true);
+  }
+
+  private readStoredCart(atStart: boolean): void {
     const prefs = this.services.prefs;
     const stored = prefs.getString(StorageKeys.cachedCartItems);
-    if (stored === null) return;
+    if (stored === null) {
+      if (!atStart) this.cartItems.refresh();
+      return;
+    }
     const owner = CartOwner.stored(this.services);
     const current = CartOwner.current(this.services);
     const access = storedCartAccess(owner, current);
-    if (access === 'hide') {
+    // Read again later, another session's cart is left where it is: that session is still using it.
+    if (access === 'hide' || (access === 'discard' && !atStart)) {
       this.keepsHiddenCart = true;
+      if (!atStart) this.cartItems.refresh();
       return;
     }
     if (access === 'discard') {
