@@ -91,4 +91,19 @@ describe('locale', () => {
     t.setLocale(null);
     expect(heard).toEqual(['ar:rtl', 'en:ltr', ':ltr']);
   });
+
+  it('tells of a change of language only, until disposed', () => {
+    const t = new Translations();
+    t.configure(tables, { languageCode: 'ar' });
+    const heard: string[] = [];
+    const dispose = t.onLanguageChange(() => heard.push(t.languageCode));
+    t.setLocale({ languageCode: 'ar' });
+    t.configure(tables, { languageCode: 'ar' });
+    t.setLocale({ languageCode: 'en' });
+    t.setLocale({ languageCode: 'en', countryCode: 'US' });
+    t.setLocale({ languageCode: 'ar' });
+    dispose();
+    t.setLocale({ languageCode: 'en' });
+    expect(heard).toEqual(['en', 'ar']);
+  });
 });

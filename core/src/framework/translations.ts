@@ -82,6 +82,19 @@ export class Translations {
 
   subscribe = (fn: Listener): (() => void) => this.emitter.subscribe(fn);
 
+  /**
+   * Calls `listener` after each change of the interface language; a new table or the same language set
+   * again does not count. Returns the disposer.
+   */
+  onLanguageChange(listener: () => void): () => void {
+    let language = this.languageCode;
+    return this.subscribe(() => {
+      if (this.languageCode === language) return;
+      language = this.languageCode;
+      listener();
+    });
+  }
+
   private lookup(key: string): string | undefined {
     const locale = this.current;
     if (!locale) return undefined;

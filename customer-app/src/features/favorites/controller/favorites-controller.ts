@@ -7,6 +7,7 @@ import {
   registry,
   RestaurantModel,
   StatusRequest,
+  translations,
   logger,
 } from '@qorvel/core';
 
@@ -52,11 +53,20 @@ export class FavoritesController extends Controller {
   private changes = 0;
   /** The lists are to be read again once no heart is under way. */
   private reloadWanted = false;
+  private stopWatchingLanguage: (() => void) | undefined;
 
   override onInit(): void {
     this.favoritesData = new FavoritesData();
+    // Restaurants and meals come named in the language the server is asked in.
+    this.stopWatchingLanguage = translations.onLanguageChange(() => {
+      if (!registry.find(MyServices).isGuest) void this.getFavoritesContent(true);
+    });
     if (registry.find(MyServices).isGuest) return;
     void this.getFavoritesContent();
+  }
+
+  override onClose(): void {
+    this.stopWatchingLanguage?.();
   }
 
   /** Every change of this controller's state shows on the favourites page. */

@@ -1,4 +1,4 @@
-import { registry, RestaurantModel, StatusRequest } from '@qorvel/core';
+import { registry, RestaurantModel, StatusRequest, translations } from '@qorvel/core';
 import { setUpTestServices, type TestServices } from '@qorvel/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -58,6 +58,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   registry.reset();
+  translations.setLocale(null);
   vi.useRealTimers();
 });
 
@@ -261,6 +262,28 @@ describe('refresh and shared updates', () => {
     expect(home.searchQuery).toBe('');
     expect(home.currentRestaurants.map((r) => r.id)).toEqual(['9', '8']);
     expect(home.restaurantsByCategory.get('0')?.map((r) => r.id)).toEqual(['1', '2']);
+  });
+
+  it('reads the page again when the language changes, keeping the search and the category, without the loading state', async () => {
+    translations.setLocale({ languageCode: 'ar' });
+    const home = await startHome(homeBody([1]));
+    t.answers = [ok(pageBody([9]))];
+    await home.changeCategory('5');
+    home.onSearchChanged('pi');
+    await vi.advanceTimersByTimeAsync(700);
+    await settle();
+    t.sent.length = 0;
+    t.answers = [ok(homeBody([1, 2])), ok(pageBody([9, 8]))];
+    translations.setLocale({ languageCode: 'ar' });
+    await settle();
+    expect(sentPaths()).toEqual([]);
+    translations.setLocale({ languageCode: 'en' });
+    expect(home.statusRequest).toBe(StatusRequest.success);
+    await settle();
+    await settle();
+    expect(sentPaths()).toEqual(['/home?search=pi', '/restaurants?category_id=5&page=1&search=pi']);
+    expect(home.searchQuery).toBe('pi');
+    expect(home.currentRestaurants.map((r) => r.id)).toEqual(['9', '8']);
   });
 
   it('puts a changed restaurant into every cached list and rebuilds the grid once', async () => {

@@ -7,6 +7,7 @@ import {
   type ResultMap,
   Rx,
   StatusRequest,
+  translations,
   logger,
 } from '@qorvel/core';
 
@@ -128,6 +129,8 @@ export class HomeController extends Controller {
     this.disposers.push(
       this.scrollController.addListener(() => this._scrollListener()),
       debounce(this.searchQueryRx, () => void this.executeSearch(), searchDebounceMs),
+      // The server names restaurants and categories in the language it is asked in.
+      translations.onLanguageChange(() => void this.reloadInLanguage()),
     );
     void this.getHomeContent();
   }
@@ -272,6 +275,13 @@ export class HomeController extends Controller {
     this._resetSearch();
     this._clearCaches();
     await this.getHomeContent(true);
+    if (this.selectedCategoryId !== allCategoryId) await this.changeCategory(this.selectedCategoryId, true);
+  }
+
+  /** The page read again after a language change, keeping the search and the selected category. */
+  async reloadInLanguage(): Promise<void> {
+    await this.getHomeContent(true);
+    if (this.isClosed) return;
     if (this.selectedCategoryId !== allCategoryId) await this.changeCategory(this.selectedCategoryId, true);
   }
 

@@ -6,6 +6,7 @@ import {
   RestaurantModel,
   snackbar,
   StatusRequest,
+  translations,
 } from '@qorvel/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -78,6 +79,7 @@ afterEach(() => {
   snackbar.hide();
   registry.reset();
   nav.reset();
+  translations.setLocale(null);
 });
 
 describe('loading the menu', () => {
@@ -227,6 +229,44 @@ describe('the cart against the fresh menu', () => {
       ['731', 3000],
       ['900', 5000],
     ]);
+  });
+
+  it("reads the menu again when the language changes, and takes its names into the cart's lines", async () => {
+    translations.setLocale({ languageCode: 'en' });
+    cart.cartItems.set('731', line('731', 2500, 4, '7', 'غريل بوينت')); // repriced to 3000
+    cart.cartItems.set('900', line('900', 5000, 1, '9', 'Other'));
+    h.answer(menuPath, { body: { status: true, restaurant: restaurantJson(), menu: menuJson } });
+    const c = await open({ restaurantId: '7' });
+    const names = () =>
+      [...cart.cartItems.values()].map((l) => [
+        l.foodItem.name,
+        l.restaurantName,
+        l.foodItem.price,
+        l.quantity,
+      ]);
+    expect(names()).toEqual([
+      ['Meal 731', 'Grill Point', 3000, 4],
+      ['Meal 900', 'Other', 5000, 1],
+    ]);
+
+    const arabicMenu = menuJson.map((section) => ({
+      ...section,
+      foods: section.foods.map((f) => ({ ...f, name: `وجبة ${f.id}`, description: 'وصف' })),
+    }));
+    h.answer(menuPath, {
+      body: { status: true, restaurant: restaurantJson('open', { name: 'غريل بوينت' }), menu: arabicMenu },
+    });
+    // The same language again is no change.
+    translations.setLocale({ languageCode: 'en' });
+    translations.setLocale({ languageCode: 'ar' });
+    await vi.waitFor(() => expect(c.restaurant?.name).toBe('غريل بوينت'));
+    expect(menuRequests()).toHaveLength(2);
+    expect(names()).toEqual([
+      ['وجبة 731', 'غريل بوينت', 3000, 4],
+      ['Meal 900', 'Other', 5000, 1],
+    ]);
+    expect(cart.cartItems.get('731')?.foodItem.description).toBe('وصف');
+    expect(h.services.prefs.getString('cached_cart_items')).toContain('وجبة 731');
   });
 
   it('shows the cart prices in the menu after the cart screen', async () => {

@@ -1,6 +1,7 @@
 import {
+  CartItemModel,
   Controller,
-  type FoodItemModel,
+  FoodItemModel,
   MenuSectionModel,
   nav,
   registry,
@@ -9,6 +10,7 @@ import {
   SnackbarType,
   StatusRequest,
   tr,
+  translations,
   logger,
 } from '@qorvel/core';
 
@@ -62,6 +64,7 @@ export class RestaurantDetailsController extends Controller {
    * the menu and in the cart.
    */
   private menuLoads = 0;
+  private stopWatchingLanguage: (() => void) | undefined;
 
   get currentFoodItems(): readonly FoodItemModel[] {
     return this.menu[this.selectedSectionIndex]?.foods ?? [];
@@ -70,10 +73,15 @@ export class RestaurantDetailsController extends Controller {
   override onInit(): void {
     this.restaurantDetailsData = new RestaurantDetailsData();
     this.scrollController = new ScrollController();
+    // The menu and the restaurant come in the language the server is asked in; the cart's names follow.
+    this.stopWatchingLanguage = translations.onLanguageChange(() => {
+      if (this.restaurantId) void this.refreshMenu();
+    });
     void this._initialize();
   }
 
   override onClose(): void {
+    this.stopWatchingLanguage?.();
     this.scrollController.dispose();
   }
 
@@ -176,7 +184,10 @@ export class RestaurantDetailsController extends Controller {
     this.update([MenuGroups.foods]);
   }
 
-  /** Takes the fresh menu into the cart: new prices in, vanished or unavailable meals out. */
+  /**
+   * Takes the fresh menu into the cart: new prices in, vanished or unavailable meals out, and the names
+   * of the meals and the restaurant as the menu now has them (after a language change).
+   */
   syncCartWithFreshMenuPrices(): void {
     const restaurant = this.restaurant;
     if (!restaurant) return;
@@ -199,8 +210,20 @@ export class RestaurantDetailsController extends Controller {
       if (line.restaurantId !== restaurant.id) continue;
       const item = fresh.get(line.foodItem.id);
       if (item && item.isAvailable) {
-        if (item.price !== line.foodItem.price) {
-          lines.set(id, line.copyWith(line.foodItem.copyWith({ price: item.price })));
+        const held = line.foodItem;
+        if (
+          item.price !== held.price ||
+          item.name !== held.name ||
+          item.description !== held.description ||
+          restaurant.name !== line.restaurantName
+        ) {
+          const foodItem = new FoodItemModel({
+            ...held,
+            price: item.price,
+            name: item.name,
+            description: item.description,
+          });
+          lines.set(id, new CartItemModel({ ...line, foodItem, restaurantName: restaurant.name }));
           changed = true;
         }
       } else {
