@@ -378,7 +378,9 @@ describe('whose cart it is', () => {
 
 describe('another tab of the same browser', () => {
   const owner = 'customer:0933000111';
-  const burgerLine = JSON.stringify([{ ...storedLine('20', 3), restaurant_id: '2', restaurant_name: 'Burger Hub' }]);
+  const burgerLine = JSON.stringify([
+    { ...storedLine('20', 3), restaurant_id: '2', restaurant_name: 'Burger Hub' },
+  ]);
 
   it('acts on the cart another tab stored: a meal of another restaurant asks, and nothing is overwritten', async () => {
     const cart = await start();
