@@ -346,6 +346,25 @@ describe('the server decides the hearts', () => {
     expect(details.menu[0].foods[0].isFav).toBe(true);
     expect(c.statusRequest).toBe(StatusRequest.success);
   });
+
+  it('coming back to the front keeps the lists on screen when the read fails; a failed page tries again', async () => {
+    const c = await start('customer');
+    const before = gets();
+    const release = h.hold('/favorites', { status: 500, body: { status: false } });
+    h.platform.lifecycle.resume();
+    await vi.waitFor(() => expect(gets()).toBe(before + 1));
+    await release();
+    expect(c.statusRequest).toBe(StatusRequest.success);
+    expect(c.favoriteRestaurants.map((r) => r.id)).toEqual(['3']);
+
+    h.answer('/favorites', { body: favoritesBody });
+    h.platform.connectivity.setOnline(false);
+    await c.getFavoritesContent(true);
+    expect(c.statusRequest).toBe(StatusRequest.offlinefailure);
+    h.platform.connectivity.setOnline(true);
+    h.platform.lifecycle.resume();
+    await vi.waitFor(() => expect(c.statusRequest).toBe(StatusRequest.success));
+  });
 });
 
 describe('opening a favourite meal', () => {

@@ -88,7 +88,7 @@ export class FavoritesController extends Controller {
     // Another tab or device of the account may have changed hearts while this one was out of sight.
     this.stopWatchingResume = services.platform.lifecycle.onResume(() => {
       if (this.statusRequest === StatusRequest.loading) return;
-      void this.getFavoritesContent(true);
+      void this.getFavoritesContent(true, true);
     });
     void this.getFavoritesContent();
   }
@@ -104,7 +104,11 @@ export class FavoritesController extends Controller {
     this.update([favoritesPageGroup]);
   }
 
-  async getFavoritesContent(isRefresh = false): Promise<void> {
+  /**
+   * `quiet`: a read nobody asked for (the app came back to the front) that fails leaves lists on screen
+   * as they are, instead of the failure view.
+   */
+  async getFavoritesContent(isRefresh = false, quiet = false): Promise<void> {
     if (!isRefresh) {
       this.statusRequest = StatusRequest.loading;
       this.rebuild();
@@ -118,6 +122,11 @@ export class FavoritesController extends Controller {
       // load keeps its loading state until then.
       this.reloadWanted = true;
       if (this.hearts.size === 0) await this.reloadIfWanted();
+      return;
+    }
+    const failed = response.statusRequest !== StatusRequest.success || response.status !== true;
+    if (failed && quiet && this.statusRequest === StatusRequest.success) {
+      logger.debug(`Error reading favourites again: ${String(response.statusRequest)}`);
       return;
     }
     if (response.statusRequest !== StatusRequest.success) {
