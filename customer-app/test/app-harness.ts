@@ -26,7 +26,9 @@ export type Answer =
       /** The answer waits for this, as a slow server would. */ after?: Promise<unknown>;
     }
   | 'offline'
-  | 'network-error';
+  | 'network-error'
+  /** Decided per request, as a server that keeps state would. */
+  | ((request: SentRequest) => Exclude<Answer, (request: SentRequest) => Answer>);
 
 export interface Harness {
   platform: MemoryPlatform;
@@ -58,9 +60,11 @@ export async function startApp(
   const fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = String(input);
     const body = typeof init?.body === 'string' ? JSON.parse(init.body) : init?.body;
-    sent.push({ method: init?.method ?? 'GET', url, body });
+    const request: SentRequest = { method: init?.method ?? 'GET', url, body };
+    sent.push(request);
     const path = new URL(url, 'http://server.test').pathname.replace(/^\/api\/v1/, '');
-    const reply = replies.get(path) ?? { status: 404, body: { status: false, message: 'not stubbed' } };
+    const stub = replies.get(path) ?? { status: 404, body: { status: false, message: 'not stubbed' } };
+    const reply = typeof stub === 'function' ? stub(request) : stub;
     if (reply === 'offline' || reply === 'network-error') throw new TypeError('Failed to fetch');
     await reply.after;
     return new Response(JSON.stringify(reply.body), {

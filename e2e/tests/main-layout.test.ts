@@ -86,7 +86,7 @@ test.describe('main layout', () => {
     await expectHomeGrid(page);
   });
 
-  test('coming back after five minutes refreshes the orders when their tab is shown and an open menu, not the favourites; after 4:59 nothing', async ({
+  test('every return to the front reads the favourites again; after five minutes also the orders when their tab is shown and an open menu; after 4:59 nothing more', async ({
     page,
     lang,
     request,
@@ -108,32 +108,39 @@ test.describe('main layout', () => {
     await expectHomeGrid(page);
     await firstLoads;
     const reads = recordApiReads(page);
+    // Another tab or device of the account may have changed the favourites meanwhile, so every return
+    // reads them; their answer also comes after any refresh the return asks for has been sent.
     const awayFor = async (time: string) => {
       await setHidden(page, true);
       await page.clock.fastForward(time);
+      const favourites = page.waitForResponse((answer) => answer.url().endsWith('/api/v1/favorites'));
       await setHidden(page, false);
+      await favourites;
     };
 
     await openOrdersTab(page, lang);
     await awayFor('04:59');
-    await page.waitForTimeout(800);
-    expect(reads).toEqual([]);
+    expect(reads).toEqual(['/favorites']);
+    reads.length = 0;
     await awayFor('05:00');
-    await expect.poll(() => reads).toEqual(['/orders?status=active&page=1', '/orders?status=past&page=1']);
+    await expect
+      .poll(() => [...reads].sort())
+      .toEqual(['/favorites', '/orders?status=active&page=1', '/orders?status=past&page=1']);
 
     await tab(page, lang, 'favorites').click();
     reads.length = 0;
     await awayFor('05:00');
-    await page.waitForTimeout(800);
-    expect(reads).toEqual([]);
+    expect(reads).toEqual(['/favorites']);
 
     await tab(page, lang, 'homepage').click();
+    // The home search that finds the restaurant is answered before the count starts.
+    const searched = page.waitForResponse((answer) => answer.url().includes('/home?search='));
     await openRestaurant(page, lang, seedRestaurants.burgerHouse);
-    await page.waitForTimeout(500);
+    await searched;
     reads.length = 0;
     await awayFor('04:59');
-    await page.waitForTimeout(800);
-    expect(reads).toEqual([]);
+    expect(reads).toEqual(['/favorites']);
+    reads.length = 0;
     await awayFor('05:00');
     await expect.poll(() => reads).toContain('/restaurants/1/menu');
     await expect(menuScreen(page).locator('.hero-header__name')).toHaveText(

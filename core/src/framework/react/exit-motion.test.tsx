@@ -91,6 +91,40 @@ describe('exits', () => {
     expect(screen.queryByText(/details/)).toBeNull();
   });
 
+  it.each([
+    ['goes back past the page under it', () => nav.back()],
+    ['opens a new page', () => void nav.toNamed('/details')],
+  ])('a dialog whose button closes it and %s shields the screen that appears for its exit time', (_n, go) => {
+    start();
+    act(() => void nav.toNamed('/details'));
+    act(() => void nav.openDialog(() => <p>ask</p>));
+    act(() => {
+      nav.back();
+      go();
+    });
+    const shield = () => document.querySelector('.qf-exit-shield');
+    expect(shield()).not.toBeNull();
+    expect(shield()?.closest('[inert]')).toBeNull();
+    const top = document.querySelector('.qf-page[data-status="top"]');
+    expect(shield()?.compareDocumentPosition(top!) ?? 0).toBe(Node.DOCUMENT_POSITION_PRECEDING);
+    act(() => vi.advanceTimersByTime(179));
+    expect(shield()).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(shield()).toBeNull();
+  });
+
+  it('a page opened after a closed dialog ends its exit but not its shield', () => {
+    start();
+    act(() => void nav.openDialog(() => <p>bye</p>));
+    act(() => nav.back());
+    act(() => vi.advanceTimersByTime(100));
+    act(() => void nav.toNamed('/details'));
+    expect(screen.queryByText('bye')).toBeNull();
+    expect(document.querySelector('.qf-exit-shield')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(80));
+    expect(document.querySelector('.qf-exit-shield')).toBeNull();
+  });
+
   it('a new page ends the exits at once', () => {
     start();
     act(() => void nav.openBottomSheet(() => <p>sheet</p>));

@@ -4,7 +4,7 @@ import { type EntryStatus } from './route-entry-context';
 
 /**
  * The layer of a dialog or a sheet: inert unless it is on top, and Escape counts as the system back
- * there, as the Android back button does. While it plays its exit, taps stop at it.
+ * there, as the Android back button does. While it plays its exit, the router view's shield takes taps.
  */
 export function OverlayLayer({
   kind,
@@ -17,24 +17,19 @@ export function OverlayLayer({
 }): ReactNode {
   const interactive = status === 'top';
   return (
-    <>
-      <div
-        className={`qf-layer qf-${kind}-layer`}
-        data-status={status}
-        inert={!interactive}
-        aria-hidden={interactive ? undefined : true}
-        onKeyDown={(e) => {
-          if (e.key === 'Escape' && interactive) {
-            e.stopPropagation();
-            nav.requestBack();
-          }
-        }}
-      >
-        {children}
-      </div>
-      {/* The second tap of a double tap on a closing dialog's button must not land on the page under it
-          (a menu row there would open): a bare shield takes taps until the exit is over. */}
-      {status === 'leaving' ? <div className="qf-layer qf-exit-shield" aria-hidden="true" /> : null}
-    </>
+    <div
+      className={`qf-layer qf-${kind}-layer`}
+      data-status={status}
+      inert={!interactive}
+      aria-hidden={interactive ? undefined : true}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape' && interactive) {
+          e.stopPropagation();
+          nav.requestBack();
+        }
+      }}
+    >
+      {children}
+    </div>
   );
 }

@@ -12,9 +12,16 @@ interface Leaving {
   ms: number;
 }
 
+interface Shield {
+  id: string;
+  /** `performance.now()` at which the overlay's exit would be over. */
+  until: number;
+}
+
 interface Tracked {
   stack: readonly StackEntry[];
   leaving: readonly Leaving[];
+  shields: readonly Shield[];
 }
 
 /**
@@ -51,6 +58,23 @@ function nextLeaving(
 }
 
 /**
+ * Every dialog or sheet that left the stack shields the screen for its exit time, whether it plays that
+ * exit or not: the second tap of a double tap on its button must not land on what is under it, nor on
+ * the page its button opened or went back to (a new page ends the overlay's exit, not its shield).
+ */
+function nextShields(before: Tracked, stack: readonly StackEntry[], root: Element | null): readonly Shield[] {
+  const kept = new Set(stack);
+  const now = performance.now();
+  const shields = before.shields.filter((s) => s.until > now);
+  for (const entry of before.stack) {
+    if (entry.kind === 'page' || kept.has(entry)) continue;
+    const ms = exitMs(root, entry.kind === 'dialog' ? 'dialog' : 'sheet');
+    if (ms > 0) shields.push({ id: entry.id, until: now + ms });
+  }
+  return shields;
+}
+
+/**
  * Renders the navigator's stack: every page stays mounted (the ones below the top inert and hidden
  * from assistive technology), dialogs and sheets above their page, and the snackbar host on top.
  * It fills the viewport and sets the text direction of the current language.
@@ -72,9 +96,13 @@ export function RouterView(): ReactNode {
     () => nav.isLoading,
   );
   const root = useRef<HTMLDivElement>(null);
-  const [tracked, setTracked] = useState<Tracked>({ stack, leaving: [] });
+  const [tracked, setTracked] = useState<Tracked>({ stack, leaving: [], shields: [] });
   if (tracked.stack !== stack) {
-    setTracked({ stack, leaving: nextLeaving(tracked, stack, root.current) });
+    setTracked({
+      stack,
+      leaving: nextLeaving(tracked, stack, root.current),
+      shields: nextShields(tracked, stack, root.current),
+    });
   }
   const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
 
@@ -98,11 +126,31 @@ export function RouterView(): ReactNode {
     }
   }, [tracked.leaving]);
 
+  const shieldTimers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const live = shieldTimers.current;
+    for (const shield of tracked.shields) {
+      if (live.has(shield.id)) continue;
+      live.set(
+        shield.id,
+        setTimeout(
+          () => {
+            live.delete(shield.id);
+            setTracked((t) => ({ ...t, shields: t.shields.filter((s) => s.id !== shield.id) }));
+          },
+          Math.max(0, shield.until - performance.now()),
+        ),
+      );
+    }
+  }, [tracked.shields]);
+
   useEffect(() => {
     const live = timers.current;
+    const shields = shieldTimers.current;
     return () => {
-      for (const timer of live.values()) clearTimeout(timer);
+      for (const timer of [...live.values(), ...shields.values()]) clearTimeout(timer);
       live.clear();
+      shields.clear();
     };
   }, []);
 
@@ -144,6 +192,8 @@ export function RouterView(): ReactNode {
       aria-busy={loading || undefined}
     >
       {layers}
+      {/* A bare shield: a closing dialog's or sheet's button takes the second tap of a double tap. */}
+      {tracked.shields.length > 0 && <div className="qf-layer qf-exit-shield" aria-hidden="true" />}
       {/* While a screen's code is on its way the one on view stays, but takes no second tap. */}
       {loading && (
         <div className="qf-route-loading" data-testid="route-loading">

@@ -27,7 +27,7 @@ const listedKeys = `
   terms_error_msg verify_title verify_msg confirm_code_btn not_received_code resend_available_in seconds
   resend_code resend_wait limit_exceeded delivery_to search_hint categories menu_sections
   favourite_restaurants no_favorite_restaurants no_favorite_restaurants_subtitle favourite_food_items
-  no_favorite_food_items no_favorite_food_items_subtitle no_meals_in_category
+  no_favorite_food_items no_favorite_food_items_subtitle favorite_not_saved no_meals_in_category
   no_meals_in_category_subtitle no_meals_in_restaurant no_meals_in_restaurant_subtitle no_restaurants
   no_restaurants_subtitle search_restaurant_hint no_search_results no_search_results_subtitle view_all all
   food_not_available_msg restaurant_closed_msg restaurant_paused_msg app_settings dark_mode dark_mode_sub
@@ -65,7 +65,7 @@ describe('customer table', () => {
   const { ar, en }: Record<string, Record<string, string>> = customerTable;
 
   it('holds the listed keys in the listed order in both languages', () => {
-    expect(listedKeys).toHaveLength(281);
+    expect(listedKeys).toHaveLength(282);
     expect(Object.keys(customerTable)).toEqual(['ar', 'en']);
     expect(Object.keys(ar)).toEqual(listedKeys);
     expect(Object.keys(en)).toEqual(listedKeys);
@@ -97,7 +97,7 @@ describe('customer table', () => {
 });
 
 describe('MyTranslation', () => {
-  it('serves 425 texts per language: the shared ones first, then the customer ones', () => {
+  it('serves 426 texts per language: the shared ones first, then the customer ones', () => {
     const { keys } = new MyTranslation();
     expect(Object.keys(keys)).toEqual(['ar', 'en']);
     for (const language of ['ar', 'en'] as const) {
@@ -105,7 +105,7 @@ describe('MyTranslation', () => {
         ...Object.keys(SharedTranslation.keys[language]),
         ...listedKeys,
       ]);
-      expect(Object.keys(keys[language])).toHaveLength(425);
+      expect(Object.keys(keys[language])).toHaveLength(426);
     }
     expect(keys.en.login).toBe('Log In');
     expect(keys.ar.cart).toBe(customerTable.ar.cart);
