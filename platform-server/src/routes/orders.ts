@@ -8,12 +8,14 @@ import { parseId } from '../catalogue/ids.js';
 import { checkCoupon } from '../coupons/coupon-check.js';
 import { type OrderJson, presentOrders } from '../orders/order-json.js';
 import { orRefuse, refusalError } from '../orders/order-refusals.js';
+import { checkoutFingerprint } from '../orders/checkout-fingerprint.js';
 import { changeOrderStatus } from '../orders/order-status-change.js';
 import { findOwnAddress, findRestaurant, placeOrder, priceDelivery } from '../orders/place-order.js';
 import { reorderCheck } from '../orders/reorder-check.js';
 import { simulatedStage } from '../orders/simulated-stage.js';
 import {
   ACTIVE_STATUSES,
+  CHECKOUT_KEY_LIFETIME_MS,
   ORDER_STATUSES,
   PAST_STATUSES,
   REFUSED_STATUSES,
@@ -177,9 +179,22 @@ const routes: RoutePlugin = async (app, { ctx }) => {
         message: say(MSG.orderPlaced, lang),
         data: order,
       });
+      const fingerprint = checkoutFingerprint(input);
+      // A key answers for a day; an older row is gone for good, so the key may order anew.
+      const since = new Date(ctx.now().getTime() - CHECKOUT_KEY_LIFETIME_MS).toISOString();
+      /** The first answer again, for the very request that got it; another order under that key is refused. */
+      const replay = (earlier: { status_code: number; body: string; fingerprint: string | null }) => {
+        if (earlier.fingerprint !== null && earlier.fingerprint !== fingerprint) {
+          throw new ApiError(422, K.checkoutKeyReused, {
+            errors: { 'Idempotency-Key': [K.checkoutKeyReused] },
+          });
+        }
+        return reply.code(earlier.status_code as 201).send(JSON.parse(earlier.body));
+      };
       if (key !== null) {
-        const earlier = await ctx.repos.orders.answerForKey(customer.id, key);
-        if (earlier) return reply.code(earlier.status_code as 201).send(JSON.parse(earlier.body));
+        const earlier = await ctx.repos.orders.answerForKey(customer.id, key, since);
+        if (earlier) return replay(earlier);
+        await ctx.repos.orders.forgetKeyStoredBefore(customer.id, key, since);
       }
       const placing = placeOrder(
         ctx,
@@ -204,7 +219,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
         },
         lang,
         assetUrlFor(ctx),
-        key === null ? null : { key, answerOf },
+        key === null ? null : { key, fingerprint, answerOf },
       );
       let result: Awaited<typeof placing>;
       try {
@@ -212,9 +227,9 @@ const routes: RoutePlugin = async (app, { ctx }) => {
       } catch (error) {
         // The same key placed an order in parallel and committed first: this one rolled back; answer theirs.
         if (key === null || !isUniqueViolation(error)) throw error;
-        const earlier = await ctx.repos.orders.answerForKey(customer.id, key);
+        const earlier = await ctx.repos.orders.answerForKey(customer.id, key, since);
         if (!earlier) throw error;
-        return reply.code(earlier.status_code as 201).send(JSON.parse(earlier.body));
+        return replay(earlier);
       }
       return reply.code(201).send(answerOf(orRefuse(result, lang)));
     },
