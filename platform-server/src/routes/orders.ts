@@ -112,6 +112,13 @@ const devAdvanceBody = z.strictObject({ refuse: z.boolean().optional() });
 const COUPON_PHONE_RULE = { bucket: 'validate-coupon-phone', limit: 10, windowMs: 60_000 };
 const COUPON_ADDRESS_RULE = { bucket: 'validate-coupon-address', limit: 30, windowMs: 60_000 };
 
+/** Why an order that is no longer pending cannot be cancelled, in the words of what happened to it. */
+function notCancellableReason(status: unknown): string {
+  if (status === 'rejected') return K.orderAlreadyRejected;
+  if (status === 'cancelled_by_vendor') return K.orderAlreadyCancelledByVendor;
+  return K.orderNotCancellable;
+}
+
 const routes: RoutePlugin = async (app, { ctx }) => {
   const guard = { preValidation: requireCustomer(ctx) };
   const ordered = (data: z.ZodType) => z.looseObject({ status: z.boolean(), message: z.string(), data });
@@ -290,7 +297,10 @@ const routes: RoutePlugin = async (app, { ctx }) => {
       const cancelled = await ctx.repos.orders.cancelIfPending(customer.id, id, ctx.now().toISOString());
       const data = await presentOne(request, customer.id, id);
       if (!data) throw new ApiError(404, K.orderNotFound);
-      if (!cancelled) throw new ApiError(409, K.orderNotCancellable, { extra: { data } });
+      // Cancelled already by this customer (a second tap, a retry after a lost answer): the same success.
+      if (!cancelled && data.status !== 'cancelled_by_user') {
+        throw new ApiError(409, notCancellableReason(data.status), { extra: { data } });
+      }
       return { status: true, message: say(MSG.orderCancelled, requestLanguage(request)), data };
     },
   );
