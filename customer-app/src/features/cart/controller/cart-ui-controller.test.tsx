@@ -17,6 +17,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MyTranslation } from '../../../common/localization/translation';
 import { AddressListController } from '../../address/controller/address-list-controller';
+import { MainLayoutController } from '../../main-layout/controller/main-layout-controller';
 import { OrdersTabController } from '../../main-layout/controller/orders-tab-controller';
 import { CartController } from './cart-controller';
 import { CartUIController, CheckoutTexts } from './cart-ui-controller';
@@ -298,6 +299,100 @@ describe('placing the order', () => {
 
     await act(() => ui.processOrderFinal());
     expect(t.sent[3].headers['Idempotency-Key']).not.toBe(first);
+  });
+
+  it.each<[string, (ui: CartUIController, cart: CartController) => void | Promise<void>]>([
+    ['a meal added', (ui) => ui.checkAndIncrement(hummus)],
+    ['a note changed', (ui) => void (ui.notesController.value = 'ring twice, please')],
+    [
+      'delivery chosen instead of pickup',
+      async (ui) => {
+        answer({ status: true, data: { delivery_price: 3000 } });
+        ui.toggleOrderType(true);
+        ui.addressList.selectAddress(home);
+        await ui.fetchDynamicDeliveryFee();
+      },
+    ],
+    [
+      'a coupon applied',
+      async (ui) => {
+        answer({ status: true, coupon: { code: 'SAVE', type: 'fixed', value: 500, discount_amount: 500 } });
+        ui.couponController.value = 'SAVE';
+        await ui.applyCoupon();
+      },
+    ],
+  ])(
+    'after a lost answer, %s makes a new attempt with a new key; the same order again keeps it',
+    async (_change, change) => {
+      const { ui, cart } = await start();
+      ui.toggleOrderType(false);
+      ui.notesController.value = 'ring twice';
+      t.answers = [new Error('answer lost')];
+      await act(() => ui.processOrderFinal());
+      const first = t.sent[0].headers['Idempotency-Key'];
+      await act(() => change(ui, cart));
+      t.sent.length = 0;
+      t.answers = [new Error('answer lost')];
+      await act(() => ui.processOrderFinal());
+      const second = t.sent[0].headers['Idempotency-Key'];
+      expect(second).not.toBe(first);
+      await act(() => ui.processOrderFinal());
+      expect(t.sent[1].headers['Idempotency-Key']).toBe(second);
+    },
+  );
+
+  it('a delivery order to another address is another attempt', async () => {
+    const { ui } = await start();
+    const office = AddressModel.fromJson({ ...homeJson, id: 6, label: 'Office' });
+    answer({ status: true, data: { delivery_price: 3000 } });
+    ui.addressList.selectAddress(home);
+    await act(() => ui.fetchDynamicDeliveryFee());
+    t.answers = [new Error('answer lost')];
+    await act(() => ui.processOrderFinal());
+    answer({ status: true, data: { delivery_price: 3000 } });
+    ui.addressList.selectAddress(office);
+    await act(() => ui.fetchDynamicDeliveryFee());
+    t.answers = [new Error('answer lost')];
+    await act(() => ui.processOrderFinal());
+    const keys = t.sent
+      .filter((sent) => sent.url.endsWith('/orders'))
+      .map((s) => s.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  it('an app ended at any moment after the answer restarts with an empty cart, frames held or not', async () => {
+    const { ui } = await start();
+    registry.put(MainLayoutController, new MainLayoutController());
+    ui.toggleOrderType(false);
+    // A hidden page draws no frame.
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    const store = t.platform.keyValueStore;
+    // Every stored state, and whether the order had reached the server (which answers at once) by then.
+    const states: Array<{ values: Record<string, string>; answered: boolean }> = [];
+    for (const name of ['set', 'remove'] as const) {
+      const real = store[name].bind(store) as (key: string, value: string) => Promise<void>;
+      vi.spyOn(store, name).mockImplementation(async (key: string, value?: string) => {
+        await real(key, value as string);
+        states.push({ values: store.snapshot(), answered: t.sent.length > 0 });
+      });
+    }
+    answer({ status: true, message: '' });
+    await act(() => ui.processOrderFinal());
+    const lastBefore = states.filter((state) => !state.answered).at(-1)!;
+    const after = states.filter((state) => state.answered);
+    expect(after.length).toBeGreaterThan(1);
+
+    for (const { values, answered } of [lastBefore, ...after]) {
+      vi.restoreAllMocks();
+      nav.reset();
+      registry.reset();
+      await setUpTestServices({ keyValues: values });
+      const restarted = new CartController();
+      restarted.onInit();
+      // Before the answer the order may not exist: the cart stays, with its key for the retry.
+      expect(restarted.cartItems.size).toBe(answered ? 0 : 2);
+    }
   });
 
   it('sends one order for a double tap', async () => {
