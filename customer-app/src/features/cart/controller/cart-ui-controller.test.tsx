@@ -141,6 +141,38 @@ describe('receive type and delivery price', () => {
   });
 });
 
+describe('two address picks that overlap', () => {
+  it('only the latest pick ends the calculation and sets the fee, whichever answer comes first', async () => {
+    const { ui } = await start();
+    const office = AddressModel.fromJson({ ...homeJson, id: 6, label: 'Office' });
+    const pending = new Map<string, (body: unknown) => void>();
+    vi.spyOn(ui.ordersData, 'calculateDeliveryFee').mockImplementation(
+      (_restaurant, addressId) =>
+        new Promise((resolve) => {
+          pending.set(addressId, (body) =>
+            resolve({ ...(body as object), statusRequest: StatusRequest.success, statusCode: 200 }),
+          );
+        }),
+    );
+    ui.addressList.selectAddress(home);
+    const first = ui.fetchDynamicDeliveryFee();
+    ui.addressList.selectAddress(office);
+    const second = ui.fetchDynamicDeliveryFee();
+
+    await act(async () => {
+      pending.get('5')!({ status: true, data: { delivery_price: 0 } });
+      await first;
+    });
+    expect([ui.isCalculating, ui.deliveryPrice]).toEqual([true, 0]);
+
+    await act(async () => {
+      pending.get('6')!({ status: true, data: { delivery_price: 4500 } });
+      await second;
+    });
+    expect([ui.isCalculating, ui.deliveryPrice]).toEqual([false, 4500]);
+  });
+});
+
 describe('the address book behind the sheet', () => {
   const moved = { ...homeJson, main_address: 'Mezzeh st, block 4', lat: 33.51 };
 

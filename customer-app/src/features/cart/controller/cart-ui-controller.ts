@@ -75,7 +75,11 @@ export class CartUIController extends Controller {
   notesController!: Rx<string>;
   couponController!: Rx<string>;
   isDelivery = true;
-  isCalculating = false;
+  /** The fee request of the latest address pick is on its way. */
+  private feePending = false;
+  /** Counts fee requests: only the latest one's answer ends the calculation. */
+  private feeRequests = 0;
+  private couponPending = false;
   discountValue = 0;
   deliveryPrice = 0;
   appliedCoupon: CouponModel | undefined;
@@ -96,6 +100,11 @@ export class CartUIController extends Controller {
     this.ordersData = new OrdersData();
     this.notesController = new Rx('');
     this.couponController = new Rx('');
+  }
+
+  /** A delivery-price or coupon request is running: the summary is covered until both are answered. */
+  get isCalculating(): boolean {
+    return this.feePending || this.couponPending;
   }
 
   get isSubmitting(): boolean {
@@ -182,15 +191,17 @@ export class CartUIController extends Controller {
       this.refresh();
       return;
     }
-    this.isCalculating = true;
+    const request = ++this.feeRequests;
+    this.feePending = true;
     this.refresh();
     try {
       const response = await whileOpen(
         this,
         this.ordersData.calculateDeliveryFee(first.restaurantId, address.id),
       );
-      // A later pick replaced this address while the answer was on its way; its own request decides.
-      if (this.addressList.selectedAddress !== address) return;
+      // A later pick replaced this address while the answer was on its way; its own request decides,
+      // and the summary stays covered until it has.
+      if (request !== this.feeRequests || this.addressList.selectedAddress !== address) return;
       if (!answered(response)) {
         showCustomSnackbar(tr('server_connection_error'), { title: tr('error'), type: SnackbarType.error });
         return;
@@ -211,7 +222,7 @@ export class CartUIController extends Controller {
         showCustomSnackbar(CheckoutTexts.unexpectedError, { title: tr('error'), type: SnackbarType.error });
       }
     } finally {
-      this.isCalculating = false;
+      if (request === this.feeRequests) this.feePending = false;
       this.refresh();
     }
   }
@@ -230,7 +241,7 @@ export class CartUIController extends Controller {
     const first = this.cart.firstCartItem;
     if (!first) return Promise.resolve();
     return this.couponCheck.run(async () => {
-      this.isCalculating = true;
+      this.couponPending = true;
       this.refresh();
       try {
         const response = await whileOpen(
@@ -261,7 +272,7 @@ export class CartUIController extends Controller {
           showCustomSnackbar(CheckoutTexts.unexpectedError, { title: tr('error'), type: SnackbarType.error });
         }
       } finally {
-        this.isCalculating = false;
+        this.couponPending = false;
         this.refresh();
       }
     });
