@@ -326,6 +326,14 @@ export class OrdersController extends OrdersTabController {
       showCustomSnackbar(serverMessage(response) || tr('order_rated_msg'), { type: SnackbarType.success });
       return true;
     }
+    // A refusal carries the order as the server has it: rated already (on another device), its stars
+    // are the ones to show and the sheet has nothing left to do.
+    const stored = answered(response) ? orderIn(response) : undefined;
+    if (stored) this.replaceOrder(stored);
+    if (stored?.rating !== undefined) {
+      showCustomSnackbar(serverMessage(response) || tr('order_rated_msg'), { type: SnackbarType.warning });
+      return true;
+    }
     const text = answered(response) ? serverMessage(response) : tr('server_connection_error');
     showCustomSnackbar(text || tr('server_connection_error'), { type: SnackbarType.error });
     return false;
@@ -407,6 +415,18 @@ export class OrdersController extends OrdersTabController {
     nav.back();
     if (nav.isBottomSheetOpen) nav.back();
     await registry.find(CartController).navigateToCart();
+  }
+}
+
+/** The order an answer carries in "data", if it is one. */
+function orderIn(response: ResultMap): OrderModel | undefined {
+  const data = response.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  try {
+    return OrderModel.fromJson(data as Record<string, unknown>);
+  } catch (error) {
+    logger.debug(`Error reading the order of an answer: ${String(error)}`);
+    return undefined;
   }
 }
 

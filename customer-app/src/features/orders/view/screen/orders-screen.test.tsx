@@ -61,6 +61,8 @@ describe('OrdersScreen', () => {
       order(2, 'delivering'),
       order(3, 'completed'),
       order(4, 'completed', { rating: 4 }),
+      order(5, 'confirmed'),
+      order(6, 'preparing'),
     ]);
     const buttons = (id: number) =>
       within(card(id))
@@ -70,6 +72,9 @@ describe('OrdersScreen', () => {
     expect(buttons(2)).toEqual(['Details']);
     expect(buttons(3)).toEqual(['Details', 'Rate']);
     expect(buttons(4)).toEqual(['Details']);
+    // The server cancels only a pending order: an accepted one offers no cancel that must fail.
+    expect(buttons(5)).toEqual(['Details']);
+    expect(buttons(6)).toEqual(['Details']);
     expect(within(card(4)).getByLabelText('4/5')).toBeInTheDocument();
     expect(card(1)).toHaveTextContent('#1');
     expect(card(1)).toHaveTextContent('2 Items');
@@ -107,6 +112,20 @@ describe('OrdersScreen', () => {
       stars: 5,
       comment: 'warm',
     });
+  });
+
+  it('an order rated elsewhere takes the stored stars from the refusal, closes the sheet and drops Rate', async () => {
+    await show([order(3, 'completed')]);
+    h.answer('/orders/3/rating', {
+      status: 409,
+      body: { status: false, message: 'Rated once already', data: order(3, 'completed', { rating: 2 }) },
+    });
+    fireEvent.click(within(card(3)).getByRole('button', { name: 'Rate' }));
+    fireEvent.click(await screen.findByRole('radio', { name: '5' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send rating' })));
+    await vi.waitFor(() => expect(within(card(3)).getByLabelText('2/5')).toBeInTheDocument());
+    expect(within(card(3)).queryByRole('button', { name: 'Rate' })).toBeNull();
+    await vi.waitFor(() => expect(nav.isOverlayOpen).toBe(false));
   });
 });
 
