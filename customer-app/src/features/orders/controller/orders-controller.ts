@@ -292,8 +292,22 @@ export class OrdersController extends OrdersTabController {
       tr('order_cancel_confirm_msg'),
       () => void this.sendCancel(order),
       tr('order_cancel_confirm_title'),
-      { textConfirm: tr('order_cancel_confirm_btn'), textCancel: tr('back'), buttonColor: '#FF5252' },
+      {
+        textConfirm: tr('order_cancel_confirm_btn'),
+        textCancel: tr('back'),
+        buttonColor: '#FF5252',
+        name: cancelQuestionName(order.id),
+      },
     );
+  }
+
+  /**
+   * The question asked about the order's earlier status is taken away: the order is pending no more
+   * (a push comes only with a change), and the push's own dialog tells what it has become.
+   */
+  override onOrderStatusPushed(orderId: string): void {
+    const question = nav.stack.find((entry) => entry.name === cancelQuestionName(orderId));
+    if (question) nav.remove(question.id);
   }
 
   private async sendCancel(order: OrderModel): Promise<void> {
@@ -417,6 +431,8 @@ export class OrdersController extends OrdersTabController {
     await registry.find(CartController).navigateToCart();
   }
 }
+
+const cancelQuestionName = (orderId: string) => `order_cancel_question:${orderId}`;
 
 /** The order an answer carries in "data", if it is one. */
 function orderIn(response: ResultMap): OrderModel | undefined {

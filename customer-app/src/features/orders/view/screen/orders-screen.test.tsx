@@ -1,10 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { nav, OrderModel, registry, RouterView, StatusRequest, translations } from '@qorvel/core';
+import { FCMService, nav, OrderModel, registry, RouterView, StatusRequest, translations } from '@qorvel/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { type Harness, startApp } from '../../../../../test/app-harness';
 import { MyTranslation } from '../../../../common/localization/translation';
+import { MainLayoutController } from '../../../main-layout/controller/main-layout-controller';
 import { OrdersTabController } from '../../../main-layout/controller/orders-tab-controller';
 import { OrdersController } from '../../controller/orders-controller';
 import { OrderDetailsSheet } from '../components/order-details-sheet';
@@ -44,6 +45,7 @@ async function show(orders: unknown[], step: 'customer' | 'guest' = 'customer') 
 const card = (id: number) => document.querySelector(`[data-order-id="${id}"]`) as HTMLElement;
 
 afterEach(() => {
+  FCMService.onMessageReceived.value = undefined;
   registry.reset();
   nav.reset();
 });
@@ -94,6 +96,32 @@ describe('OrdersScreen', () => {
     expect(await screen.findByText('Already accepted')).toBeInTheDocument();
     await vi.waitFor(() => expect(card(1)).toHaveTextContent('Accepted'));
     expect(h.sent.filter((r) => r.url.endsWith('/orders/1/cancel'))).toHaveLength(1);
+  });
+
+  it('a status push for the order takes its cancel question away, one for another order leaves it', async () => {
+    await show([order(1, 'pending'), order(2, 'pending')]);
+    registry.put(MainLayoutController, new MainLayoutController());
+    const push = (id: string) =>
+      act(() => {
+        FCMService.onMessageReceived.value = {
+          data: { type: 'order_status_updated', order_id: id },
+          notification: { title: 'Accepted', body: `Order ${id} was accepted` },
+        };
+      });
+    const dialogs = () => nav.stack.filter((entry) => entry.kind === 'dialog');
+    fireEvent.click(within(card(1)).getByRole('button', { name: 'Cancel' }));
+    await screen.findByRole('button', { name: 'Yes, cancel it' });
+
+    push('2');
+    expect(dialogs()).toHaveLength(2);
+    act(() => screen.getByRole('button', { name: 'إغلاق' }).click());
+    expect(dialogs()).toHaveLength(1);
+
+    push('1');
+    expect(dialogs()).toHaveLength(1);
+    expect(await screen.findByText('Order 1 was accepted')).toBeInTheDocument();
+    await vi.waitFor(() => expect(screen.queryByRole('button', { name: 'Yes, cancel it' })).toBeNull());
+    expect(h.sent.filter((r) => r.url.includes('/cancel'))).toHaveLength(0);
   });
 
   it('rates a delivered order once and shows its stars in place of the button', async () => {
