@@ -466,10 +466,7 @@ describe('POST /orders with an Idempotency-Key', () => {
     };
 
     it.each<[string, (body: Json, addressId: string) => Json]>([
-      [
-        'another cart',
-        (body) => orderBody({ restaurantId: 1, lines: [['101', 3]], delivery: false }, prices),
-      ],
+      ['another cart', () => orderBody({ restaurantId: 1, lines: [['101', 3]], delivery: false }, prices)],
       ['a note added', (body) => ({ ...body, notes: 'no onions' })],
       ['a coupon added', (body) => ({ ...body, coupon_code: 'WELCOME10' })],
       [
