@@ -5,6 +5,7 @@ import {
   FoodItemModel,
   nav,
   registry,
+  type ResultMap,
   RestaurantModel,
   RouterView,
   SharedApiConfig,
@@ -425,6 +426,30 @@ describe('placing the order', () => {
       // Before the answer the order may not exist: the cart stays, with its key for the retry.
       expect(restarted.cartItems.size).toBe(answered ? 0 : 2);
     }
+  });
+
+  it('an order answered after the cart screen was left still empties the cart, and navigates nowhere', async () => {
+    const { ui, cart } = await start();
+    registry.put(MainLayoutController, new MainLayoutController());
+    void nav.toNamed('/addAddress');
+    ui.toggleOrderType(false);
+    let arrive: (answer: ResultMap) => void = () => {};
+    const sending = vi
+      .spyOn(ui.ordersData, 'checkoutOrder')
+      .mockImplementation(() => new Promise((resolve) => (arrive = resolve)));
+    const placing = ui.processOrderFinal();
+    await vi.waitFor(() => expect(sending).toHaveBeenCalled());
+    registry.delete(CartUIController);
+    expect(ui.isClosed).toBe(true);
+
+    await act(async () => {
+      arrive({ status: true, message: '', statusRequest: StatusRequest.success, statusCode: 201 });
+      await placing;
+    });
+    expect(cart.cartItems.size).toBe(0);
+    expect(t.services.prefs.getString('cached_cart_items')).toBe('[]');
+    expect(t.services.prefs.getString('checkout_attempt_key')).toBeNull();
+    expect(nav.currentRoute).toBe('/addAddress');
   });
 
   it('sends one order for a double tap', async () => {
