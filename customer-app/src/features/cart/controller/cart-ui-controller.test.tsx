@@ -42,7 +42,10 @@ class FakeOrders extends OrdersTabController {
   }
 }
 
-async function start(): Promise<{ ui: CartUIController; cart: CartController }> {
+/** `onCart`: the checkout belongs to the cart route, over the main layout, as in the app. */
+async function start(
+  options: { onCart?: boolean } = {},
+): Promise<{ ui: CartUIController; cart: CartController }> {
   t = await setUpTestServices({ keyValues: { step: 'customer', phone: '0933000111' } });
   nav.setRoutes(['/mainlayout', '/cart', '/addAddress'].map((name) => ({ name, page: () => <p>{name}</p> })));
   void nav.offAllNamed('/mainlayout');
@@ -54,6 +57,12 @@ async function start(): Promise<{ ui: CartUIController; cart: CartController }> 
   cart.addToCart(hummus, sham);
   registry.lazyPut(AddressListController, () => new AddressListController(), { fenix: true });
   registry.lazyPut(CartUIController, () => new CartUIController());
+  if (options.onCart) {
+    const tab = () => null;
+    registry.put(MainLayoutController, new MainLayoutController({ pages: [tab, tab, tab, tab] }));
+    void nav.toNamed('/cart');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/cart'));
+  }
   answer({ status: true, data: [homeJson] });
   const ui = registry.find(CartUIController);
   // The address book loads its list as the checkout first looks it up.
@@ -468,9 +477,10 @@ describe('placing the order', () => {
   });
 
   it('on success empties the cart and shows the in-progress orders refreshed', async () => {
-    const { ui, cart } = await start();
+    const { ui, cart } = await start({ onCart: true });
     const orders = new FakeOrders();
-    registry.put(OrdersTabController, orders);
+    // The orders tab lives with the main layout, under the cart screen.
+    registry.put(OrdersTabController, orders, { permanent: true });
     ui.toggleOrderType(false);
     answer({ status: true, message: '' });
     await act(() => ui.processOrderFinal());
@@ -478,6 +488,7 @@ describe('placing the order', () => {
     expect(t.services.prefs.getString('cached_cart_items')).toBe('[]');
     expect(orders.calls).toEqual(['tab:0', 'refresh:true']);
     expect(snackText()).toContain(CheckoutTexts.orderSent);
+    expect([nav.currentRoute, registry.find(MainLayoutController).currentIndex]).toEqual(['/mainlayout', 2]);
   });
 
   it('a deleted restaurant empties the cart only when the customer confirms', async () => {

@@ -404,13 +404,15 @@ export class CartUIController extends Controller {
       title: tr('success'),
       type: SnackbarType.success,
     });
-    if (!this.isClosed && registry.isCreated(MainLayoutController)) {
+    // Read before leaving: going back to the layout closes this controller with its screen.
+    const onScreen = !this.isClosed;
+    if (onScreen && registry.isCreated(MainLayoutController)) {
       registry.find(MainLayoutController).changePage(2);
       nav.until('/mainlayout');
     }
     if (registry.isCreated(OrdersTabController)) {
       const orders = registry.find(OrdersTabController);
-      if (!this.isClosed) orders.selectTab(0);
+      if (onScreen) orders.selectTab(0);
       orders.getAllTabsData(true).catch((error: unknown) => {
         logger.debug(`Error refreshing the orders after checkout: ${String(error)}`);
       });
