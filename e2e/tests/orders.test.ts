@@ -14,7 +14,7 @@ import { cardOf, dismissOrderDialog, ordersTab, setOrderStatus } from '../suppor
 import { text } from '../support/texts';
 
 test.describe('orders', () => {
-  test('a pending order is cancelled; a confirmed one is refused and shows its status; a delivered one is rated', async ({
+  test('a pending order is cancelled; a confirmed one offers no cancel; a delivered one is rated', async ({
     page,
     lang,
     request,
@@ -44,18 +44,14 @@ test.describe('orders', () => {
     await expect(snackbarOf(page, 'success')).toBeVisible();
     await expect(pending).toHaveCount(0);
 
-    // The restaurant accepts the second before the customer's cancel arrives: refused, real status shown.
+    // Accepted by the restaurant: only the restaurant can cancel it now, so the card offers no cancel.
     await setOrderStatus(request, second, 'confirmed');
     await dismissOrderDialog(page);
     const confirmed = cardOf(page, second);
-    await confirmed.getByRole('button', { name: text(lang, 'cancel') }).click();
-    await dialogOf(page)
-      .getByRole('button', { name: text(lang, 'order_cancel_confirm_btn') })
-      .click();
-    await expect(snackbarOf(page, 'error')).toBeVisible();
     await expect(confirmed.locator('.order-timeline__step[data-state="current"]')).toContainText(
       text(lang, 'order_status_confirmed'),
     );
+    await expect(confirmed.getByRole('button', { name: text(lang, 'cancel') })).toHaveCount(0);
 
     // Delivered: the past orders offer the rating, once.
     await setOrderStatus(request, second, 'completed');

@@ -34,8 +34,24 @@ describe('POST /orders/{id}/cancel', () => {
     const { statusCode, body } = await post(`/orders/${id}/cancel`, customer.headers);
     expect(statusCode).toBe(200);
     expect(body).toMatchObject({ status: true, data: { id, status: 'cancelled_by_user' } });
+    // A second tap, or a retry after a lost answer, is told what the first achieved.
     const again = await post(`/orders/${id}/cancel`, customer.headers);
-    expect(again.statusCode).toBe(409);
+    expect(again.statusCode).toBe(200);
+    expect(again.body).toEqual(body);
+  });
+
+  it.each([
+    ['rejected', 'The restaurant rejected this order'],
+    ['cancelled_by_vendor', 'The restaurant cancelled this order'],
+  ])('refuses a %s order with that reason, never that the restaurant accepted it', async (status, text) => {
+    const { customer, id } = await orderIn(status);
+    const { statusCode, body } = await post(`/orders/${id}/cancel`, {
+      ...customer.headers,
+      'accept-language': 'en',
+    });
+    expect(statusCode).toBe(409);
+    expect(body.message).toBe(text);
+    expect((body.data as Json).status).toBe(status);
   });
 
   it.each(['confirmed', 'preparing', 'completed'])(

@@ -459,6 +459,84 @@ describe('POST /orders with an Idempotency-Key', () => {
     expect((await post('/orders', headers, pickup())).statusCode).toBe(201);
   });
 
+  describe('bound to the request that placed the order', () => {
+    const reused = (body: Json) => {
+      expect(body).toMatchObject({ status: false, errors: { 'Idempotency-Key': [expect.any(String)] } });
+      expect(body.message).toBe((body.errors as Record<string, string[]>)['Idempotency-Key'][0]);
+    };
+
+    it.each<[string, (body: Json, addressId: string) => Json]>([
+      ['another cart', () => orderBody({ restaurantId: 1, lines: [['101', 3]], delivery: false }, prices)],
+      ['a note added', (body) => ({ ...body, notes: 'no onions' })],
+      ['a coupon added', (body) => ({ ...body, coupon_code: 'WELCOME10' })],
+      [
+        'delivery instead of pickup',
+        (body, addressId) => ({ ...body, delivery_type: 'delivery', address_id: addressId }),
+      ],
+    ])('refuses the key with 422 for %s and places nothing more', async (_change, change) => {
+      const customer = await customerWithAddress(server);
+      const headers = {
+        ...customer.headers,
+        'idempotency-key': `bound-${Math.random().toString(36).slice(2)}`,
+      };
+      const first = await post('/orders', headers, pickup());
+      expect(first.statusCode).toBe(201);
+      const other = await post('/orders', headers, change(pickup(), customer.addressId));
+      expect(other.statusCode).toBe(422);
+      reused(other.body);
+      expect((await ordersOf(customer.headers)).total).toBe(1);
+    });
+
+    it('still answers the same order written another way: members reordered, ids as numbers', async () => {
+      const customer = await customerWithAddress(server);
+      const headers = { ...customer.headers, 'idempotency-key': 'same-order-respelled' };
+      const first = await post('/orders', headers, pickup());
+      const body = pickup();
+      const respelled = Object.fromEntries(
+        Object.entries({
+          ...body,
+          restaurant_id: 1,
+          items: [{ ...(body.items as Json[])[0], food_item_id: 101 }],
+        }).reverse(),
+      );
+      const again = await post('/orders', headers, respelled);
+      expect(again.statusCode).toBe(201);
+      expect(again.body).toEqual(first.body);
+    });
+
+    it('refuses the second of two different orders sent at once under one key', async () => {
+      const customer = await customerWithAddress(server);
+      const headers = { ...customer.headers, 'idempotency-key': 'parallel-different' };
+      const other = orderBody({ restaurantId: 1, lines: [['102', 1]], delivery: false }, prices);
+      const answers = await Promise.all([
+        post('/orders', headers, pickup()),
+        post('/orders', headers, other),
+      ]);
+      expect(answers.map((answer) => answer.statusCode).sort()).toEqual([201, 422]);
+      expect((await ordersOf(customer.headers)).total).toBe(1);
+    });
+
+    it('forgets a key after 24 hours: the same key then places a new order', async () => {
+      const customer = await customerWithAddress(server);
+      const headers = { ...customer.headers, 'idempotency-key': 'a-day-old-key' };
+      const start = server.clock.now();
+      try {
+        const first = await post('/orders', headers, pickup());
+        server.clock.advance(24 * 60 * 60 * 1000 - 60_000);
+        expect((await post('/orders', headers, pickup())).body).toEqual(first.body);
+        server.clock.advance(60_000);
+        const later = await post('/orders', headers, pickup());
+        expect(later.statusCode).toBe(201);
+        expect((later.body.data as Json).id).not.toBe((first.body.data as Json).id);
+        // The new order holds the key from now on, for the request that placed it.
+        expect((await post('/orders', headers, pickup())).body).toEqual(later.body);
+        expect((await ordersOf(customer.headers)).total).toBe(2);
+      } finally {
+        server.clock.set(start);
+      }
+    });
+  });
+
   it.each([
     ['too short', 'short12'],
     ['too long', 'k'.repeat(101)],

@@ -141,6 +141,8 @@ export interface CustomDialogOptions {
   isAlertOnly?: boolean;
   /** Default: close the dialog. */
   onCancel?: () => void;
+  /** The entry's name on the navigator's stack, by which its owner can find it again. */
+  name?: string;
   textCancel?: string;
   textConfirm?: string;
 }
@@ -202,6 +204,7 @@ export function showCustomDialog(
   return nav
     .openDialog(() => <CustomDialog message={message} onConfirm={onConfirm} title={title} {...options} />, {
       barrierDismissible,
+      name: options.name,
     })
     .then(() => undefined);
 }

@@ -14,7 +14,7 @@ export const StorageKeys = {
   cachedCartItems: 'cached_cart_items',
   /** Who filled the stored cart: a cart is never shown to another account. */
   cachedCartOwner: 'cached_cart_owner',
-  /** The idempotency key of the checkout attempt still waiting for its answer. */
+  /** The checkout attempt under way (its idempotency key and the exact body it names), as JSON. */
   checkoutAttemptKey: 'checkout_attempt_key',
 } as const;
 

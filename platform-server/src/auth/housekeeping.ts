@@ -1,11 +1,13 @@
 import { type Kysely } from 'kysely';
 import { type DB } from '../db/schema.js';
+import { CHECKOUT_KEY_LIFETIME_MS } from '../domain/index.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
  * Deletes what can no longer be used: expired sessions, and codes and verification tokens older than a
- * day (codes are kept that long because the hourly caps count them), and rate-limit attempts as old.
+ * day (codes are kept that long because the hourly caps count them), rate-limit attempts as old, and
+ * checkout keys past their lifetime.
  */
 export async function removeExpiredSecrets(db: Kysely<DB>, now: Date): Promise<void> {
   const dayAgo = new Date(now.getTime() - DAY_MS).toISOString();
@@ -16,5 +18,9 @@ export async function removeExpiredSecrets(db: Kysely<DB>, now: Date): Promise<v
   await db
     .deleteFrom('rate_limit_hits')
     .where('at_ms', '<', now.getTime() - DAY_MS)
+    .execute();
+  await db
+    .deleteFrom('order_idempotency_keys')
+    .where('created_at', '<=', new Date(now.getTime() - CHECKOUT_KEY_LIFETIME_MS).toISOString())
     .execute();
 }

@@ -174,6 +174,8 @@ export interface OrderIdempotencyKeysTable {
   status_code: number;
   /** The answer's JSON text as first sent. */
   body: string;
+  /** Digest of the request that placed the order (`checkoutFingerprint`); null on rows older than it. */
+  fingerprint: string | null;
   created_at: string;
 }
 

@@ -6,3 +6,4 @@ export * from './language.js';
 export * from './money.js';
 export * from './order-pricing.js';
 export * from './order-status.js';
+export * from './checkout-key.js';

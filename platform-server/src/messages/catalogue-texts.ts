@@ -86,6 +86,12 @@ export const MSG = {
     ar: 'لا يمكن إلغاء الطلب بعد أن قبله المطعم',
     en: 'The order can no longer be cancelled: the restaurant has accepted it',
   },
+  checkoutKeyReused: {
+    ar: 'مفتاح الطلب هذا استُخدم لطلب مختلف، يرجى تأكيد الطلب من جديد',
+    en: 'This checkout key was used for a different order; please confirm the order again',
+  },
+  orderAlreadyRejected: { ar: 'رفض المطعم هذا الطلب', en: 'The restaurant rejected this order' },
+  orderAlreadyCancelledByVendor: { ar: 'ألغى المطعم هذا الطلب', en: 'The restaurant cancelled this order' },
   orderRated: { ar: 'شكراً لتقييمك!', en: 'Thank you for your rating!' },
   orderNotRateable: {
     ar: 'يمكن تقييم الطلب مرة واحدة بعد تسليمه',

@@ -24,6 +24,8 @@ import { type CouponText, type Outcome, done, refused } from './order-refusals.j
 /** A checkout key and the answer body a placed order is given, stored with the order. */
 export interface CheckoutKey {
   key: string;
+  /** `checkoutFingerprint` of the request: a repeat of the key must carry the same. */
+  fingerprint: string;
   answerOf(order: OrderJson): unknown;
 }
 
@@ -253,6 +255,7 @@ export async function placeOrder(
         order_id: orderId,
         status_code: 201,
         body: JSON.stringify(once.answerOf(answer)),
+        fingerprint: once.fingerprint,
         created_at: now,
       });
     }

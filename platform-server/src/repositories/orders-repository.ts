@@ -113,14 +113,25 @@ export function ordersRepository(db: Kysely<DB>) {
       return id;
     },
 
-    /** The answer first given to this customer's checkout key, if any. */
-    answerForKey: (userId: number, key: string) =>
+    /** The answer first given to this customer's checkout key, if it was stored after `since`. */
+    answerForKey: (userId: number, key: string, since: string) =>
       db
         .selectFrom('order_idempotency_keys')
-        .select(['status_code', 'body'])
+        .select(['status_code', 'body', 'fingerprint'])
         .where('user_id', '=', userId)
         .where('key', '=', key)
+        .where('created_at', '>', since)
         .executeTakeFirst(),
+
+    /** Frees an expired key for a new order before housekeeping has deleted it. */
+    async forgetKeyStoredBefore(userId: number, key: string, before: string): Promise<void> {
+      await db
+        .deleteFrom('order_idempotency_keys')
+        .where('user_id', '=', userId)
+        .where('key', '=', key)
+        .where('created_at', '<=', before)
+        .execute();
+    },
 
     /** Fails with a unique-key violation when the key already has an answer. */
     async rememberAnswer(row: OrderIdempotencyKeysTable): Promise<void> {

@@ -8,12 +8,14 @@ import { parseId } from '../catalogue/ids.js';
 import { checkCoupon } from '../coupons/coupon-check.js';
 import { type OrderJson, presentOrders } from '../orders/order-json.js';
 import { orRefuse, refusalError } from '../orders/order-refusals.js';
+import { checkoutFingerprint } from '../orders/checkout-fingerprint.js';
 import { changeOrderStatus } from '../orders/order-status-change.js';
 import { findOwnAddress, findRestaurant, placeOrder, priceDelivery } from '../orders/place-order.js';
 import { reorderCheck } from '../orders/reorder-check.js';
 import { simulatedStage } from '../orders/simulated-stage.js';
 import {
   ACTIVE_STATUSES,
+  CHECKOUT_KEY_LIFETIME_MS,
   ORDER_STATUSES,
   PAST_STATUSES,
   REFUSED_STATUSES,
@@ -110,6 +112,13 @@ const devAdvanceBody = z.strictObject({ refuse: z.boolean().optional() });
 const COUPON_PHONE_RULE = { bucket: 'validate-coupon-phone', limit: 10, windowMs: 60_000 };
 const COUPON_ADDRESS_RULE = { bucket: 'validate-coupon-address', limit: 30, windowMs: 60_000 };
 
+/** Why an order that is no longer pending cannot be cancelled, in the words of what happened to it. */
+function notCancellableReason(status: unknown): string {
+  if (status === 'rejected') return K.orderAlreadyRejected;
+  if (status === 'cancelled_by_vendor') return K.orderAlreadyCancelledByVendor;
+  return K.orderNotCancellable;
+}
+
 const routes: RoutePlugin = async (app, { ctx }) => {
   const guard = { preValidation: requireCustomer(ctx) };
   const ordered = (data: z.ZodType) => z.looseObject({ status: z.boolean(), message: z.string(), data });
@@ -177,9 +186,22 @@ const routes: RoutePlugin = async (app, { ctx }) => {
         message: say(MSG.orderPlaced, lang),
         data: order,
       });
+      const fingerprint = checkoutFingerprint(input);
+      // A key answers for a day; an older row is gone for good, so the key may order anew.
+      const since = new Date(ctx.now().getTime() - CHECKOUT_KEY_LIFETIME_MS).toISOString();
+      /** The first answer again, for the very request that got it; another order under that key is refused. */
+      const replay = (earlier: { status_code: number; body: string; fingerprint: string | null }) => {
+        if (earlier.fingerprint !== null && earlier.fingerprint !== fingerprint) {
+          throw new ApiError(422, K.checkoutKeyReused, {
+            errors: { 'Idempotency-Key': [K.checkoutKeyReused] },
+          });
+        }
+        return reply.code(earlier.status_code as 201).send(JSON.parse(earlier.body));
+      };
       if (key !== null) {
-        const earlier = await ctx.repos.orders.answerForKey(customer.id, key);
-        if (earlier) return reply.code(earlier.status_code as 201).send(JSON.parse(earlier.body));
+        const earlier = await ctx.repos.orders.answerForKey(customer.id, key, since);
+        if (earlier) return replay(earlier);
+        await ctx.repos.orders.forgetKeyStoredBefore(customer.id, key, since);
       }
       const placing = placeOrder(
         ctx,
@@ -204,7 +226,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
         },
         lang,
         assetUrlFor(ctx),
-        key === null ? null : { key, answerOf },
+        key === null ? null : { key, fingerprint, answerOf },
       );
       let result: Awaited<typeof placing>;
       try {
@@ -212,9 +234,9 @@ const routes: RoutePlugin = async (app, { ctx }) => {
       } catch (error) {
         // The same key placed an order in parallel and committed first: this one rolled back; answer theirs.
         if (key === null || !isUniqueViolation(error)) throw error;
-        const earlier = await ctx.repos.orders.answerForKey(customer.id, key);
+        const earlier = await ctx.repos.orders.answerForKey(customer.id, key, since);
         if (!earlier) throw error;
-        return reply.code(earlier.status_code as 201).send(JSON.parse(earlier.body));
+        return replay(earlier);
       }
       return reply.code(201).send(answerOf(orRefuse(result, lang)));
     },
@@ -275,7 +297,10 @@ const routes: RoutePlugin = async (app, { ctx }) => {
       const cancelled = await ctx.repos.orders.cancelIfPending(customer.id, id, ctx.now().toISOString());
       const data = await presentOne(request, customer.id, id);
       if (!data) throw new ApiError(404, K.orderNotFound);
-      if (!cancelled) throw new ApiError(409, K.orderNotCancellable, { extra: { data } });
+      // Cancelled already by this customer (a second tap, a retry after a lost answer): the same success.
+      if (!cancelled && data.status !== 'cancelled_by_user') {
+        throw new ApiError(409, notCancellableReason(data.status), { extra: { data } });
+      }
       return { status: true, message: say(MSG.orderCancelled, requestLanguage(request)), data };
     },
   );

@@ -47,6 +47,13 @@ export function DialogFrame({ entry, status }: DialogFrameProps): ReactNode {
         aria-label={entry.label}
         tabIndex={-1}
         ref={box}
+        onClickCapture={(e) => {
+          // A dialog that appears under a finger (a push, an answer) must not take the tap that was
+          // meant for what it covered, nor the second tap of the double tap that opened it.
+          if (!entering()) return;
+          e.stopPropagation();
+          e.preventDefault();
+        }}
       >
         {entry.render()}
       </div>

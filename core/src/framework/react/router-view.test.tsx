@@ -281,6 +281,24 @@ describe('a barrier while its overlay enters', () => {
       expect(nav.isOverlayOpen).toBe(false);
     },
   );
+
+  it('a dialog that appears under a finger takes no tap on its buttons until it is in', () => {
+    vi.spyOn(window, 'getComputedStyle').mockImplementation(
+      () => ({ getPropertyValue: (name: string) => entranceMs[name] ?? '' }) as CSSStyleDeclaration,
+    );
+    let now = 5000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    start();
+    const taps: string[] = [];
+    act(() => void nav.openDialog(() => <button onClick={() => taps.push('view')}>View</button>));
+
+    now += 179;
+    fireEvent.click(screen.getByRole('button', { name: 'View' }));
+    expect(taps).toEqual([]);
+    now += 1;
+    fireEvent.click(screen.getByRole('button', { name: 'View' }));
+    expect(taps).toEqual(['view']);
+  });
 });
 
 describe('bottom sheets', () => {

@@ -16,6 +16,7 @@ import {
 
 import { GuestGuard } from '../../../common/guest-guard';
 import { CartOwner, storedCartAccess } from './cart-owner';
+import { CheckoutAttempt } from './checkout-attempt';
 
 export const cartRoute = '/cart';
 
@@ -242,6 +243,31 @@ export class CartController extends Controller {
     this.readStoredCart(false);
   }
 
+  /**
+   * The order of these lines was placed: the stored cart is emptied at once, so that nothing that
+   * happens to the app from here can offer the order again. With `whileLeaving` (the cart screen is on
+   * its way out) the lines on screen go on the next frame, or a moment later on a hidden page, which
+   * draws none.
+   */
+  emptyAfterOrder(whileLeaving = false): Promise<void> {
+    const prefs = this.services.prefs;
+    const written = Promise.all([
+      prefs.setString(StorageKeys.cachedCartOwner, CartOwner.current(this.services)),
+      prefs.setString(StorageKeys.cachedCartItems, '[]'),
+    ]).then(() => undefined, logSaveError);
+    let done = false;
+    const clear = () => {
+      if (done) return;
+      done = true;
+      this.clearCart();
+    };
+    if (whileLeaving) {
+      requestAnimationFrame(clear);
+      setTimeout(clear, 100);
+    } else clear();
+    return written;
+  }
+
   /** Reads the stored cart; a broken value keeps the lines read before it and never stops the app. */
   loadCartFromLocal(): void {
     this.readStoredCart(true);
@@ -249,6 +275,13 @@ export class CartController extends Controller {
 
   private readStoredCart(atStart: boolean): void {
     const prefs = this.services.prefs;
+    if (CheckoutAttempt.wasPlaced(prefs)) {
+      // The app ended between the order's answer and the emptied cart: its lines were ordered.
+      Promise.all([prefs.setString(StorageKeys.cachedCartItems, '[]'), CheckoutAttempt.forget(prefs)]).catch(
+        logSaveError,
+      );
+      return;
+    }
     const stored = prefs.getString(StorageKeys.cachedCartItems);
     if (stored === null) {
       if (!atStart) this.cartItems.refresh();

@@ -5,6 +5,7 @@ import {
   FoodItemModel,
   nav,
   registry,
+  type ResultMap,
   RestaurantModel,
   RouterView,
   SharedApiConfig,
@@ -17,6 +18,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MyTranslation } from '../../../common/localization/translation';
 import { AddressListController } from '../../address/controller/address-list-controller';
+import { MainLayoutController } from '../../main-layout/controller/main-layout-controller';
 import { OrdersTabController } from '../../main-layout/controller/orders-tab-controller';
 import { CartController } from './cart-controller';
 import { CartUIController, CheckoutTexts } from './cart-ui-controller';
@@ -40,7 +42,10 @@ class FakeOrders extends OrdersTabController {
   }
 }
 
-async function start(): Promise<{ ui: CartUIController; cart: CartController }> {
+/** `onCart`: the checkout belongs to the cart route, over the main layout, as in the app. */
+async function start(
+  options: { onCart?: boolean } = {},
+): Promise<{ ui: CartUIController; cart: CartController }> {
   t = await setUpTestServices({ keyValues: { step: 'customer', phone: '0933000111' } });
   nav.setRoutes(['/mainlayout', '/cart', '/addAddress'].map((name) => ({ name, page: () => <p>{name}</p> })));
   void nav.offAllNamed('/mainlayout');
@@ -52,6 +57,12 @@ async function start(): Promise<{ ui: CartUIController; cart: CartController }> 
   cart.addToCart(hummus, sham);
   registry.lazyPut(AddressListController, () => new AddressListController(), { fenix: true });
   registry.lazyPut(CartUIController, () => new CartUIController());
+  if (options.onCart) {
+    const tab = () => null;
+    registry.put(MainLayoutController, new MainLayoutController({ pages: [tab, tab, tab, tab] }));
+    void nav.toNamed('/cart');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/cart'));
+  }
   answer({ status: true, data: [homeJson] });
   const ui = registry.find(CartUIController);
   // The address book loads its list as the checkout first looks it up.
@@ -137,6 +148,38 @@ describe('receive type and delivery price', () => {
     await act(() => ui.fetchDynamicDeliveryFee());
     expect([ui.addressList.selectedAddress, ui.deliveryPrice]).toEqual([null, 0]);
     expect(snackText()).toContain(CheckoutTexts.unexpectedError);
+  });
+});
+
+describe('two address picks that overlap', () => {
+  it('only the latest pick ends the calculation and sets the fee, whichever answer comes first', async () => {
+    const { ui } = await start();
+    const office = AddressModel.fromJson({ ...homeJson, id: 6, label: 'Office' });
+    const pending = new Map<string, (body: unknown) => void>();
+    vi.spyOn(ui.ordersData, 'calculateDeliveryFee').mockImplementation(
+      (_restaurant, addressId) =>
+        new Promise((resolve) => {
+          pending.set(addressId, (body) =>
+            resolve({ ...(body as object), statusRequest: StatusRequest.success, statusCode: 200 }),
+          );
+        }),
+    );
+    ui.addressList.selectAddress(home);
+    const first = ui.fetchDynamicDeliveryFee();
+    ui.addressList.selectAddress(office);
+    const second = ui.fetchDynamicDeliveryFee();
+
+    await act(async () => {
+      pending.get('5')!({ status: true, data: { delivery_price: 0 } });
+      await first;
+    });
+    expect([ui.isCalculating, ui.deliveryPrice]).toEqual([true, 0]);
+
+    await act(async () => {
+      pending.get('6')!({ status: true, data: { delivery_price: 4500 } });
+      await second;
+    });
+    expect([ui.isCalculating, ui.deliveryPrice]).toEqual([false, 4500]);
   });
 });
 
@@ -300,6 +343,124 @@ describe('placing the order', () => {
     expect(t.sent[3].headers['Idempotency-Key']).not.toBe(first);
   });
 
+  it.each<[string, (ui: CartUIController, cart: CartController) => void | Promise<void>]>([
+    ['a meal added', (ui) => ui.checkAndIncrement(hummus)],
+    ['a note changed', (ui) => void (ui.notesController.value = 'ring twice, please')],
+    [
+      'delivery chosen instead of pickup',
+      async (ui) => {
+        answer({ status: true, data: { delivery_price: 3000 } });
+        ui.toggleOrderType(true);
+        ui.addressList.selectAddress(home);
+        await ui.fetchDynamicDeliveryFee();
+      },
+    ],
+    [
+      'a coupon applied',
+      async (ui) => {
+        answer({ status: true, coupon: { code: 'SAVE', type: 'fixed', value: 500, discount_amount: 500 } });
+        ui.couponController.value = 'SAVE';
+        await ui.applyCoupon();
+      },
+    ],
+  ])(
+    'after a lost answer, %s makes a new attempt with a new key; the same order again keeps it',
+    async (_change, change) => {
+      const { ui, cart } = await start();
+      ui.toggleOrderType(false);
+      ui.notesController.value = 'ring twice';
+      t.answers = [new Error('answer lost')];
+      await act(() => ui.processOrderFinal());
+      const first = t.sent[0].headers['Idempotency-Key'];
+      await act(() => change(ui, cart));
+      t.sent.length = 0;
+      t.answers = [new Error('answer lost')];
+      await act(() => ui.processOrderFinal());
+      const second = t.sent[0].headers['Idempotency-Key'];
+      expect(second).not.toBe(first);
+      await act(() => ui.processOrderFinal());
+      expect(t.sent[1].headers['Idempotency-Key']).toBe(second);
+    },
+  );
+
+  it('a delivery order to another address is another attempt', async () => {
+    const { ui } = await start();
+    const office = AddressModel.fromJson({ ...homeJson, id: 6, label: 'Office' });
+    answer({ status: true, data: { delivery_price: 3000 } });
+    ui.addressList.selectAddress(home);
+    await act(() => ui.fetchDynamicDeliveryFee());
+    t.answers = [new Error('answer lost')];
+    await act(() => ui.processOrderFinal());
+    answer({ status: true, data: { delivery_price: 3000 } });
+    ui.addressList.selectAddress(office);
+    await act(() => ui.fetchDynamicDeliveryFee());
+    t.answers = [new Error('answer lost')];
+    await act(() => ui.processOrderFinal());
+    const keys = t.sent
+      .filter((sent) => sent.url.endsWith('/orders'))
+      .map((s) => s.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  it('an app ended at any moment after the answer restarts with an empty cart, frames held or not', async () => {
+    const { ui } = await start();
+    registry.put(MainLayoutController, new MainLayoutController());
+    ui.toggleOrderType(false);
+    // A hidden page draws no frame.
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    const store = t.platform.keyValueStore;
+    // Every stored state, and whether the order had reached the server (which answers at once) by then.
+    const states: Array<{ values: Record<string, string>; answered: boolean }> = [];
+    for (const name of ['set', 'remove'] as const) {
+      const real = store[name].bind(store) as (key: string, value: string) => Promise<void>;
+      vi.spyOn(store, name).mockImplementation(async (key: string, value?: string) => {
+        await real(key, value as string);
+        states.push({ values: store.snapshot(), answered: t.sent.length > 0 });
+      });
+    }
+    answer({ status: true, message: '' });
+    await act(() => ui.processOrderFinal());
+    const lastBefore = states.filter((state) => !state.answered).at(-1)!;
+    const after = states.filter((state) => state.answered);
+    expect(after.length).toBeGreaterThan(1);
+
+    for (const { values, answered } of [lastBefore, ...after]) {
+      vi.restoreAllMocks();
+      nav.reset();
+      registry.reset();
+      await setUpTestServices({ keyValues: values });
+      const restarted = new CartController();
+      restarted.onInit();
+      // Before the answer the order may not exist: the cart stays, with its key for the retry.
+      expect(restarted.cartItems.size).toBe(answered ? 0 : 2);
+    }
+  });
+
+  it('an order answered after the cart screen was left still empties the cart, and navigates nowhere', async () => {
+    const { ui, cart } = await start();
+    registry.put(MainLayoutController, new MainLayoutController());
+    void nav.toNamed('/addAddress');
+    ui.toggleOrderType(false);
+    let arrive: (answer: ResultMap) => void = () => {};
+    const sending = vi
+      .spyOn(ui.ordersData, 'checkoutOrder')
+      .mockImplementation(() => new Promise((resolve) => (arrive = resolve)));
+    const placing = ui.processOrderFinal();
+    await vi.waitFor(() => expect(sending).toHaveBeenCalled());
+    registry.delete(CartUIController);
+    expect(ui.isClosed).toBe(true);
+
+    await act(async () => {
+      arrive({ status: true, message: '', statusRequest: StatusRequest.success, statusCode: 201 });
+      await placing;
+    });
+    expect(cart.cartItems.size).toBe(0);
+    expect(t.services.prefs.getString('cached_cart_items')).toBe('[]');
+    expect(t.services.prefs.getString('checkout_attempt_key')).toBeNull();
+    expect(nav.currentRoute).toBe('/addAddress');
+  });
+
   it('sends one order for a double tap', async () => {
     const { ui } = await start();
     ui.toggleOrderType(false);
@@ -316,9 +477,10 @@ describe('placing the order', () => {
   });
 
   it('on success empties the cart and shows the in-progress orders refreshed', async () => {
-    const { ui, cart } = await start();
+    const { ui, cart } = await start({ onCart: true });
     const orders = new FakeOrders();
-    registry.put(OrdersTabController, orders);
+    // The orders tab lives with the main layout, under the cart screen.
+    registry.put(OrdersTabController, orders, { permanent: true });
     ui.toggleOrderType(false);
     answer({ status: true, message: '' });
     await act(() => ui.processOrderFinal());
@@ -326,6 +488,7 @@ describe('placing the order', () => {
     expect(t.services.prefs.getString('cached_cart_items')).toBe('[]');
     expect(orders.calls).toEqual(['tab:0', 'refresh:true']);
     expect(snackText()).toContain(CheckoutTexts.orderSent);
+    expect([nav.currentRoute, registry.find(MainLayoutController).currentIndex]).toEqual(['/mainlayout', 2]);
   });
 
   it('a deleted restaurant empties the cart only when the customer confirms', async () => {

@@ -8,7 +8,6 @@ import {
   MyServices,
   nav,
   OrderCheckoutRequestModel,
-  randomIdentifier,
   registry,
   type ResultMap,
   Rx,
@@ -17,7 +16,6 @@ import {
   SingleFlight,
   SnackbarType,
   StatusRequest,
-  StorageKeys,
   tr,
   whileOpen,
 } from '@qorvel/core';
@@ -27,6 +25,7 @@ import { AddressListController } from '../../address/controller/address-list-con
 import { MainLayoutController } from '../../main-layout/controller/main-layout-controller';
 import { OrdersTabController } from '../../main-layout/controller/orders-tab-controller';
 import { CartController } from './cart-controller';
+import { CheckoutAttempt } from './checkout-attempt';
 import {
   CartCheckoutResponseModel,
   CartCouponResponseModel,
@@ -76,7 +75,11 @@ export class CartUIController extends Controller {
   notesController!: Rx<string>;
   couponController!: Rx<string>;
   isDelivery = true;
-  isCalculating = false;
+  /** The fee request of the latest address pick is on its way. */
+  private feePending = false;
+  /** Counts fee requests: only the latest one's answer ends the calculation. */
+  private feeRequests = 0;
+  private couponPending = false;
   discountValue = 0;
   deliveryPrice = 0;
   appliedCoupon: CouponModel | undefined;
@@ -97,6 +100,11 @@ export class CartUIController extends Controller {
     this.ordersData = new OrdersData();
     this.notesController = new Rx('');
     this.couponController = new Rx('');
+  }
+
+  /** A delivery-price or coupon request is running: the summary is covered until both are answered. */
+  get isCalculating(): boolean {
+    return this.feePending || this.couponPending;
   }
 
   get isSubmitting(): boolean {
@@ -183,15 +191,17 @@ export class CartUIController extends Controller {
       this.refresh();
       return;
     }
-    this.isCalculating = true;
+    const request = ++this.feeRequests;
+    this.feePending = true;
     this.refresh();
     try {
       const response = await whileOpen(
         this,
         this.ordersData.calculateDeliveryFee(first.restaurantId, address.id),
       );
-      // A later pick replaced this address while the answer was on its way; its own request decides.
-      if (this.addressList.selectedAddress !== address) return;
+      // A later pick replaced this address while the answer was on its way; its own request decides,
+      // and the summary stays covered until it has.
+      if (request !== this.feeRequests || this.addressList.selectedAddress !== address) return;
       if (!answered(response)) {
         showCustomSnackbar(tr('server_connection_error'), { title: tr('error'), type: SnackbarType.error });
         return;
@@ -212,7 +222,7 @@ export class CartUIController extends Controller {
         showCustomSnackbar(CheckoutTexts.unexpectedError, { title: tr('error'), type: SnackbarType.error });
       }
     } finally {
-      this.isCalculating = false;
+      if (request === this.feeRequests) this.feePending = false;
       this.refresh();
     }
   }
@@ -231,7 +241,7 @@ export class CartUIController extends Controller {
     const first = this.cart.firstCartItem;
     if (!first) return Promise.resolve();
     return this.couponCheck.run(async () => {
-      this.isCalculating = true;
+      this.couponPending = true;
       this.refresh();
       try {
         const response = await whileOpen(
@@ -262,7 +272,7 @@ export class CartUIController extends Controller {
           showCustomSnackbar(CheckoutTexts.unexpectedError, { title: tr('error'), type: SnackbarType.error });
         }
       } finally {
-        this.isCalculating = false;
+        this.couponPending = false;
         this.refresh();
       }
     });
@@ -316,19 +326,27 @@ export class CartUIController extends Controller {
     return this.submission.run(async () => {
       try {
         const request = this.buildRequest();
-        const key = await this.attemptKey();
-        const response = await whileOpen(this, this.ordersData.checkoutOrder(request, key));
+        const prefs = this.services.prefs;
+        const key = await CheckoutAttempt.keyFor(prefs, request.toJson());
+        // Not dropped when the screen is left meanwhile: a placed order must still empty the cart.
+        const response = await this.ordersData.checkoutOrder(request, key);
         if (!answered(response)) {
-          // No answer, or a server error that may have come after the order was stored: the retry
-          // keeps the key, so the server can answer it with what the first attempt did.
+          if (this.isClosed) return;
+          // No answer, or a server error that may have come after the order was stored: a retry of this
+          // very order keeps the key, so the server can answer it with what the first attempt did.
           showCustomSnackbar(tr('server_connection_error'), { title: tr('error'), type: SnackbarType.error });
           return;
         }
-        // Accepted or refused, this attempt is over: the next confirmation is a new one.
-        await this.forgetAttemptKey();
         const model = CartCheckoutResponseModel.fromJson(response);
-        if (model.status) this._handleOrderSuccess(model.message);
-        else if (model.restaurantDeleted) void this._handleRestaurantDeleted(model.message);
+        if (model.status) {
+          await this._recordOrderPlaced();
+          this._handleOrderSuccess(model.message);
+          return;
+        }
+        // Refused, this attempt is over: the next confirmation is a new one.
+        await CheckoutAttempt.forget(prefs);
+        if (this.isClosed) return;
+        if (model.restaurantDeleted) void this._handleRestaurantDeleted(model.message);
         else if (model.hasItemIssues) void this._handleCartItemsIssues(model);
         else if (model.actualFinancials) void this._handleFinancialsUpdate(model);
         else {
@@ -338,6 +356,7 @@ export class CartUIController extends Controller {
         }
       } catch (error) {
         logger.debug(`Error placing the order: ${String(error)}`);
+        if (this.isClosed) return;
         this._clearFinancials();
         this._clearCouponState();
         showCustomSnackbar(CheckoutTexts.unexpectedError, { title: tr('error'), type: SnackbarType.error });
@@ -368,45 +387,32 @@ export class CartUIController extends Controller {
   }
 
   /**
-   * The key of the attempt under way. It is stored before the request leaves, so a retry after a lost
-   * answer, a double tap or a reload sends the same key and the server answers with the first result.
+   * "Answer received, cart emptied, key forgotten" as one stored step, taken before anything is drawn:
+   * the placed mark replaces the attempt in one write, and a start that finds it empties the cart
+   * (`CartController.loadCartFromLocal`), should the app end before the two writes after it.
    */
-  private async attemptKey(): Promise<string> {
-    const stored = this.services.prefs.getString(StorageKeys.checkoutAttemptKey);
-    if (stored !== null && stored !== '') return stored;
-    const key = randomIdentifier();
-    await this.services.prefs.setString(StorageKeys.checkoutAttemptKey, key);
-    return key;
+  private async _recordOrderPlaced(): Promise<void> {
+    const prefs = this.services.prefs;
+    await CheckoutAttempt.markPlaced(prefs);
+    await this.cart.emptyAfterOrder(!this.isClosed && registry.isCreated(MainLayoutController));
+    await CheckoutAttempt.forget(prefs);
   }
 
-  private async forgetAttemptKey(): Promise<void> {
-    try {
-      await this.services.prefs.remove(StorageKeys.checkoutAttemptKey);
-    } catch (error) {
-      logger.debug(`Error forgetting the checkout attempt: ${String(error)}`);
-    }
-  }
-
+  /** The cart is emptied already (`_recordOrderPlaced`); an answer to a screen that was left navigates nowhere. */
   _handleOrderSuccess(message: string): void {
     showCustomSnackbar(message || CheckoutTexts.orderSent, {
       title: tr('success'),
       type: SnackbarType.success,
     });
-    const emptyCart = () => {
-      this.cart.cartItems.clear();
-      this.cart.saveCartToLocal();
-    };
-    if (registry.isCreated(MainLayoutController)) {
+    // Read before leaving: going back to the layout closes this controller with its screen.
+    const onScreen = !this.isClosed;
+    if (onScreen && registry.isCreated(MainLayoutController)) {
       registry.find(MainLayoutController).changePage(2);
       nav.until('/mainlayout');
-      requestAnimationFrame(emptyCart);
-    } else {
-      // The order exists: a cart left full would invite placing it a second time.
-      emptyCart();
     }
     if (registry.isCreated(OrdersTabController)) {
       const orders = registry.find(OrdersTabController);
-      orders.selectTab(0);
+      if (onScreen) orders.selectTab(0);
       orders.getAllTabsData(true).catch((error: unknown) => {
         logger.debug(`Error refreshing the orders after checkout: ${String(error)}`);
       });

@@ -163,6 +163,8 @@ export class MainLayoutController extends Controller {
       const title = message.notification?.title || 'تحديث في الطلب';
       const body = message.notification?.body ?? '';
       if (type !== orderStatusUpdated || !orderId) return;
+      if (registry.isCreated(OrdersTabController))
+        registry.find(OrdersTabController).onOrderStatusPushed(orderId);
       this._refreshOrders();
       void showCustomDialog(
         body,

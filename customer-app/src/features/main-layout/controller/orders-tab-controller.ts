@@ -11,4 +11,8 @@ export abstract class OrdersTabController extends Controller {
   abstract selectTab(index: number): void;
   /** Brings one order into view on the orders tab. */
   abstract navigateToSpecificOrder(orderId: string): void;
+  /** A push says an order's status changed: what was asked about its old status no longer holds. */
+  onOrderStatusPushed(orderId: string): void {
+    void orderId;
+  }
 }

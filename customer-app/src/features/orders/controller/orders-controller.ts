@@ -292,8 +292,22 @@ export class OrdersController extends OrdersTabController {
       tr('order_cancel_confirm_msg'),
       () => void this.sendCancel(order),
       tr('order_cancel_confirm_title'),
-      { textConfirm: tr('order_cancel_confirm_btn'), textCancel: tr('back'), buttonColor: '#FF5252' },
+      {
+        textConfirm: tr('order_cancel_confirm_btn'),
+        textCancel: tr('back'),
+        buttonColor: '#FF5252',
+        name: cancelQuestionName(order.id),
+      },
     );
+  }
+
+  /**
+   * The question asked about the order's earlier status is taken away: the order is pending no more
+   * (a push comes only with a change), and the push's own dialog tells what it has become.
+   */
+  override onOrderStatusPushed(orderId: string): void {
+    const question = nav.stack.find((entry) => entry.name === cancelQuestionName(orderId));
+    if (question) nav.remove(question.id);
   }
 
   private async sendCancel(order: OrderModel): Promise<void> {
@@ -324,6 +338,14 @@ export class OrdersController extends OrdersTabController {
     if (answered(response) && response.status === true) {
       this.replaceOrder(order.copyWith({ rating: stars }));
       showCustomSnackbar(serverMessage(response) || tr('order_rated_msg'), { type: SnackbarType.success });
+      return true;
+    }
+    // A refusal carries the order as the server has it: rated already (on another device), its stars
+    // are the ones to show and the sheet has nothing left to do.
+    const stored = answered(response) ? orderIn(response) : undefined;
+    if (stored) this.replaceOrder(stored);
+    if (stored?.rating !== undefined) {
+      showCustomSnackbar(serverMessage(response) || tr('order_rated_msg'), { type: SnackbarType.warning });
       return true;
     }
     const text = answered(response) ? serverMessage(response) : tr('server_connection_error');
@@ -407,6 +429,20 @@ export class OrdersController extends OrdersTabController {
     nav.back();
     if (nav.isBottomSheetOpen) nav.back();
     await registry.find(CartController).navigateToCart();
+  }
+}
+
+const cancelQuestionName = (orderId: string) => `order_cancel_question:${orderId}`;
+
+/** The order an answer carries in "data", if it is one. */
+function orderIn(response: ResultMap): OrderModel | undefined {
+  const data = response.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  try {
+    return OrderModel.fromJson(data as Record<string, unknown>);
+  } catch (error) {
+    logger.debug(`Error reading the order of an answer: ${String(error)}`);
+    return undefined;
   }
 }
 

@@ -18,11 +18,12 @@ import { OrderDetailsSheet } from './order-details-sheet';
 import { RateOrderSheet } from './rate-order-sheet';
 import './orders-icons';
 
-const cancellable: ReadonlySet<OrderStatus> = new Set([
-  OrderStatus.pending,
-  OrderStatus.confirmed,
-  OrderStatus.preparing,
-]);
+/**
+ * Cancel is offered only where it can succeed: the server cancels a pending order alone, since once the
+ * restaurant has accepted, cancelling is its business. Its refusal still covers an acceptance that
+ * arrives while the customer taps.
+ */
+const cancellable: ReadonlySet<OrderStatus> = new Set([OrderStatus.pending]);
 
 function RestaurantPicture({ src }: { src: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');

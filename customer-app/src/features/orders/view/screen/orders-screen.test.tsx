@@ -1,10 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { nav, OrderModel, registry, RouterView, StatusRequest, translations } from '@qorvel/core';
+import { FCMService, nav, OrderModel, registry, RouterView, StatusRequest, translations } from '@qorvel/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { type Harness, startApp } from '../../../../../test/app-harness';
 import { MyTranslation } from '../../../../common/localization/translation';
+import { MainLayoutController } from '../../../main-layout/controller/main-layout-controller';
 import { OrdersTabController } from '../../../main-layout/controller/orders-tab-controller';
 import { OrdersController } from '../../controller/orders-controller';
 import { OrderDetailsSheet } from '../components/order-details-sheet';
@@ -44,6 +45,7 @@ async function show(orders: unknown[], step: 'customer' | 'guest' = 'customer') 
 const card = (id: number) => document.querySelector(`[data-order-id="${id}"]`) as HTMLElement;
 
 afterEach(() => {
+  FCMService.onMessageReceived.value = undefined;
   registry.reset();
   nav.reset();
 });
@@ -61,6 +63,8 @@ describe('OrdersScreen', () => {
       order(2, 'delivering'),
       order(3, 'completed'),
       order(4, 'completed', { rating: 4 }),
+      order(5, 'confirmed'),
+      order(6, 'preparing'),
     ]);
     const buttons = (id: number) =>
       within(card(id))
@@ -70,6 +74,9 @@ describe('OrdersScreen', () => {
     expect(buttons(2)).toEqual(['Details']);
     expect(buttons(3)).toEqual(['Details', 'Rate']);
     expect(buttons(4)).toEqual(['Details']);
+    // The server cancels only a pending order: an accepted one offers no cancel that must fail.
+    expect(buttons(5)).toEqual(['Details']);
+    expect(buttons(6)).toEqual(['Details']);
     expect(within(card(4)).getByLabelText('4/5')).toBeInTheDocument();
     expect(card(1)).toHaveTextContent('#1');
     expect(card(1)).toHaveTextContent('2 Items');
@@ -91,6 +98,32 @@ describe('OrdersScreen', () => {
     expect(h.sent.filter((r) => r.url.endsWith('/orders/1/cancel'))).toHaveLength(1);
   });
 
+  it('a status push for the order takes its cancel question away, one for another order leaves it', async () => {
+    await show([order(1, 'pending'), order(2, 'pending')]);
+    registry.put(MainLayoutController, new MainLayoutController());
+    const push = (id: string) =>
+      act(() => {
+        FCMService.onMessageReceived.value = {
+          data: { type: 'order_status_updated', order_id: id },
+          notification: { title: 'Accepted', body: `Order ${id} was accepted` },
+        };
+      });
+    const dialogs = () => nav.stack.filter((entry) => entry.kind === 'dialog');
+    fireEvent.click(within(card(1)).getByRole('button', { name: 'Cancel' }));
+    await screen.findByRole('button', { name: 'Yes, cancel it' });
+
+    push('2');
+    expect(dialogs()).toHaveLength(2);
+    act(() => screen.getByRole('button', { name: 'إغلاق' }).click());
+    expect(dialogs()).toHaveLength(1);
+
+    push('1');
+    expect(dialogs()).toHaveLength(1);
+    expect(await screen.findByText('Order 1 was accepted')).toBeInTheDocument();
+    await vi.waitFor(() => expect(screen.queryByRole('button', { name: 'Yes, cancel it' })).toBeNull());
+    expect(h.sent.filter((r) => r.url.includes('/cancel'))).toHaveLength(0);
+  });
+
   it('rates a delivered order once and shows its stars in place of the button', async () => {
     await show([order(3, 'completed')]);
     h.answer('/orders/3/rating', {
@@ -107,6 +140,20 @@ describe('OrdersScreen', () => {
       stars: 5,
       comment: 'warm',
     });
+  });
+
+  it('an order rated elsewhere takes the stored stars from the refusal, closes the sheet and drops Rate', async () => {
+    await show([order(3, 'completed')]);
+    h.answer('/orders/3/rating', {
+      status: 409,
+      body: { status: false, message: 'Rated once already', data: order(3, 'completed', { rating: 2 }) },
+    });
+    fireEvent.click(within(card(3)).getByRole('button', { name: 'Rate' }));
+    fireEvent.click(await screen.findByRole('radio', { name: '5' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send rating' })));
+    await vi.waitFor(() => expect(within(card(3)).getByLabelText('2/5')).toBeInTheDocument());
+    expect(within(card(3)).queryByRole('button', { name: 'Rate' })).toBeNull();
+    await vi.waitFor(() => expect(nav.isOverlayOpen).toBe(false));
   });
 });
 
