@@ -11,7 +11,7 @@ export const answersPlugin = serverPlugin('answers', async (app, { ctx }) => {
   if (ctx.config.requestLog) {
     app.addHook('onResponse', async (request, reply) => {
       request.log.info(
-        { ms: Math.round(reply.elapsedTime * 10) / 10 },
+        { ms: Math.round(reply.elapsedTime * 10) / 10, address: request.ip },
         `${request.method} ${loggedUrl(request.url)} ${reply.statusCode}`,
       );
     });
