@@ -347,16 +347,17 @@ describe('POST /auth/register', () => {
     expect((await post('/auth/login', { phone, password: 'Secret#123' })).statusCode).toBe(200);
   });
 
-  it('ignores fields a client may not set', async () => {
+  it('refuses fields a client may not set, and creates nothing', async () => {
     const token = await verificationTokenFor(server, phone, 'phone_register');
-    await post('/auth/register', { ...fields(token), role: 'admin', status: false, id: 99 });
+    const { statusCode, body } = await post('/auth/register', { ...fields(token), role: 'admin', id: 99 });
+    expect(statusCode).toBe(422);
+    expect(Object.keys(body.errors as object).sort()).toEqual(['id', 'role']);
     const user = await server.app.ctx.db
       .selectFrom('users')
-      .selectAll()
+      .select('id')
       .where('phone', '=', phone)
-      .executeTakeFirstOrThrow();
-    expect(user).toMatchObject({ role: 'customer', status: 1 });
-    expect(user.id).not.toBe(99);
+      .executeTakeFirst();
+    expect(user).toBeUndefined();
   });
 
   it.each([

@@ -1,13 +1,15 @@
 import { z } from 'zod';
+import { deviceIdField } from '../auth/auth-schemas.js';
 import { customerOf, requireCustomer } from '../auth/customer.js';
 import { requestLanguage } from '../http/language.js';
 import { message } from '../messages/index.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
 import { okAnswer } from '../schemas/answers.js';
 
-// "device_id" and "app_type" are read by the app's contract but not needed: the session identifies the device.
-const fcmTokenBody = z.object({
+const fcmTokenBody = z.strictObject({
   fcm_token: z.string().trim().min(1).max(4096),
+  device_id: deviceIdField.optional(),
+  app_type: z.string().trim().max(20).optional(),
   device_type: z.string().trim().min(1).max(20).default('android'),
 });
 
