@@ -101,6 +101,25 @@ describe('POST /auth/login', () => {
     );
   });
 
+  it("lets a right password from a device that logged in before through a stranger's lock, within that device's own limit", async () => {
+    const account = await createAccount(server, { phone: '0933111222' });
+    const login = (password: string, device_id: string, remoteAddress = '10.0.0.1') =>
+      server.call({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        payload: { phone: account.phone, password, device_id },
+        remoteAddress,
+      });
+    expect((await login(account.password, 'owners-phone')).statusCode).toBe(200);
+    for (let i = 0; i < 10; i += 1) await login('Wrong#123', 'stranger', '198.51.100.9');
+    expect((await login(account.password, 'stranger', '198.51.100.9')).statusCode).toBe(429);
+    expect((await login(account.password, 'new-phone')).statusCode).toBe(429);
+    expect((await login(account.password, 'owners-phone')).statusCode).toBe(200);
+    // Guessing through the known device stops after its own ten tries, right password included.
+    for (let i = 0; i < 10; i += 1) expect((await login('Wrong#123', 'owners-phone')).statusCode).toBe(422);
+    expect((await login(account.password, 'owners-phone')).statusCode).toBe(429);
+  });
+
   it('limits one client address across phone numbers', async () => {
     for (let i = 0; i < 30; i += 1) {
       await server.call({

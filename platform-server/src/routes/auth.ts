@@ -14,6 +14,7 @@ import { consumeVerification, issueCode, verifyCode } from '../auth/one-time-cod
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../auth/passwords.js';
 import { clientAddress, enforceRateLimit, enforceRateLimits } from '../auth/rate-limit-guard.js';
 import { RATE_RULES } from '../auth/rate-rules.js';
+import { sha256 } from '../auth/secrets.js';
 import { issueSession, revokeSession, revokeUserSessions } from '../auth/sessions.js';
 import { userJson } from '../auth/user-json.js';
 import { ApiError } from '../http/api-error.js';
@@ -42,16 +43,31 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     { schema: { body: loginBody, response: { 200: loginAnswer } } },
     async (request) => {
       const body = request.body;
+      const deviceHash = body.device_id ? sha256(`device:${body.device_id}`) : null;
+      const user = await ctx.repos.users.findByPhone(body.phone);
+      // Wrong tries for a number lock it for 15 minutes, whoever sends them; a device the account has
+      // logged in from before counts its tries apart, so its owner is not locked out by a stranger's
+      // guessing, while that device still has only its own ten tries.
+      const knownDevice =
+        user !== undefined &&
+        deviceHash !== null &&
+        (await ctx.repos.sessions.isKnownDevice(user.id, deviceHash));
+      const [guessRule, guessSubject] = knownDevice
+        ? [RATE_RULES.loginPerKnownDevice, `${body.phone}/${deviceHash}`]
+        : [RATE_RULES.loginPerPhone, body.phone];
       try {
         await enforceRateLimits(ctx, [
-          [RATE_RULES.loginPerPhone, [body.phone]],
+          [guessRule, [guessSubject]],
           [RATE_RULES.loginPerAddress, [clientAddress(request)]],
         ]);
       } catch (error) {
-        logAuthEvent(request, 'login_refused', { reason: 'too_many_attempts', phone: body.phone });
+        logAuthEvent(request, 'login_refused', {
+          reason: 'too_many_attempts',
+          phone: body.phone,
+          knownDevice,
+        });
         throw error;
       }
-      const user = await ctx.repos.users.findByPhone(body.phone);
       if (!user) {
         await burnPasswordCheck(body.password);
         logAuthEvent(request, 'login_refused', { reason: 'unknown_phone', phone: body.phone });
@@ -69,13 +85,15 @@ const routes: RoutePlugin = async (app, { ctx }) => {
         logAuthEvent(request, 'login_refused', { reason: 'disabled', userId: user.id, phone: body.phone });
         throw new ApiError(403, 'account_disabled');
       }
-      await ctx.limiter.reset(RATE_RULES.loginPerPhone.bucket, body.phone);
+      await ctx.limiter.reset(guessRule.bucket, guessSubject);
+      if (deviceHash !== null)
+        await ctx.repos.sessions.rememberDevice(user.id, deviceHash, ctx.now().toISOString());
       const language = requestLanguage(request);
       if (request.headers['accept-language'] && user.app_language !== language) {
         await ctx.repos.users.setLanguage(user.id, language);
         user.app_language = language;
       }
-      const { token } = await issueSession(ctx.repos, user.id, ctx.now(), appTypeOf(request));
+      const { token } = await issueSession(ctx.repos, user.id, ctx.now(), appTypeOf(request), deviceHash);
       logAuthEvent(request, 'login', { userId: user.id, phone: body.phone });
       return ok(request, 'login_success', { token, data: userJson(ctx.publicOrigin(), user, token) });
     },

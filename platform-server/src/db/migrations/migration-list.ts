@@ -5,6 +5,7 @@ import { insertionOrderMigration } from './0004-postgres-insertion-order.js';
 import { rateLimitHitsMigration } from './0005-rate-limit-hits.js';
 import { orderRatingsMigration } from './0006-order-ratings.js';
 import { developmentStreamMigration } from './0007-development-stream.js';
+import { loginDevicesMigration } from './0008-login-devices.js';
 import { type Migration } from './migration.js';
 
 /** Applied in this order; append new entries at the end. */
@@ -16,4 +17,5 @@ export const migrations: Migration[] = [
   rateLimitHitsMigration,
   orderRatingsMigration,
   developmentStreamMigration,
+  loginDevicesMigration,
 ];
