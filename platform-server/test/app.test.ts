@@ -253,7 +253,8 @@ describe('auth events in the log', () => {
       ...Array<string>(10).fill('wrong_password'),
       'too_many_attempts',
     ]);
-    for (const entry of refusals) expect(entry).toMatchObject({ phone: '0944****56', address: '203.0.113.7' });
+    for (const entry of refusals)
+      expect(entry).toMatchObject({ phone: '0944****56', address: '203.0.113.7' });
     expect(lines.join('')).not.toContain('0944123456');
     const requestLine = entries.find((entry) => entry.msg === 'POST /api/v1/auth/login 422');
     expect(requestLine).toMatchObject({ address: '203.0.113.7' });

@@ -159,7 +159,13 @@ describe.runIf(postgresBin())('the server while its PostgreSQL restarts', () => 
     } finally {
       await database.end();
     }
-    expect((await call('GET', '/orders?status=active', undefined, { authorization: `Bearer ${tokens[0] as string}` })).status).toBe(200);
+    expect(
+      (
+        await call('GET', '/orders?status=active', undefined, {
+          authorization: `Bearer ${tokens[0] as string}`,
+        })
+      ).status,
+    ).toBe(200);
   }, 60_000);
 
   it('opens its listening connection again, so messages between processes flow after the restart', async () => {
