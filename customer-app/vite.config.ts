@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
-import { admittedApiOrigins } from './src/build-origins';
+import { admittedApiOrigins } from './src/build-origins.ts';
 
 // The web has no installed package to ask for its version: the build carries the app's own.
 const appVersion = (

@@ -10,6 +10,8 @@ export default defineProject({
     include: ['test/**/*.test.ts'],
     exclude: [
       'test/crash-durability.test.ts',
+      // Restarts a cluster of its own.
+      'test/database-restart.test.ts',
       'test/folder-imports.test.ts',
       'test/prepared-read.test.ts',
       'test/startup.test.ts',

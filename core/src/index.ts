@@ -24,7 +24,7 @@ export { connectFeedback } from './feedback/connect-feedback';
 export { type ApiOrigins, type FetchFn, isAcceptableApiUrl, SharedApiConfig } from './config/api-config';
 export { AppType } from './config/app-type';
 export { SharedApiLinks } from './config/shared-api-links';
-export { initialServices, MyServices, type MyServicesOptions } from './services/my-services';
+export { initialServices, MyServices, type MyServicesOptions, unknownDevice } from './services/my-services';
 export { PreferencesCache } from './storage/preferences-cache';
 export { type PushTokenSource } from './services/push-token-source';
 export { SecureCache } from './storage/secure-cache';

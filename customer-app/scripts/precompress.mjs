@@ -25,4 +25,4 @@ for (const path of files(dist)) {
   writeFileSync(`${path}.gz`, gzipSync(data, { level: 9 }));
   count += 1;
 }
-console.log(`precompressed ${count} files`);
+if (!process.argv.includes('--quiet')) console.log(`precompressed ${count} files`);

@@ -1,8 +1,10 @@
 // Measures the browsing and ordering endpoints next to a bare JSON route of the same server, on loopback,
 // each for a bounded time. The server runs in a child process, so the load generator does not share its
 // event loop. Run: npm run bench -w @qorvel/platform-server
-// Settings: BENCH_SECONDS (default 5 per target), BENCH_CONNECTIONS (default 50).
+// Settings: BENCH_SECONDS (default 5 per target), BENCH_CONNECTIONS (default 50); the server's thread pool
+// (UV_THREADPOOL_SIZE, where password hashing runs) is sized to the machine unless set.
 import { fork } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { postgresBin, startCluster } from '../test/postgres-cluster.js';
@@ -10,6 +12,7 @@ import { startBenchServer, type BenchServerReady } from './bench-server.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
+const threadPool = process.env.UV_THREADPOOL_SIZE ?? String(availableParallelism());
 
 if (process.argv.includes('--serve')) {
   const ready = await startBenchServer();
@@ -22,7 +25,7 @@ if (process.argv.includes('--serve')) {
   if (!(seconds > 0 && seconds <= 60) || !(connections > 0 && connections <= 500)) {
     throw new Error('BENCH_SECONDS must be 1–60 and BENCH_CONNECTIONS 1–500');
   }
-  type Row = { name: string; rps: number; p99: number; failures: number };
+  type Row = { name: string; rps: number; p50: number; p99: number; failures: number };
   const columns: { label: string; rows: Row[] }[] = [{ label: 'SQLite', rows: await measure({}) }];
   if (postgresBin() !== null) {
     const cluster = await startCluster();
@@ -51,6 +54,12 @@ if (process.argv.includes('--serve')) {
     });
     console.log(cell(name, 26) + cells.join(''));
   }
+  for (const { label, rows } of columns) {
+    const logins = rows.find((row) => row.name === 'POST /auth/login')!;
+    console.log(
+      `\n${label}, logins: ${logins.rps.toFixed(0)} per second, p50 ${logins.p50.toFixed(0)} ms (thread pool of ${threadPool})`,
+    );
+  }
   // Guests and logged-in customers both count: a customer is the normal caller.
   for (const { label, rows } of columns) {
     for (const home of rows.slice(1, 3)) {
@@ -66,7 +75,7 @@ if (process.argv.includes('--serve')) {
 async function measure(env: Record<string, string>) {
   const child = fork(fileURLToPath(import.meta.url), ['--serve'], {
     execArgv: ['--import', 'tsx'],
-    env: { ...process.env, ...env },
+    env: { ...process.env, UV_THREADPOOL_SIZE: threadPool, ...env },
   });
   const server = await new Promise<Omit<BenchServerReady, 'close'>>((resolve, reject) => {
     child.once('message', (message) => resolve(message as Omit<BenchServerReady, 'close'>));
@@ -81,7 +90,20 @@ async function measure(env: Record<string, string>) {
     (seconds * 6 + 60) * 1000,
   );
 
-  const targets = [
+  let nextLogin = 0;
+  const login = () => {
+    nextLogin += 1;
+    const phone = server.loginPhones[nextLogin % server.loginPhones.length];
+    return JSON.stringify({ phone, password: server.loginPassword });
+  };
+  const targets: {
+    name: string;
+    path: string;
+    method?: 'GET' | 'POST';
+    headers?: Record<string, string>;
+    body?: string;
+    requests?: Parameters<typeof autocannon>[0]['requests'];
+  }[] = [
     { name: 'bare JSON route', path: '/bench/bare' },
     { name: 'GET /home (guest)', path: '/api/v1/home' },
     { name: 'GET /home (customer)', path: '/api/v1/home', headers: server.headers },
@@ -93,12 +115,19 @@ async function measure(env: Record<string, string>) {
       headers: server.headers,
       body: server.orderBody,
     },
+    {
+      name: 'POST /auth/login',
+      path: '/api/v1/auth/login',
+      method: 'POST' as const,
+      headers: { 'content-type': 'application/json' },
+      requests: [{ setupRequest: (request) => ({ ...request, body: login() }) }],
+    },
   ];
 
   console.log(
-    `${connections} connections, ${seconds} s per target, ${server.base} ${env.BENCH_DATABASE_URL ? '(PostgreSQL)' : '(SQLite)'}`,
+    `${connections} connections, ${seconds} s per target, ${server.base} ${env.BENCH_DATABASE_URL ? '(PostgreSQL)' : '(SQLite)'}, thread pool of ${threadPool}`,
   );
-  const results: { name: string; rps: number; p99: number; failures: number }[] = [];
+  const results: { name: string; rps: number; p50: number; p99: number; failures: number }[] = [];
   for (const target of targets) {
     // One untimed second first, so every target is measured warm.
     await autocannon({
@@ -106,6 +135,7 @@ async function measure(env: Record<string, string>) {
       method: target.method ?? 'GET',
       headers: target.headers,
       body: target.body,
+      requests: target.requests,
       connections,
       duration: 1,
     });
@@ -114,12 +144,14 @@ async function measure(env: Record<string, string>) {
       method: target.method ?? 'GET',
       headers: target.headers,
       body: target.body,
+      requests: target.requests,
       connections,
       duration: seconds,
     });
     results.push({
       name: target.name,
       rps: result.requests.average,
+      p50: result.latency.p50,
       p99: result.latency.p99,
       failures: result.errors + result.timeouts + result.non2xx,
     });

@@ -3,6 +3,7 @@ import { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../src/app.js';
+import { hashPassword } from '../src/auth/passwords.js';
 import { sha256 } from '../src/auth/secrets.js';
 import { testConfig } from '../src/config.js';
 import { seedCatalogue } from '../src/seed/seed-catalogue.js';
@@ -13,6 +14,9 @@ export interface BenchServerReady {
   headers: Record<string, string>;
   /** A valid order at live prices, so every request places an order. */
   orderBody: string;
+  /** Phones of accounts whose password is `loginPassword`, one login at a time each. */
+  loginPhones: string[];
+  loginPassword: string;
   close(): Promise<void>;
 }
 
@@ -27,6 +31,8 @@ export async function startBenchServer(): Promise<BenchServerReady> {
       devMode: 'off',
       publicUrl: 'http://127.0.0.1',
       logLevel: 'silent',
+      // One load generator's address sends every login; the per-address limit is not what is measured.
+      addressLimitFactor: 1_000_000,
       databasePath: join(dir, 'bench.sqlite'),
       dataDir: dir,
       // The PostgreSQL column of the benchmark: the same server on a throwaway cluster.
@@ -82,6 +88,25 @@ export async function startBenchServer(): Promise<BenchServerReady> {
     .returning('id')
     .executeTakeFirstOrThrow();
 
+  // Logins hash the password on the thread pool: enough accounts that no number meets its own limit.
+  const loginPassword = 'Bench#2024';
+  const passwordHash = await hashPassword(loginPassword);
+  const loginPhones = Array.from({ length: 200 }, (_, i) => `0988${String(i).padStart(6, '0')}`);
+  await db
+    .insertInto('users')
+    .values(
+      loginPhones.map((phone) => ({
+        name: 'Bench Login',
+        phone,
+        email: null,
+        password_hash: passwordHash,
+        profile_image: null,
+        created_at: now,
+        updated_at: now,
+      })),
+    )
+    .execute();
+
   await app.listen({ host: '127.0.0.1', port: 0 });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const headers = {
@@ -127,6 +152,8 @@ export async function startBenchServer(): Promise<BenchServerReady> {
     base,
     headers,
     orderBody,
+    loginPhones,
+    loginPassword,
     close: async () => {
       await app.close();
       rmSync(dir, { recursive: true, force: true });

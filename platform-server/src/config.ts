@@ -86,6 +86,15 @@ function postgresUrl(value: string | undefined): string | null {
   return value;
 }
 
+/**
+ * How the log is written: `LOG_FORMAT` "json" or "pretty"; by default readable lines in development mode
+ * (a person reads the terminal) and JSON lines otherwise (a machine collects them).
+ */
+export function logFormatOf(env: NodeJS.ProcessEnv = process.env): 'json' | 'pretty' {
+  if (env.LOG_FORMAT === 'json' || env.LOG_FORMAT === 'pretty') return env.LOG_FORMAT;
+  return parseDevMode(env.DEV_MODE) === 'dev' ? 'pretty' : 'json';
+}
+
 /** Settings come from the environment only; every one has a working default. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const dataDir = resolve(env.DATA_DIR ?? join(packageRoot, 'data'));

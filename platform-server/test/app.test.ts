@@ -96,20 +96,37 @@ describe('error shape and bad input', () => {
 
 describe('CORS', () => {
   it.each([
-    ['https://localhost', true],
-    ['capacitor://localhost', true],
-    ['http://localhost', true],
-    ['http://localhost:5173', true],
-    ['https://evil.example', false],
-    ['null', false],
-  ])('origin %s allowed: %s', async (origin, allowed) => {
+    ['https://localhost', 'localhost', true],
+    ['capacitor://localhost', 'localhost', true],
+    ['http://localhost:5173', 'localhost', true],
+    ['https://evil.example', 'localhost', false],
+    ['null', 'localhost', false],
+    // A rebinding name pointed at this machine: its page's origin is the request's own Host.
+    ['http://rebound.example:8080', 'rebound.example:8080', false],
+    ['http://localhost', 'localhost', false],
+  ])('origin %s (Host %s) allowed: %s', async (origin, host, allowed) => {
     server = await startAccountServer({ corsOrigins: ['http://localhost:5173'] });
     const response = await server.app.inject({
       method: 'OPTIONS',
       url: '/api/v1/auth/login',
-      headers: { origin, 'access-control-request-method': 'POST', host: 'localhost' },
+      headers: { origin, 'access-control-request-method': 'POST', host },
     });
     expect(response.headers['access-control-allow-origin'] === origin).toBe(allowed);
+  });
+
+  it('admits, in development, the address it listens on under each loopback name', async () => {
+    server = await startAccountServer({ host: '127.0.0.1', port: 0, corsOrigins: [] });
+    await server.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = server.app.server.address() as { port: number };
+    const base = `http://127.0.0.1:${port}/api/v1/auth/login`;
+    const preflight = (origin: string) =>
+      fetch(base, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST' } });
+    for (const origin of [`http://127.0.0.1:${port}`, `http://localhost:${port}`]) {
+      expect((await preflight(origin)).headers.get('access-control-allow-origin')).toBe(origin);
+    }
+    expect((await preflight(`http://localhost:${port + 1}`)).headers.get('access-control-allow-origin')).toBe(
+      null,
+    );
   });
 });
 
@@ -206,6 +223,41 @@ describe('logging', () => {
     expect(log).toContain('auth event');
     for (const secret of ['Very#Secret1', 'Guess#Wrong1', token]) expect(log).not.toContain(secret);
     expect(log).not.toContain('development one-time code');
+  });
+});
+
+describe('auth events in the log', () => {
+  it('carry the masked phone number and the client address, the refusals of a guessing run included', async () => {
+    const lines: string[] = [];
+    const clock = new ManualClock();
+    const app = await buildApp(testConfig({ logLevel: 'info' }), {
+      clock,
+      logStream: { write: (line) => lines.push(line) },
+    });
+    server = { app, clock, call: async () => ({ statusCode: 0, body: {}, headers: {} }) };
+    const account = await createAccount(server, { phone: '0944123456', password: 'Very#Secret1' });
+    const statuses: number[] = [];
+    for (let i = 0; i < 11; i += 1) {
+      const answer = await app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        remoteAddress: '203.0.113.7',
+        payload: { phone: account.phone, password: 'Guess#Wrong1' },
+      });
+      statuses.push(answer.statusCode);
+    }
+    expect(statuses.at(-1)).toBe(429);
+    const entries = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+    const refusals = entries.filter((entry) => entry.event === 'login_refused');
+    expect(refusals.map((entry) => entry.reason)).toEqual([
+      ...Array<string>(10).fill('wrong_password'),
+      'too_many_attempts',
+    ]);
+    for (const entry of refusals)
+      expect(entry).toMatchObject({ phone: '0944****56', address: '203.0.113.7' });
+    expect(lines.join('')).not.toContain('0944123456');
+    const requestLine = entries.find((entry) => entry.msg === 'POST /api/v1/auth/login 422');
+    expect(requestLine).toMatchObject({ address: '203.0.113.7' });
   });
 });
 

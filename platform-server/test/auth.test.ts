@@ -101,6 +101,25 @@ describe('POST /auth/login', () => {
     );
   });
 
+  it("lets a right password from a device that logged in before through a stranger's lock, within that device's own limit", async () => {
+    const account = await createAccount(server, { phone: '0933111222' });
+    const login = (password: string, device_id: string, remoteAddress = '10.0.0.1') =>
+      server.call({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        payload: { phone: account.phone, password, device_id },
+        remoteAddress,
+      });
+    expect((await login(account.password, 'owners-phone')).statusCode).toBe(200);
+    for (let i = 0; i < 10; i += 1) await login('Wrong#123', 'stranger', '198.51.100.9');
+    expect((await login(account.password, 'stranger', '198.51.100.9')).statusCode).toBe(429);
+    expect((await login(account.password, 'new-phone')).statusCode).toBe(429);
+    expect((await login(account.password, 'owners-phone')).statusCode).toBe(200);
+    // Guessing through the known device stops after its own ten tries, right password included.
+    for (let i = 0; i < 10; i += 1) expect((await login('Wrong#123', 'owners-phone')).statusCode).toBe(422);
+    expect((await login(account.password, 'owners-phone')).statusCode).toBe(429);
+  });
+
   it('limits one client address across phone numbers', async () => {
     for (let i = 0; i < 30; i += 1) {
       await server.call({
@@ -347,16 +366,17 @@ describe('POST /auth/register', () => {
     expect((await post('/auth/login', { phone, password: 'Secret#123' })).statusCode).toBe(200);
   });
 
-  it('ignores fields a client may not set', async () => {
+  it('refuses fields a client may not set, and creates nothing', async () => {
     const token = await verificationTokenFor(server, phone, 'phone_register');
-    await post('/auth/register', { ...fields(token), role: 'admin', status: false, id: 99 });
+    const { statusCode, body } = await post('/auth/register', { ...fields(token), role: 'admin', id: 99 });
+    expect(statusCode).toBe(422);
+    expect(Object.keys(body.errors as object).sort()).toEqual(['id', 'role']);
     const user = await server.app.ctx.db
       .selectFrom('users')
-      .selectAll()
+      .select('id')
       .where('phone', '=', phone)
-      .executeTakeFirstOrThrow();
-    expect(user).toMatchObject({ role: 'customer', status: 1 });
-    expect(user.id).not.toBe(99);
+      .executeTakeFirst();
+    expect(user).toBeUndefined();
   });
 
   it.each([

@@ -15,17 +15,41 @@ const register = (payload: Record<string, unknown>, headers: Record<string, stri
   server.call({ method: 'POST', url: '/api/v1/notifications/fcm-token', payload, headers });
 
 describe('POST /notifications/fcm-token', () => {
-  it('keeps one row per device token, owned by the account that registered it last', async () => {
-    const first = await loginAs(server, await createAccount(server));
-    const secondAccount = await createAccount(server);
-    const second = await loginAs(server, secondAccount);
-    const body = { fcm_token: 'shared-phone', device_id: 'd', app_type: 'customer', device_type: 'android' };
-    expect((await register(body, first.headers)).body.status).toBe(true);
-    expect((await register(body, first.headers)).statusCode).toBe(200);
-    await register(body, second.headers);
-    const rows = await server.app.ctx.db.selectFrom('push_tokens').select(['user_id', 'token']).execute();
-    expect(rows).toEqual([{ user_id: secondAccount.id, token: 'shared-phone' }]);
-  });
+  const loginOn = async (account: { phone: string; password: string }, deviceId: string | null) => {
+    const payload = {
+      phone: account.phone,
+      password: account.password,
+      ...(deviceId ? { device_id: deviceId } : {}),
+    };
+    const { body } = await server.call({ method: 'POST', url: '/api/v1/auth/login', payload });
+    return { authorization: `Bearer ${body.token as string}` };
+  };
+  const owners = async () =>
+    (await server.app.ctx.db.selectFrom('push_tokens').select(['user_id', 'token']).execute()).map(
+      (row) => row.user_id,
+    );
+
+  it.each([
+    ['the same device', 'phone-1', 'phone-1', 200],
+    ['another device', 'phone-1', 'laptop-2', 409],
+    ['a login that named no device', 'phone-1', null, 409],
+    ['a first owner whose login named no device', null, 'phone-1', 409],
+  ] as const)(
+    'moves a token registered by another account only through a login on %s',
+    async (_case, firstDevice, secondDevice, status) => {
+      const firstAccount = await createAccount(server);
+      const secondAccount = await createAccount(server);
+      const first = await loginOn(firstAccount, firstDevice);
+      // The body's own "device_id" proves nothing: only the login's counts.
+      const body = { fcm_token: 'the-token', device_id: firstDevice ?? 'x', app_type: 'customer' };
+      expect((await register(body, first)).statusCode).toBe(200);
+      expect((await register(body, first)).statusCode).toBe(200);
+      const second = await loginOn(secondAccount, secondDevice);
+      const answer = await register(body, second);
+      expect(answer.statusCode).toBe(status);
+      expect(await owners()).toEqual([status === 200 ? secondAccount.id : firstAccount.id]);
+    },
+  );
 
   it.each([[{}], [{ fcm_token: '' }], [{ fcm_token: 42 }], [{ fcm_token: 'x'.repeat(4097) }]])(
     'refuses %j with 422',

@@ -1,4 +1,4 @@
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFile, execFileSync, spawnSync } from 'node:child_process';
 import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -29,6 +29,11 @@ async function freePort(): Promise<number> {
 
 export interface Cluster {
   url: string;
+  /**
+   * Ends every connection at once (`-m fast`, as an administrator's restart does) and starts again; runs
+   * beside the caller's event loop, so requests in flight meet it.
+   */
+  restart(): Promise<void>;
   stop(): void;
 }
 
@@ -64,6 +69,17 @@ export async function startCluster(): Promise<Cluster> {
   run('pg_ctl', ['-D', data, '-o', settings, '-l', join(dir, 'log'), '-w', 'start']);
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    restart() {
+      const args = ['-D', data, '-o', settings, '-l', join(dir, 'log'), '-m', 'fast', '-w', 'restart'];
+      return new Promise((resolve, reject) => {
+        execFile(
+          asRoot ? 'runuser' : join(bin, 'pg_ctl'),
+          asRoot ? ['-u', 'postgres', '--', join(bin, 'pg_ctl'), ...args] : args,
+          { cwd: dir },
+          (error) => (error ? reject(error) : resolve()),
+        );
+      });
+    },
     stop() {
       try {
         run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);

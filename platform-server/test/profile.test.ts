@@ -101,14 +101,16 @@ describe('POST /profile/updateProfile', () => {
     expect((second.body.data as Body).email).toBeNull();
   });
 
-  it('never lets the body change phone, role or status', async () => {
-    const { body } = await update({
+  it('refuses a body that tries to change phone, role or status, and changes nothing', async () => {
+    const { statusCode } = await update({
       name: 'Samir Khoury',
       phone: '0999999999',
       role: 'admin',
       status: false,
     });
-    expect(body.data).toMatchObject({ phone: account.phone, role: 'customer', status: true });
+    expect(statusCode).toBe(422);
+    const me = await server.call({ method: 'GET', url: '/api/v1/profile/me', headers });
+    expect(me.body.data).toMatchObject({ name: 'Original Name', phone: account.phone, role: 'customer' });
   });
 
   it('replaces the picture from a multipart form and deletes the old file', async () => {

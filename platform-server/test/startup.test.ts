@@ -48,7 +48,7 @@ describe('starting the server', () => {
 
   it('ends its start with one plain line naming the address and the demo accounts', async () => {
     const { lines } = await start(
-      { DEV_MODE: '1', DATA_DIR: join(dir, 'dev'), ORDER_SIMULATOR: '0' },
+      { DEV_MODE: '1', LOG_FORMAT: 'json', DATA_DIR: join(dir, 'dev'), ORDER_SIMULATOR: '0' },
       /\n.*otp\?phone=/,
     );
     // Everything else is a JSON log line; the plain one comes once the server is listening.

@@ -72,7 +72,6 @@ describe('POST /user/reports', () => {
       url: '/api/v1/user/reports',
       payload: {
         message: '  ⭐ تقييم التطبيق: 5 من 5 نجوم ⭐\n💬 التعليق: لم يكتب أي تعليق.  ',
-        user_id: 999,
       },
       headers: { ...headers, 'accept-language': 'en' },
     });

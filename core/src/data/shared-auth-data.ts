@@ -7,8 +7,14 @@ import { type AuthResponse, handleResponse } from './auth-response';
 export class SharedAuthData {
   constructor(protected readonly crud: Crud = registry.find(Crud)) {}
 
-  async loginData(phone: string, password: string): Promise<AuthResponse> {
-    const result = await this.crud.postData(SharedApiLinks.login, { phone, password });
+  /**
+   * `deviceId` lets the server tell this installation from others: a device the account has logged in from
+   * before is not locked out by wrong passwords sent for the number from elsewhere.
+   */
+  async loginData(phone: string, password: string, deviceId?: string): Promise<AuthResponse> {
+    const body: Record<string, string> = { phone, password };
+    if (deviceId) body.device_id = deviceId;
+    const result = await this.crud.postData(SharedApiLinks.login, body);
     return handleResponse(result, tr('login_fallback_error'));
   }
 

@@ -30,9 +30,15 @@ export const codeActionField = z.enum(['phone_register', 'reset_password'], { me
 
 const verificationTokenField = z.string().min(1).max(200);
 
-export const loginBody = z.object({
+/** The app's stable id of the installation; it keys nothing a client could pick for another device. */
+export const deviceIdField = z.string().trim().min(1).max(200);
+
+// Bodies are strict: a field the app never sends is refused (422), not silently dropped, so a client's
+// misspelt field is told at once.
+export const loginBody = z.strictObject({
   phone: phoneField,
   password: text('val_pass_empty').min(1, 'val_pass_empty').max(128),
+  device_id: deviceIdField.optional(),
 });
 
 export const logoutBody = z.object({
@@ -53,7 +59,7 @@ export const verifyOtpBody = z.object({
   action: codeActionField,
 });
 
-export const registerBody = z.object({
+export const registerBody = z.strictObject({
   name: nameField,
   phone: phoneField,
   password: newPasswordField,

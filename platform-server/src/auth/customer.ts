@@ -79,11 +79,27 @@ export async function resolveCustomer(
 
 /** preValidation hook (before the body is checked, so a guest hears 401 first): 401 {"status": false, "message"} unless the request carries a valid bearer token. */
 export function requireCustomer(ctx: ServerContext) {
-  return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
+  const guard = async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
     const customer = await resolveCustomer(ctx, request);
     if (!customer) throw new ApiError(401, 'unauthenticated');
     request.customer = customer;
   };
+  guardKinds.set(guard, 'customer');
+  return guard;
+}
+
+const guardKinds = new WeakMap<object, 'customer' | 'optional'>();
+
+/**
+ * Which bearer rule a route's preValidation hooks apply: "customer" (a live token required), "optional"
+ * (guests welcome, a dead token refused) or null; the API's published document says it of each route.
+ */
+export function bearerRuleOf(hooks: unknown): 'customer' | 'optional' | null {
+  for (const hook of [hooks].flat()) {
+    const kind = typeof hook === 'function' ? guardKinds.get(hook) : undefined;
+    if (kind) return kind;
+  }
+  return null;
 }
 
 /**
@@ -91,9 +107,11 @@ export function requireCustomer(ctx: ServerContext) {
  * null. An invalid token is treated as a guest rather than refused, since guests may use these routes.
  */
 export function optionalCustomer(ctx: ServerContext) {
-  return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
+  const guard = async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
     request.customer = await resolveOptionalCustomer(ctx, request);
   };
+  guardKinds.set(guard, 'optional');
+  return guard;
 }
 
 /**

@@ -6,7 +6,7 @@ const flagField = z
   .union([z.enum(['0', '1']), z.boolean()])
   .transform((value) => value === true || value === '1');
 
-export const updateProfileBody = z.object({
+export const updateProfileBody = z.strictObject({
   name: nameField,
   email: emailField,
   remove_image: flagField.optional(),

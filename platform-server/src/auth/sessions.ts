@@ -9,12 +9,14 @@ export async function issueSession(
   userId: number,
   now: Date,
   appType: string | null,
+  deviceHash: string | null = null,
 ): Promise<{ token: string; tokenId: number }> {
   const token = newOpaqueToken();
   const tokenId = await repos.sessions.insert({
     userId,
     tokenHash: sha256(token),
     appType,
+    deviceHash,
     now: now.toISOString(),
     expiresAt: new Date(now.getTime() + TOKEN_LIFETIME_MS).toISOString(),
   });

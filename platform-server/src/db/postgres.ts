@@ -53,7 +53,38 @@ export async function openPostgres(options: PostgresOptions): Promise<Kysely<DB>
   // unheard 'error' event would end the process. The pool has already dropped that connection; the next
   // query opens a new one, and a query that fails says so to its own caller.
   pool.on('error', () => undefined);
+  // A connection checked out of the pool has no pool listener: ended between two statements of a
+  // transaction, it reports the loss on itself, where nobody would hear it. The transaction's next
+  // statement then fails on the dead connection (the server has rolled it back), the pool drops it on its
+  // release, and the request answers 503 (`isDatabaseUnavailable`).
+  pool.on('connect', (client) => client.on('error', () => undefined));
   const db = new Kysely<DB>({ dialect: new PostgresDialect({ pool }) });
   openedWith.set(db, options);
   return db;
+}
+
+// Class 08 (connection exception), 57P01–57P03 (an administrator's shutdown, a crash, a server not yet
+// accepting connections), 53300 (too many connections), and the socket errors of a server that is gone.
+const UNAVAILABLE_CODES = new Set([
+  '57P01',
+  '57P02',
+  '57P03',
+  '53300',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EPIPE',
+  'ETIMEDOUT',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+]);
+// What the driver says of a connection it lost or never had; these carry no code.
+const UNAVAILABLE_MESSAGES =
+  /Connection terminated|not queryable|Client was closed|timeout exceeded when trying to connect|Connection ended/i;
+
+/** Whether `error` says the database cannot be reached now (and may well be back soon), not that a query is wrong. */
+export function isDatabaseUnavailable(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string' && (UNAVAILABLE_CODES.has(code) || code.startsWith('08'))) return true;
+  return UNAVAILABLE_MESSAGES.test(error.message);
 }

@@ -23,6 +23,8 @@ export interface AuthTokensTable {
   /** sha-256 of the bearer token, hex; the token itself is never stored. */
   token_hash: string;
   app_type: string | null;
+  /** sha-256 of the "device_id" the login was made with; null when the app sent none. */
+  device_hash: string | null;
   created_at: string;
   last_used_at: string;
   expires_at: string;
@@ -35,7 +37,16 @@ export interface PushTokensTable {
   auth_token_id: number | null;
   token: string;
   device_type: string;
+  /** The device of the session that registered it (see `AuthTokensTable.device_hash`). */
+  device_hash: string | null;
   updated_at: string;
+}
+
+/** The devices an account has logged in from with its password. */
+export interface LoginDevicesTable {
+  user_id: number;
+  device_hash: string;
+  last_login_at: string;
 }
 
 export interface OtpCodesTable {
@@ -117,6 +128,7 @@ export interface AccountTables {
   users: UsersTable;
   auth_tokens: AuthTokensTable;
   push_tokens: PushTokensTable;
+  login_devices: LoginDevicesTable;
   otp_codes: OtpCodesTable;
   verification_tokens: VerificationTokensTable;
   settings: SettingsTable;

@@ -38,7 +38,10 @@ export function versionProbe(db: Kysely<DB>, databasePath: string): VersionProbe
   };
 }
 
-const WAL_POSITION = sql<{ lsn: string }>`select pg_current_wal_lsn()::text as lsn`;
+// The insert position, not `pg_current_wal_lsn()` (the position written out so far): with asynchronous
+// commits (`synchronous_commit = off`) a commit's record is written out up to a WAL-writer cycle later,
+// and a probe in between would miss it.
+const WAL_POSITION = sql<{ lsn: string }>`select pg_current_wal_insert_lsn()::text as lsn`;
 
 /**
  * PostgreSQL has no change counter, but every commit of every process writes the write-ahead log, so its

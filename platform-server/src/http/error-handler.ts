@@ -20,6 +20,8 @@ const KNOWN_CODES: Record<string, { status: number; key: string }> = {
   FST_INVALID_MULTIPART_CONTENT_TYPE: { status: 415, key: 'unsupported_media_type' },
 };
 
+const UNAVAILABLE_RETRY_SECONDS = 2;
+
 function translateErrors(errors: Record<string, string[]>, language: Language): Record<string, string[]> {
   return Object.fromEntries(
     Object.entries(errors).map(([field, keys]) => [field, keys.map((key) => message(language, key))]),
@@ -39,7 +41,11 @@ function genericKey(status: number): string {
  * One error shape for every refusal: {"status": false, "message", "errors"?}. Faults of the server itself
  * are logged in full and answered with a fixed text, so no stack, SQL or internal message reaches a client.
  */
-export function installErrorHandler(app: FastifyInstance): void {
+export function installErrorHandler(
+  app: FastifyInstance,
+  /** Tells a database that cannot be reached now (answered 503) from a fault of the server's own. */
+  isUnavailable: (error: unknown) => boolean = () => false,
+): void {
   app.setErrorHandler((failure: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
     const language = requestLanguage(request);
     const error =
@@ -72,6 +78,13 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (status >= 400 && status < 500) {
       request.log.info({ code: error.code, status }, 'request refused');
       return reply.code(status).send({ status: false, message: message(language, genericKey(status)) });
+    }
+    if (isUnavailable(error)) {
+      // The database went away mid-request (a restart, a fail-over): what this request wrote was rolled
+      // back with its connection, and the next request opens a new one.
+      request.log.warn({ err: { code: error.code, message: error.message } }, 'database unavailable');
+      void reply.header('retry-after', String(UNAVAILABLE_RETRY_SECONDS));
+      return reply.code(503).send({ status: false, message: message(language, 'service_unavailable') });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ status: false, message: message(language, 'server_error') });

@@ -72,6 +72,10 @@ export const ACCOUNT_TEXTS = {
     en: 'Your account and its data were deleted.',
   },
   fcm_token_saved: { ar: 'تم حفظ رمز الإشعارات.', en: 'The notification token was saved.' },
+  fcm_token_taken: {
+    ar: 'رمز الإشعارات هذا مسجّل لحساب آخر على جهاز آخر.',
+    en: 'This notification token belongs to another account on another device.',
+  },
 
   report_received_success: {
     ar: 'تم استلام بلاغك بنجاح.',

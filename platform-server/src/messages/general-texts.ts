@@ -13,6 +13,10 @@ export const GENERAL_TEXTS = {
     ar: 'حدث خطأ في الخادم، يرجى المحاولة لاحقاً.',
     en: 'A server error occurred, please try again later.',
   },
+  service_unavailable: {
+    ar: 'الخدمة غير متاحة مؤقتاً، يرجى المحاولة بعد قليل.',
+    en: 'The service is briefly unavailable, please try again shortly.',
+  },
   unauthenticated: { ar: 'يرجى تسجيل الدخول أولاً.', en: 'Please log in first.' },
   too_many_requests: {
     ar: 'محاولات كثيرة، يرجى المحاولة بعد @seconds ثانية.',

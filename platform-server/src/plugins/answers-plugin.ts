@@ -1,3 +1,4 @@
+import { isDatabaseUnavailable } from '../db/postgres.js';
 import { installErrorHandler } from '../http/error-handler.js';
 import { installSchemaCompilers } from '../http/schema-compilers.js';
 import { loggedUrl } from '../http/logged-url.js';
@@ -5,12 +6,12 @@ import { serverPlugin } from './server-plugin.js';
 
 /** One refusal shape, zod route schemas, the headers every answer carries and the request log. */
 export const answersPlugin = serverPlugin('answers', async (app, { ctx }) => {
-  installErrorHandler(app);
+  installErrorHandler(app, isDatabaseUnavailable);
   installSchemaCompilers(app);
   if (ctx.config.requestLog) {
     app.addHook('onResponse', async (request, reply) => {
       request.log.info(
-        { ms: Math.round(reply.elapsedTime * 10) / 10 },
+        { ms: Math.round(reply.elapsedTime * 10) / 10, address: request.ip },
         `${request.method} ${loggedUrl(request.url)} ${reply.statusCode}`,
       );
     });

@@ -1,5 +1,6 @@
 import swagger from '@fastify/swagger';
 import { jsonSchemaTransform } from 'fastify-type-provider-zod';
+import { completeContract, type RouteFacts, routeFacts } from './openapi-contract.js';
 import { serverPlugin } from './server-plugin.js';
 
 export const OPENAPI_PATH = '/api/v1/openapi.json';
@@ -21,5 +22,13 @@ export const openApiPlugin = serverPlugin('openapi', async (app, { ctx }) => {
     },
     transform: jsonSchemaTransform,
   });
-  app.get(OPENAPI_PATH, { schema: { hide: true } }, async () => app.swagger());
+  const routes: RouteFacts[] = [];
+  app.addHook('onRoute', (route) => {
+    if (route.url.startsWith('/api/v1/') && route.url !== OPENAPI_PATH) routes.push(...routeFacts(route));
+  });
+  let document: unknown = null;
+  app.get(OPENAPI_PATH, { schema: { hide: true } }, async () => {
+    document ??= completeContract(app.swagger(), routes);
+    return document;
+  });
 });

@@ -8,25 +8,47 @@ export function pushTokensRepository(db: Kysely<DB>) {
       await db.deleteFrom('push_tokens').where('user_id', '=', userId).where('token', '=', token).execute();
     },
 
-    /** A device token belongs to whoever registered it last: a phone that changes hands changes owner. */
+    /**
+     * Registers a device token for an account. A token already held by another account moves only when
+     * both registrations come from the same device (a phone that changes hands, its new owner logged in on
+     * it); otherwise it stays where it is and `false` is answered. One statement, so two registrations at
+     * once cannot both take it.
+     */
     async register(entry: {
       userId: number;
       authTokenId: number;
       token: string;
       deviceType: string;
+      deviceHash: string | null;
       now: string;
-    }): Promise<void> {
+    }): Promise<boolean> {
       const owner = {
         user_id: entry.userId,
         auth_token_id: entry.authTokenId,
         device_type: entry.deviceType,
+        device_hash: entry.deviceHash,
         updated_at: entry.now,
       };
-      await db
+      const { deviceHash } = entry;
+      const row = await db
         .insertInto('push_tokens')
         .values({ ...owner, token: entry.token })
-        .onConflict((oc) => oc.column('token').doUpdateSet(owner))
-        .execute();
+        .onConflict((oc) =>
+          oc
+            .column('token')
+            .doUpdateSet(owner)
+            .where((eb) =>
+              deviceHash === null
+                ? eb('push_tokens.user_id', '=', entry.userId)
+                : eb.or([
+                    eb('push_tokens.user_id', '=', entry.userId),
+                    eb('push_tokens.device_hash', '=', deviceHash),
+                  ]),
+            ),
+        )
+        .returning('id')
+        .executeTakeFirst();
+      return row !== undefined;
     },
 
     async tokensOf(userId: number): Promise<string[]> {

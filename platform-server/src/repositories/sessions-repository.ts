@@ -42,6 +42,7 @@ export function sessionsRepository(db: Kysely<DB>) {
       userId: number;
       tokenHash: string;
       appType: string | null;
+      deviceHash: string | null;
       now: string;
       expiresAt: string;
     }): Promise<number> {
@@ -51,6 +52,7 @@ export function sessionsRepository(db: Kysely<DB>) {
           user_id: session.userId,
           token_hash: session.tokenHash,
           app_type: session.appType,
+          device_hash: session.deviceHash,
           created_at: session.now,
           last_used_at: session.now,
           expires_at: session.expiresAt,
@@ -58,6 +60,33 @@ export function sessionsRepository(db: Kysely<DB>) {
         .returning('id')
         .executeTakeFirstOrThrow();
       return row.id;
+    },
+
+    async deviceOf(id: number): Promise<string | null> {
+      const row = await db
+        .selectFrom('auth_tokens')
+        .select('device_hash')
+        .where('id', '=', id)
+        .executeTakeFirst();
+      return row?.device_hash ?? null;
+    },
+
+    async isKnownDevice(userId: number, deviceHash: string): Promise<boolean> {
+      const row = await db
+        .selectFrom('login_devices')
+        .select('user_id')
+        .where('user_id', '=', userId)
+        .where('device_hash', '=', deviceHash)
+        .executeTakeFirst();
+      return row !== undefined;
+    },
+
+    async rememberDevice(userId: number, deviceHash: string, now: string): Promise<void> {
+      await db
+        .insertInto('login_devices')
+        .values({ user_id: userId, device_hash: deviceHash, last_login_at: now })
+        .onConflict((oc) => oc.columns(['user_id', 'device_hash']).doUpdateSet({ last_login_at: now }))
+        .execute();
     },
 
     async touch(id: number, now: string): Promise<void> {

@@ -27,8 +27,10 @@ const coordinate = (limit: number) =>
     ])
     .pipe(z.number().min(-limit).max(limit));
 
-// Unknown keys (the app also sends "id") are dropped; nothing a client sends picks the owner.
-const addressBody = z.object({
+// Strict: an unknown field is refused. The app sends the address's own "id" too, which is ignored (the
+// path names the address); nothing a client sends picks the owner.
+const addressBody = z.strictObject({
+  id: z.union([z.string(), z.number()]).nullish(),
   label: z.string().trim().min(1).max(30),
   main_address: z.string().trim().min(10).max(60),
   detailed_address: z.string().trim().max(400).nullish(),

@@ -8,11 +8,13 @@ import {
   sendOtpBody,
   verifyOtpBody,
 } from '../auth/auth-schemas.js';
+import { logAuthEvent } from '../auth/auth-log.js';
 import { customerOf, requireCustomer } from '../auth/customer.js';
 import { consumeVerification, issueCode, verifyCode } from '../auth/one-time-codes.js';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../auth/passwords.js';
 import { clientAddress, enforceRateLimit, enforceRateLimits } from '../auth/rate-limit-guard.js';
 import { RATE_RULES } from '../auth/rate-rules.js';
+import { sha256 } from '../auth/secrets.js';
 import { issueSession, revokeSession, revokeUserSessions } from '../auth/sessions.js';
 import { userJson } from '../auth/user-json.js';
 import { ApiError } from '../http/api-error.js';
@@ -41,32 +43,58 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     { schema: { body: loginBody, response: { 200: loginAnswer } } },
     async (request) => {
       const body = request.body;
-      await enforceRateLimits(ctx, [
-        [RATE_RULES.loginPerPhone, [body.phone]],
-        [RATE_RULES.loginPerAddress, [clientAddress(request)]],
-      ]);
+      const deviceHash = body.device_id ? sha256(`device:${body.device_id}`) : null;
       const user = await ctx.repos.users.findByPhone(body.phone);
+      // Wrong tries for a number lock it for 15 minutes, whoever sends them; a device the account has
+      // logged in from before counts its tries apart, so its owner is not locked out by a stranger's
+      // guessing, while that device still has only its own ten tries.
+      const knownDevice =
+        user !== undefined &&
+        deviceHash !== null &&
+        (await ctx.repos.sessions.isKnownDevice(user.id, deviceHash));
+      const [guessRule, guessSubject] = knownDevice
+        ? [RATE_RULES.loginPerKnownDevice, `${body.phone}/${deviceHash}`]
+        : [RATE_RULES.loginPerPhone, body.phone];
+      try {
+        await enforceRateLimits(ctx, [
+          [guessRule, [guessSubject]],
+          [RATE_RULES.loginPerAddress, [clientAddress(request)]],
+        ]);
+      } catch (error) {
+        logAuthEvent(request, 'login_refused', {
+          reason: 'too_many_attempts',
+          phone: body.phone,
+          knownDevice,
+        });
+        throw error;
+      }
       if (!user) {
         await burnPasswordCheck(body.password);
-        request.log.info({ event: 'login_refused', reason: 'unknown_phone' }, 'auth event');
+        logAuthEvent(request, 'login_refused', { reason: 'unknown_phone', phone: body.phone });
         throw new ApiError(422, 'login_failed');
       }
       if (!(await verifyPassword(body.password, user.password_hash))) {
-        request.log.info({ event: 'login_refused', reason: 'wrong_password', userId: user.id }, 'auth event');
+        logAuthEvent(request, 'login_refused', {
+          reason: 'wrong_password',
+          userId: user.id,
+          phone: body.phone,
+        });
         throw new ApiError(422, 'login_failed');
       }
       if (user.status !== 1) {
-        request.log.info({ event: 'login_refused', reason: 'disabled', userId: user.id }, 'auth event');
+        logAuthEvent(request, 'login_refused', { reason: 'disabled', userId: user.id, phone: body.phone });
         throw new ApiError(403, 'account_disabled');
       }
-      await ctx.limiter.reset(RATE_RULES.loginPerPhone.bucket, body.phone);
+      await ctx.limiter.reset(guessRule.bucket, guessSubject);
+      if (deviceHash !== null)
+        await ctx.repos.sessions.rememberDevice(user.id, deviceHash, ctx.now().toISOString());
       const language = requestLanguage(request);
       if (request.headers['accept-language'] && user.app_language !== language) {
         await ctx.repos.users.setLanguage(user.id, language);
         user.app_language = language;
       }
-      const { token } = await issueSession(ctx.repos, user.id, ctx.now(), appTypeOf(request));
-      request.log.info({ event: 'login', userId: user.id }, 'auth event');
+      const { token } = await issueSession(ctx.repos, user.id, ctx.now(), appTypeOf(request), deviceHash);
+      logAuthEvent(request, 'login', { userId: user.id, phone: body.phone });
       return ok(request, 'login_success', { token, data: userJson(ctx.publicOrigin(), user, token) });
     },
   );
@@ -79,7 +107,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
       const body = request.body;
       if (body.fcm_token) await ctx.repos.pushTokens.forget(customer.id, body.fcm_token);
       await revokeSession(ctx.repos, customer.tokenId);
-      request.log.info({ event: 'logout', userId: customer.id }, 'auth event');
+      logAuthEvent(request, 'logout', { userId: customer.id, phone: customer.phone });
       return ok(request, 'logout_success');
     },
   );
@@ -110,7 +138,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
         // Development only: stands in for the text message a real platform would send.
         ctx.log.info({ phone: body.phone, action: body.action, code }, 'development one-time code');
       }
-      request.log.info({ event: 'otp_sent', action: body.action }, 'auth event');
+      logAuthEvent(request, 'otp_sent', { action: body.action, phone: body.phone });
       return ok(request, 'otp_sent', { cooldown_seconds: cooldownSeconds });
     },
   );
@@ -126,10 +154,10 @@ const routes: RoutePlugin = async (app, { ctx }) => {
       ]);
       try {
         const verificationToken = await verifyCode(ctx, body.phone, body.action, body.code);
-        request.log.info({ event: 'otp_verified', action: body.action }, 'auth event');
+        logAuthEvent(request, 'otp_verified', { action: body.action, phone: body.phone });
         return ok(request, 'otp_verified', { verification_token: verificationToken });
       } catch (error) {
-        request.log.info({ event: 'otp_refused', action: body.action }, 'auth event');
+        logAuthEvent(request, 'otp_refused', { action: body.action, phone: body.phone });
         throw error;
       }
     },
@@ -161,7 +189,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
           updated_at: now.toISOString(),
         });
       });
-      request.log.info({ event: 'register', userId: user.id }, 'auth event');
+      logAuthEvent(request, 'register', { userId: user.id, phone: body.phone });
       return reply
         .code(201)
         .send(ok(request, 'register_success', { data: userJson(ctx.publicOrigin(), user) }));
@@ -189,7 +217,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
         return user.id;
       });
       await ctx.limiter.reset(RATE_RULES.loginPerPhone.bucket, body.phone);
-      request.log.info({ event: 'password_reset', userId }, 'auth event');
+      logAuthEvent(request, 'password_reset', { userId, phone: body.phone });
       return ok(request, 'reset_success');
     },
   );

@@ -1,13 +1,16 @@
 import { z } from 'zod';
+import { deviceIdField } from '../auth/auth-schemas.js';
 import { customerOf, requireCustomer } from '../auth/customer.js';
+import { ApiError } from '../http/api-error.js';
 import { requestLanguage } from '../http/language.js';
 import { message } from '../messages/index.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
 import { okAnswer } from '../schemas/answers.js';
 
-// "device_id" and "app_type" are read by the app's contract but not needed: the session identifies the device.
-const fcmTokenBody = z.object({
+const fcmTokenBody = z.strictObject({
   fcm_token: z.string().trim().min(1).max(4096),
+  device_id: deviceIdField.optional(),
+  app_type: z.string().trim().max(20).optional(),
   device_type: z.string().trim().min(1).max(20).default('android'),
 });
 
@@ -19,13 +22,16 @@ const routes: RoutePlugin = async (app, { ctx }) => {
       const customer = customerOf(request);
       const body = request.body;
       const now = ctx.now().toISOString();
-      await ctx.repos.pushTokens.register({
+      // The device is the one the session logged in from, never the body's word.
+      const registered = await ctx.repos.pushTokens.register({
         userId: customer.id,
         authTokenId: customer.tokenId,
         token: body.fcm_token,
         deviceType: body.device_type,
+        deviceHash: await ctx.repos.sessions.deviceOf(customer.tokenId),
         now,
       });
+      if (!registered) throw new ApiError(409, 'fcm_token_taken');
       return { status: true, message: message(requestLanguage(request), 'fcm_token_saved') };
     },
   );

@@ -1,4 +1,5 @@
 import { type z } from 'zod';
+import { logAuthEvent } from '../auth/auth-log.js';
 import { customerOf, requireCustomer } from '../auth/customer.js';
 import { verifyPassword, hashPassword } from '../auth/passwords.js';
 import { changePasswordBody, updateProfileBody } from '../auth/profile-schemas.js';
@@ -74,7 +75,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
       await enforceRateLimit(ctx, RATE_RULES.changePassword, [`user:${customer.id}`]);
       const user = await loadUser(customer.id);
       if (!(await verifyPassword(body.current_password, user.password_hash))) {
-        request.log.info({ event: 'password_change_refused', userId: user.id }, 'auth event');
+        logAuthEvent(request, 'password_change_refused', { userId: user.id, phone: user.phone });
         // 422, not 401: the app ends the session on any 401.
         throw new ApiError(422, 'current_password_incorrect', {
           errors: { current_password: ['current_password_incorrect'] },
@@ -87,7 +88,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
         // The customer stays logged in here; every other device has to log in with the new password.
         await revokeUserSessions(repos, user.id, customer.tokenId);
       });
-      request.log.info({ event: 'password_changed', userId: user.id }, 'auth event');
+      logAuthEvent(request, 'password_changed', { userId: user.id, phone: user.phone });
       return { status: true, message: message(requestLanguage(request), 'password_changed') };
     },
   );
@@ -100,7 +101,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
       await repos.users.delete(user.id);
     });
     await removeImage(ctx.config, user.profile_image);
-    request.log.info({ event: 'account_deleted', userId: user.id }, 'auth event');
+    logAuthEvent(request, 'account_deleted', { userId: user.id, phone: user.phone });
     return { status: true, message: message(requestLanguage(request), 'account_deleted') };
   });
 };

@@ -10,7 +10,7 @@ import { readSetting } from '../settings/settings-store.js';
 import { SUPPORT_LINKS_KEY, supportLinksSetting } from '../support/support-settings.js';
 
 // The app's form asks for 10 to 300 characters, but ratings arrive here too with a short comment line.
-const reportBody = z.object({
+const reportBody = z.strictObject({
   message: z.string().trim().min(3, 'val_report_length').max(1000, 'val_report_length'),
 });
 

@@ -17,9 +17,9 @@ describe('AuthData', () => {
   it.each([
     [
       'login',
-      (d: AuthData) => d.loginData('0933', 'pw'),
+      (d: AuthData) => d.loginData('0933', 'pw', 'dev'),
       '/auth/login',
-      { phone: '0933', password: 'pw' },
+      { phone: '0933', password: 'pw', device_id: 'dev' },
       'login_fallback_error',
     ],
     [

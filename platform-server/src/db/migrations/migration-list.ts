@@ -6,6 +6,7 @@ import { rateLimitHitsMigration } from './0005-rate-limit-hits.js';
 import { orderRatingsMigration } from './0006-order-ratings.js';
 import { developmentStreamMigration } from './0007-development-stream.js';
 import { checkoutKeyFingerprintMigration } from './0008-checkout-key-fingerprint.js';
+import { loginDevicesMigration } from './0009-login-devices.js';
 import { type Migration } from './migration.js';
 
 /** Applied in this order; append new entries at the end. */
@@ -18,4 +19,5 @@ export const migrations: Migration[] = [
   orderRatingsMigration,
   developmentStreamMigration,
   checkoutKeyFingerprintMigration,
+  loginDevicesMigration,
 ];

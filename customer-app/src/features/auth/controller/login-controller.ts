@@ -10,6 +10,7 @@ import {
   Rx,
   SessionStore,
   SingleFlight,
+  unknownDevice,
   showCustomSnackbar,
   SnackbarType,
   StatusRequest,
@@ -60,6 +61,12 @@ export class LoginController extends Controller {
     return this.submission.run(() => this._login());
   }
 
+  // The placeholder of a device without an id is shared by every such device: it proves nothing.
+  private _deviceId(): string | undefined {
+    const id = this.myServices.deviceId;
+    return id === unknownDevice ? undefined : id;
+  }
+
   private async _login(): Promise<void> {
     blurActiveField();
     if (!this.formKey.validate()) return;
@@ -69,7 +76,7 @@ export class LoginController extends Controller {
     this.statusRequest = StatusRequest.loading;
     this.update();
 
-    const answer = await whileOpen(this, this.authData.loginData(phone, password));
+    const answer = await whileOpen(this, this.authData.loginData(phone, password, this._deviceId()));
     const storeFailed = () => {
       if (!remembered) showCustomSnackbar(tr('saved_login_store_error'), { type: SnackbarType.error });
     };
