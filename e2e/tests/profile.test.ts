@@ -6,6 +6,8 @@ import {
   expectLoginScreen,
   expectMainLayout,
   logIn,
+  passwordField,
+  phoneField,
   pixelPng,
   screenOf,
   snackbarOf,
@@ -376,6 +378,9 @@ test('a forgotten current password is reset through a code and ends on a lone lo
   await page.getByRole('button', { name: text(lang, 'change_pass_btn') }).click();
   await expectLoginScreen(page, lang);
   await expect(page.locator('.qf-page:not([data-status="leaving"])')).toHaveCount(1);
+  // Remembered before the reset: the phone stays, the old password is not filled in to fail.
+  await expect(phoneField(page)).toHaveValue(account.phone);
+  await expect(passwordField(page)).toHaveValue('');
   const me = await request.get('/api/v1/profile/me', { headers: { authorization: `Bearer ${other.token}` } });
   expect(me.status()).toBe(401);
   const login = await request.post('/api/v1/auth/login', { data: { ...account, password: 'Renewed@2025' } });
