@@ -159,6 +159,46 @@ test.describe('profile', () => {
   });
 });
 
+test('a failed account deletion shows a text of the tables, in the interface language, and keeps the account', async ({
+  page,
+  lang,
+  request,
+}) => {
+  await page.clock.install();
+  const account = await startAsNewCustomer(page, lang, request);
+  await openProfile(page, lang);
+  const cases: Array<[string, (route: import('@playwright/test').Route) => Promise<void>, string]> = [
+    [
+      'a 500 without a message',
+      (route) => route.fulfill({ status: 500, body: '' }),
+      'server_connection_error',
+    ],
+    [
+      'a refusal without a message',
+      (route) => route.fulfill({ status: 422, json: { status: false } }),
+      'unexpected_error',
+    ],
+  ];
+  for (const [name, reply, key] of cases) {
+    await page.route('**/api/v1/profile/delete', reply);
+    await menuEntry(page, 'delete_account').click();
+    await dialogOf(page)
+      .getByRole('button', { name: text(lang, 'continue_delete_btn') })
+      .click();
+    await page.clock.runFor(30_000);
+    await dialogOf(page)
+      .getByRole('button', { name: text(lang, 'delete_my_account_now') })
+      .click();
+    await expect(snackbarOf(page, 'error').locator('.custom-snackbar__message'), name).toHaveText(
+      text(lang, key),
+    );
+    await page.unroute('**/api/v1/profile/delete');
+  }
+  await expect(activeTab(page).locator('.profile-screen')).toBeVisible();
+  const login = await request.post('/api/v1/auth/login', { data: account });
+  expect(((await login.json()) as { status: boolean }).status).toBe(true);
+});
+
 test.describe('profile picture', () => {
   test('a large picture goes re-encoded and smaller, and the header shows it without a reload', async ({
     page,

@@ -192,19 +192,29 @@ describe('account deletion', () => {
 
   it.each([
     ['a refusal', { body: { status: false, message: 'Open orders' } }, 'Open orders'],
-    ['an answer without a message', { body: { status: false } }, /^An unexpected error occurred: /],
-  ])('stays logged in on the profile after %s', async (_name, answer, shown) => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const c = await start('customer');
-    h.answer('/profile/delete', answer as never);
-    act(() => c._showFinalDeleteDialog());
-    act(() => vi.advanceTimersByTime(30_000));
-    await click('Delete my account now');
-    await vi.waitFor(() => expect(c.statusRequest).toBe(StatusRequest.none));
-    expect(await screen.findByText(shown)).toBeInTheDocument();
-    expect(pages()).toEqual(['/mainlayout']);
-    expect(h.services.secure.get('token')).toBe('tok-1');
-  });
+    ['an answer without a message', { body: { status: false } }, /^An unexpected error occurred$/],
+    [
+      'a message that is not text',
+      { body: { status: false, message: { en: 'x' } } },
+      /^An unexpected error occurred$/,
+    ],
+    ['a server failure', { status: 500, body: {} }, /^A server connection error occurred/],
+    ['an offline device', 'offline', /^A server connection error occurred/],
+  ])(
+    'stays logged in on the profile after %s, showing a text of the tables',
+    async (_name, answer, shown) => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      const c = await start('customer');
+      h.answer('/profile/delete', answer as never);
+      act(() => c._showFinalDeleteDialog());
+      act(() => vi.advanceTimersByTime(30_000));
+      await click('Delete my account now');
+      await vi.waitFor(() => expect(c.statusRequest).toBe(StatusRequest.none));
+      expect(await screen.findByText(shown)).toBeInTheDocument();
+      expect(pages()).toEqual(['/mainlayout']);
+      expect(h.services.secure.get('token')).toBe('tok-1');
+    },
+  );
 });
 
 describe('with a bad network or a failing store', () => {

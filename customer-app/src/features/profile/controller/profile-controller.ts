@@ -282,15 +282,22 @@ export class ProfileController extends Controller {
         void nav.offAllNamed('/login');
         return;
       }
+      // The customer reads table texts only: a refusal's own message, else what went wrong in words.
       const message = answer.message;
-      if (typeof message !== 'string') throw new Error('the answer carries no message');
-      showCustomSnackbar(message, { type: SnackbarType.error });
+      const shown =
+        answer.statusRequest !== StatusRequest.success
+          ? tr('server_connection_error')
+          : typeof message === 'string' && message.trim() !== ''
+            ? message
+            : tr('unexpected_error');
+      showCustomSnackbar(shown, { type: SnackbarType.error });
       this.statusRequest = StatusRequest.none;
       this.update();
     } catch (error) {
+      logger.debug(`Error deleting the account: ${describe(error)}`);
       this.statusRequest = StatusRequest.none;
       this.update();
-      showCustomSnackbar(`${tr('unexpected_error')}: ${describe(error)}`, { type: SnackbarType.error });
+      showCustomSnackbar(tr('unexpected_error'), { type: SnackbarType.error });
     }
   }
 
