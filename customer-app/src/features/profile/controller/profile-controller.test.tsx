@@ -156,6 +156,44 @@ describe('menu dispatch', () => {
   });
 });
 
+describe('sharing and joining', () => {
+  it('a double tap on Share opens one share sheet', async () => {
+    const c = await start('customer');
+    await Promise.all([c.shareApp(), c.shareApp()]);
+    expect(h.platform.shareSheet.shared).toHaveLength(1);
+    expect(screen.queryByText(/^Copied/)).toBeNull();
+  });
+
+  it('without a share sheet the text is copied and the customer told so', async () => {
+    const c = await start('customer');
+    h.platform.shareSheet.outcome = 'copied';
+    await act(() => c.shareApp());
+    expect(
+      await screen.findByText('Copied: paste the text to share the app with your friends.'),
+    ).toBeInTheDocument();
+  });
+
+  it('the join-us buttons answer while the profile is still loading', async () => {
+    h = await startApp({ keyValues: { step: 'customer' }, credentials: { token: 'tok-1' } }, [
+      '/',
+      '/mainlayout',
+      '/supportLayout',
+    ]);
+    h.hold('/profile/me', { body: { status: true, data: me } });
+    h.answer('/support-info', {
+      body: { status: true, data: { joinAsDriverUrl: 'https://wa.me/963944000001' } },
+    });
+    void nav.offAllNamed('/mainlayout');
+    render(<RouterView />);
+    const c = registry.put(ProfileController, new ProfileController());
+    expect(c.statusRequest).toBe(StatusRequest.loading);
+    act(() => c.onMenuTap('join_us'));
+    await click('Join as Courier');
+    await vi.waitFor(() => expect(h.platform.urlLauncher.launched).toEqual(['https://wa.me/963944000001']));
+    expect(nav.isBottomSheetOpen).toBe(false);
+  });
+});
+
 describe('account deletion', () => {
   it('unlocks the final button after 30 s, restarts the count when reopened, then deletes', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

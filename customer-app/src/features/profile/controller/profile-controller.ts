@@ -25,6 +25,7 @@ import { GuestGuard } from '../../../common/guest-guard';
 import { MainLayoutController } from '../../main-layout/controller/main-layout-controller';
 import { sendAppRating } from '../../support/controller/app-rating';
 import { joinUsThroughWhatsApp } from '../../support/controller/join-us';
+import { LaunchGuard } from '../../support/controller/launch-guard';
 import { preFetchSupportData } from '../../support/controller/support-data-controller';
 import { AppRatingDialog } from '../../support/view/components/app-rating-dialog';
 import { JoinUsBottomSheet } from '../../support/view/components/join-us-bottom-sheet';
@@ -73,6 +74,9 @@ export class ProfileController extends Controller {
    */
   private readonly deletion = new SingleFlight();
   private readonly leaving = new SingleFlight();
+  private readonly sharing = new LaunchGuard();
+  /** A join-us button waits for the support information: the join-us sheet is busy meanwhile. */
+  joiningUs = false;
 
   private stopWatchingNetwork: (() => void) | undefined;
 
@@ -301,12 +305,17 @@ export class ProfileController extends Controller {
     }
   }
 
-  async shareApp(): Promise<void> {
-    const outcome = await this.myServices.platform.shareSheet.share({
-      title: shareSubject,
-      text: shareText(this.websiteUrl),
+  shareApp(): Promise<void> {
+    return this.sharing.run(async () => {
+      const outcome = await this.myServices.platform.shareSheet.share({
+        title: shareSubject,
+        text: shareText(this.websiteUrl),
+      });
+      // Without a share sheet the text went to the clipboard: the customer must know to paste it.
+      if (outcome === 'copied') showCustomSnackbar(tr('share_copied'), { type: SnackbarType.success });
+      if (outcome === 'failed') logger.debug('Error sharing the app: no share sheet answered');
+      return outcome === 'shared' || outcome === 'cancelled';
     });
-    if (outcome === 'failed') logger.debug('Error sharing the app: no share sheet answered');
   }
 
   rateApp(): void {
