@@ -402,6 +402,18 @@ test('a forgotten current password is reset through a code and ends on a lone lo
   await logIn(page, lang, account, true);
   await openProfile(page, lang);
   await menuEntry(page, 'security').click();
+  // The bar's title is centred across the screen, whatever the back arrow takes on its side.
+  const title = screenOf(page, '/changePassword').getByRole('heading', {
+    name: text(lang, 'change_password_title'),
+  });
+  const width = page.viewportSize()!.width;
+  const textSpan = await title.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const box = range.getBoundingClientRect();
+    return { left: box.left, right: box.right };
+  });
+  expect(Math.abs((textSpan.left + textSpan.right) / 2 - width / 2)).toBeLessThan(2);
   await screenOf(page, '/changePassword')
     .getByRole('button', { name: text(lang, 'forgot_current_password_btn') })
     .click();
@@ -409,6 +421,10 @@ test('a forgotten current password is reset through a code and ends on a lone lo
   await dialogOf(page)
     .getByRole('button', { name: text(lang, 'send_verify_btn') })
     .click();
+  // From the profile the "code sent" title is a text of the interface language.
+  await expect(snackbarOf(page, 'success').locator('.custom-snackbar__title')).toHaveText(
+    text(lang, 'success'),
+  );
   await expect(page.getByRole('heading', { name: text(lang, 'verify_title') })).toBeVisible();
   await page.getByTestId('otp-input').fill(await readOtp(request, account.phone));
   await page.getByRole('button', { name: text(lang, 'confirm_code_btn') }).click();

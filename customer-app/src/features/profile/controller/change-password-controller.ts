@@ -122,9 +122,15 @@ export class ChangePasswordController extends Controller {
     this.setStatus(StatusRequest.loading);
     try {
       // A request that could not be sent ends quietly: the screen simply returns to its form.
-      await requestVerificationCode(this, this.authData, 'reset_password', this.myServices.deviceId, phone, {
-        fromProfile: true,
-      });
+      await requestVerificationCode(
+        this,
+        this.authData,
+        'reset_password',
+        this.myServices.deviceId,
+        phone,
+        { fromProfile: true },
+        tr('success'),
+      );
     } catch (error) {
       showCustomSnackbar(`${tr('unexpected_error')}: ${describe(error)}`, { type: SnackbarType.error });
     }

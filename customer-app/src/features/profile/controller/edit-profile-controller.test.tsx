@@ -234,6 +234,8 @@ describe('changing the password', () => {
     expect(await screen.findByText(/registered phone number: 0933000111 so you/)).toBeInTheDocument();
     act(() => screen.getByRole('button', { name: 'Send Verification Code' }).click());
     await vi.waitFor(() => expect(nav.stack.at(-1)?.name).toBe('/verifycode'));
+    // The title of the "code sent" snackbar is in the interface language on this path.
+    expect(document.querySelector('.custom-snackbar__title')?.textContent).toBe('Success');
     expect(h.sent.filter((r) => r.url.endsWith('/auth/send-otp')).map((r) => r.body)).toEqual([
       { phone: '0933000111', action: 'reset_password', device_id: 'dev-9' },
     ]);
