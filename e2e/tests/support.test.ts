@@ -303,6 +303,24 @@ test.describe('app rating', () => {
     expect(stored).toEqual([{ message: '⭐ تقييم التطبيق: 5 من 5 نجوم ⭐\n💬 التعليق: لم يكتب أي تعليق.' }]);
   });
 
+  test('the comment holds 150 characters: a longer paste is cut there and sent so', async ({
+    page,
+    lang,
+    request,
+  }) => {
+    await startAsNewCustomer(page, lang, request);
+    await openProfileTab(page, lang);
+    await page.locator('.menu-tile[data-menu-id="rate_experience"]').click();
+    const dialog = page.locator('.app-rating-dialog');
+    const comment = dialog.getByRole('textbox');
+    await comment.fill('ب'.repeat(160));
+    await expect(comment).toHaveValue('ب'.repeat(150));
+    const sent = page.waitForRequest('**/api/v1/user/reports');
+    await dialog.getByRole('button', { name: text(lang, 'send_message_btn') }).click();
+    const message = ((await sent).postDataJSON() as { message: string }).message;
+    expect(message.endsWith(`💬 التعليق: ${'ب'.repeat(150)}`)).toBe(true);
+  });
+
   test('a double tap on send sends one rating, and its second tap opens nothing under the closing dialog', async ({
     page,
     lang,
