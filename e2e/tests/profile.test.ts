@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { accountOf, ageCodesOf, readOtp, registerAccount } from '../support/accounts';
 import {
@@ -167,7 +167,7 @@ test('a failed account deletion shows a text of the tables, in the interface lan
   await page.clock.install();
   const account = await startAsNewCustomer(page, lang, request);
   await openProfile(page, lang);
-  const cases: Array<[string, (route: import('@playwright/test').Route) => Promise<void>, string]> = [
+  const cases: Array<[string, (route: Route) => Promise<void>, string]> = [
     [
       'a 500 without a message',
       (route) => route.fulfill({ status: 500, body: '' }),
