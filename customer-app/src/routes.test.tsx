@@ -14,7 +14,13 @@ import { CartController } from './features/cart/controller/cart-controller';
 import { FavoritesController } from './features/favorites/controller/favorites-controller';
 import { HomeController } from './features/home/controller/home-controller';
 import { MainLayoutController } from './features/main-layout/controller/main-layout-controller';
-import { appRoutes, AppRoutes, createAnnouncementRouteOpener, prefetchLikelyRoutes } from './routes';
+import {
+  appRoutes,
+  AppRoutes,
+  createAnnouncementRouteOpener,
+  openAnnouncementRoute,
+  prefetchLikelyRoutes,
+} from './routes';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -164,22 +170,55 @@ describe('announcement routes', () => {
   const page = () => null;
   const table: RouteDef[] = [
     { name: '/', page },
+    { name: '/login', page },
     { name: '/mainlayout', page },
     { name: '/cart', page },
+    { name: '/resetpassword', page },
+    { name: '/supportLayout', page },
   ];
+  const allowed = new Map([
+    ['/cart', { accountOnly: true }],
+    ['/supportLayout', { accountOnly: false }],
+    ['/missing', { accountOnly: false }],
+  ]);
 
   beforeEach(() => nav.setRoutes(table));
 
   it.each([
-    ['a route of the table', 'customer', '/cart', ['/mainlayout', '/cart']],
-    ['a name outside the table', 'customer', '/admin', ['/mainlayout']],
-    ['the splash itself', 'customer', '/', ['/mainlayout']],
-    ['an account-only route for a guest', 'guest', '/cart', ['/mainlayout', 'bottomsheet']],
-    ['an open route for a guest', 'guest', '/mainlayout', ['/mainlayout', '/mainlayout']],
-  ])('%s', async (_name, step, route, stack) => {
+    ['an account screen for a customer', 'customer', '/mainlayout', '/cart', ['/mainlayout', '/cart']],
+    ['a reset form for a customer', 'customer', '/mainlayout', '/resetpassword', ['/mainlayout']],
+    ['the login screen for a customer', 'customer', '/mainlayout', '/login', ['/mainlayout']],
+    ['the main layout over itself', 'customer', '/mainlayout', '/mainlayout', ['/mainlayout']],
+    ['the splash itself', 'customer', '/mainlayout', '/', ['/mainlayout']],
+    ['an admitted name outside the table', 'customer', '/mainlayout', '/missing', ['/mainlayout']],
+    ['an account screen for a guest', 'guest', '/mainlayout', '/cart', ['/mainlayout', 'bottomsheet']],
+    [
+      'an open screen for a guest',
+      'guest',
+      '/mainlayout',
+      '/supportLayout',
+      ['/mainlayout', '/supportLayout'],
+    ],
+    ['an account screen on the login screen', 'login', '/login', '/cart', ['/login']],
+    ['an open screen on the login screen', 'login', '/login', '/supportLayout', ['/login', '/supportLayout']],
+  ])('%s', async (_name, step, below, route, stack) => {
     await setUpTestServices({ keyValues: { step } });
-    void nav.offAllNamed('/mainlayout');
-    createAnnouncementRouteOpener(() => table, new Set(['/cart']))(route);
+    void nav.offAllNamed(below);
+    createAnnouncementRouteOpener(() => table, allowed)(route);
     expect(nav.stack.map((e) => e.name)).toEqual(stack);
+  });
+
+  it('admits by default only screens that open without arguments and outside the account flows', async () => {
+    nav.setRoutes(appRoutes);
+    await setUpTestServices({ keyValues: { step: 'customer' }, credentials: { token: 't' } });
+    const toNamed = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+    for (const name of Object.values(AppRoutes)) openAnnouncementRoute(name);
+    expect(toNamed.mock.calls.map(([name]) => name)).toEqual([
+      '/cart',
+      '/addressList',
+      '/addAddress',
+      '/supportLayout',
+      '/changePassword',
+    ]);
   });
 });

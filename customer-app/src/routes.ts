@@ -6,6 +6,9 @@ import {
   registry,
   type RouteDef,
   type RouteModule,
+  MyServices,
+  SessionStep,
+  SessionStore,
   SharedSplashController,
   SharedSplashScreen,
   logger,
@@ -39,14 +42,19 @@ export const AppRoutes = {
 
 export type AppRouteName = (typeof AppRoutes)[keyof typeof AppRoutes];
 
-/** Screens that need an account; a guest who is sent to one (by an announcement) gets the guest sheet. */
-const accountOnlyRoutes: ReadonlySet<string> = new Set([
-  AppRoutes.cart,
-  AppRoutes.orders,
-  AppRoutes.addressList,
-  AppRoutes.addAddress,
-  AppRoutes.editProfile,
-  AppRoutes.changePassword,
+/**
+ * The screens an announcement may open, on top of whatever the splash led to, without arguments. The
+ * rest need arguments (a restaurant, a phone and a code), belong to the account flows (a reset form or
+ * a login screen opened over a signed-in session) or would stack the app's roots again. Each is marked
+ * when it needs an account: a guest then gets the guest sheet, and someone not signed in (on the login
+ * or onboarding screens) nothing.
+ */
+const announcementRoutes: ReadonlyMap<string, { accountOnly: boolean }> = new Map([
+  [AppRoutes.cart, { accountOnly: true }],
+  [AppRoutes.addressList, { accountOnly: true }],
+  [AppRoutes.addAddress, { accountOnly: true }],
+  [AppRoutes.changePassword, { accountOnly: true }],
+  [AppRoutes.supportLayout, { accountOnly: false }],
 ]);
 
 function logFailure(error: unknown): void {
@@ -54,17 +62,18 @@ function logFailure(error: unknown): void {
 }
 
 /**
- * An announcement may name a screen to open. Only a screen of the table is opened (never the splash,
- * which would run the whole start-up again), and the guest guard stands in front of the account-only
- * ones, as it does everywhere else.
+ * An announcement may name a screen to open. Only a screen of `allowed` that is in the table is opened,
+ * and the account-only ones only for a signed-in customer; the guest guard stands in front of them for
+ * a guest, as it does everywhere else.
  */
 export function createAnnouncementRouteOpener(
   table: () => readonly RouteDef[],
-  accountOnly: ReadonlySet<string> = accountOnlyRoutes,
+  allowed: ReadonlyMap<string, { accountOnly: boolean }> = announcementRoutes,
 ): (name: string) => void {
   return (name) => {
-    if (name === AppRoutes.splash || !table().some((route) => route.name === name)) {
-      logger.debug(`Refused to open an announcement route that is not a screen of the app: ${name}`);
+    const rule = allowed.get(name);
+    if (rule === undefined || !table().some((route) => route.name === name)) {
+      logger.debug(`Refused to open a route an announcement may not open: ${name}`);
       return;
     }
     const open = () => {
@@ -74,8 +83,14 @@ export function createAnnouncementRouteOpener(
         logFailure(error);
       }
     };
-    if (accountOnly.has(name)) GuestGuard.run(open);
-    else open();
+    if (!rule.accountOnly) {
+      open();
+      return;
+    }
+    const services = registry.find(MyServices);
+    if (services.isGuest) GuestGuard.run(open);
+    else if (new SessionStore(services).step === SessionStep.customer) open();
+    else logger.debug(`Refused to open an account screen from an announcement without a session: ${name}`);
   };
 }
 

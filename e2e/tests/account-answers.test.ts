@@ -82,6 +82,31 @@ test.describe('account screens under slow, doubled and failed answers', () => {
     await snapStill(page, snap, 'login-after-reset');
   });
 
+  test('a phone number pasted in its usual forms becomes the national number, and logs in', async ({
+    page,
+    lang,
+  }) => {
+    await startAtLogin(page, lang);
+    const national = demoCustomer.phone;
+    const subscriber = national.slice(1);
+    for (const pasted of [
+      `963${subscriber}`,
+      `+963 ${subscriber.slice(0, 3)} ${subscriber.slice(3, 6)} ${subscriber.slice(6)}`,
+      `00963${subscriber}`,
+      easternArabic(`963${subscriber}`),
+      easternArabic(national),
+    ]) {
+      await phoneField(page).fill(pasted);
+      await expect(phoneField(page), pasted).toHaveValue(national);
+    }
+    await phoneField(page).fill(`963${subscriber}`);
+    await passwordField(page).fill(demoCustomer.password);
+    await screenOf(page, '/login')
+      .getByRole('button', { name: text(lang, 'login'), exact: true })
+      .click();
+    await expect(page.locator('.main-layout')).toBeVisible({ timeout: 20_000 });
+  });
+
   test('a double tap on "Log In" sends one login', async ({ page, lang }) => {
     await startAtLogin(page, lang);
     const logins = countRequests(page, '/auth/login');

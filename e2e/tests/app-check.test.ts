@@ -1,8 +1,17 @@
 import type { Page } from '@playwright/test';
 
 import { resetAppCheck, setAppCheck } from '../support/app-check-settings';
-import { dialogOf, expectLoginScreen, loginHeading, prefsPrefix, snapStill } from '../support/app-screens';
+import {
+  dialogOf,
+  expectLoginScreen,
+  expectMainLayout,
+  loginHeading,
+  prefsPrefix,
+  screenOf,
+  snapStill,
+} from '../support/app-screens';
 import { expect, test } from '../support/fixtures';
+import { startAsNewCustomer } from '../support/menu-screens';
 import { text } from '../support/texts';
 
 async function openAsReturningUser(page: Page): Promise<void> {
@@ -104,5 +113,52 @@ test.describe('app check', () => {
     await expectLoginScreen(page, lang);
     await page.waitForTimeout(dialogGraceMs);
     await expect(dialogOf(page)).toHaveCount(0);
+  });
+
+  test('an announcement may not open a reset form over a session; it opens the support pages', async ({
+    page,
+    lang,
+    request,
+  }) => {
+    let announcement = 0;
+    let signedIn = false;
+    const routes = ['/resetpassword', '/supportLayout'];
+    // The announcement is added to this page's own answers: the server's settings stay as they are.
+    await page.route('**/api/v1/app-check', async (route) => {
+      if (announcement >= routes.length || !signedIn) {
+        await route.continue();
+        return;
+      }
+      const answer = await route.fetch();
+      const body = (await answer.json()) as Record<string, unknown>;
+      const target = routes[announcement];
+      announcement += 1;
+      await route.fulfill({
+        response: answer,
+        json: {
+          ...body,
+          announcement: {
+            id: 900 + announcement,
+            title: `Announcement ${announcement}`,
+            body: 'Have a look',
+            action_type: 'route',
+            action_value: target,
+          },
+        },
+      });
+    });
+    await startAsNewCustomer(page, lang, request);
+    signedIn = true;
+    await page.reload();
+    const first = dialogOf(page).filter({ hasText: 'Announcement 1' });
+    await first.getByRole('button', { name: text(lang, 'explore_now_btn') }).click();
+    await expect(first).toHaveCount(0);
+    await expectMainLayout(page);
+    await expect(page.locator('.qf-page:not([data-status="leaving"])')).toHaveCount(1);
+
+    await page.reload();
+    const second = dialogOf(page).filter({ hasText: 'Announcement 2' });
+    await second.getByRole('button', { name: text(lang, 'explore_now_btn') }).click();
+    await expect(screenOf(page, '/supportLayout')).toBeVisible();
   });
 });

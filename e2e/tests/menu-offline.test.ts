@@ -1,5 +1,6 @@
 import { expectMainLayout, snapStill } from '../support/app-screens';
 import { expect, test } from '../support/fixtures';
+import { text } from '../support/texts';
 import { mealCard, menuScreen, openRestaurant, seedRestaurants, startAsGuest } from '../support/menu-screens';
 
 const { burgerHouse } = seedRestaurants;
@@ -37,6 +38,32 @@ test.describe('menu offline', () => {
 
     await context.setOffline(false);
     await pull();
+    await expect(menu.locator('.hero-header__name')).toHaveText(burgerHouse[lang]);
+    await expect(mealCard(page, 101)).toBeVisible();
+  });
+
+  test('a refused menu load (too many requests) shows the server-failure picture, and a tap loads it again', async ({
+    page,
+    lang,
+  }) => {
+    await startAsGuest(page);
+    // The first visit loads the screen's code; the second one is refused.
+    await openRestaurant(page, lang, burgerHouse);
+    await page.goBack();
+    await expectMainLayout(page);
+    let refusals = 1;
+    await page.route('**/api/v1/restaurants/*/menu', async (route) => {
+      if (refusals-- > 0) {
+        await route.fulfill({ status: 429, json: { status: false, message: 'Too many requests' } });
+      } else {
+        await route.continue();
+      }
+    });
+    await page.locator('.navigation-stack__page[data-active]').getByTestId('restaurant-card').first().click();
+    const menu = menuScreen(page);
+    await expect(menu.locator('[data-lottie="server_error"]')).toBeVisible();
+    await expect(menu.getByText(text(lang, 'no_meals_in_restaurant'))).toHaveCount(0);
+    await menu.locator('.handling-data-view__retry').click();
     await expect(menu.locator('.hero-header__name')).toHaveText(burgerHouse[lang]);
     await expect(mealCard(page, 101)).toBeVisible();
   });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { accountOf, ageCodesOf, readOtp, registerAccount } from '../support/accounts';
 import {
@@ -6,6 +6,8 @@ import {
   expectLoginScreen,
   expectMainLayout,
   logIn,
+  passwordField,
+  phoneField,
   pixelPng,
   screenOf,
   snackbarOf,
@@ -155,6 +157,46 @@ test.describe('profile', () => {
     const login = await request.post('/api/v1/auth/login', { data: account });
     expect(((await login.json()) as { status: boolean }).status).toBe(false);
   });
+});
+
+test('a failed account deletion shows a text of the tables, in the interface language, and keeps the account', async ({
+  page,
+  lang,
+  request,
+}) => {
+  await page.clock.install();
+  const account = await startAsNewCustomer(page, lang, request);
+  await openProfile(page, lang);
+  const cases: Array<[string, (route: Route) => Promise<void>, string]> = [
+    [
+      'a 500 without a message',
+      (route) => route.fulfill({ status: 500, body: '' }),
+      'server_connection_error',
+    ],
+    [
+      'a refusal without a message',
+      (route) => route.fulfill({ status: 422, json: { status: false } }),
+      'unexpected_error',
+    ],
+  ];
+  for (const [name, reply, key] of cases) {
+    await page.route('**/api/v1/profile/delete', reply);
+    await menuEntry(page, 'delete_account').click();
+    await dialogOf(page)
+      .getByRole('button', { name: text(lang, 'continue_delete_btn') })
+      .click();
+    await page.clock.runFor(30_000);
+    await dialogOf(page)
+      .getByRole('button', { name: text(lang, 'delete_my_account_now') })
+      .click();
+    await expect(snackbarOf(page, 'error').locator('.custom-snackbar__message'), name).toHaveText(
+      text(lang, key),
+    );
+    await page.unroute('**/api/v1/profile/delete');
+  }
+  await expect(activeTab(page).locator('.profile-screen')).toBeVisible();
+  const login = await request.post('/api/v1/auth/login', { data: account });
+  expect(((await login.json()) as { status: boolean }).status).toBe(true);
 });
 
 test.describe('profile picture', () => {
@@ -360,6 +402,18 @@ test('a forgotten current password is reset through a code and ends on a lone lo
   await logIn(page, lang, account, true);
   await openProfile(page, lang);
   await menuEntry(page, 'security').click();
+  // The bar's title is centred across the screen, whatever the back arrow takes on its side.
+  const title = screenOf(page, '/changePassword').getByRole('heading', {
+    name: text(lang, 'change_password_title'),
+  });
+  const width = page.viewportSize()!.width;
+  const textSpan = await title.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const box = range.getBoundingClientRect();
+    return { left: box.left, right: box.right };
+  });
+  expect(Math.abs((textSpan.left + textSpan.right) / 2 - width / 2)).toBeLessThan(2);
   await screenOf(page, '/changePassword')
     .getByRole('button', { name: text(lang, 'forgot_current_password_btn') })
     .click();
@@ -367,6 +421,10 @@ test('a forgotten current password is reset through a code and ends on a lone lo
   await dialogOf(page)
     .getByRole('button', { name: text(lang, 'send_verify_btn') })
     .click();
+  // From the profile the "code sent" title is a text of the interface language.
+  await expect(snackbarOf(page, 'success').locator('.custom-snackbar__title')).toHaveText(
+    text(lang, 'success'),
+  );
   await expect(page.getByRole('heading', { name: text(lang, 'verify_title') })).toBeVisible();
   await page.getByTestId('otp-input').fill(await readOtp(request, account.phone));
   await page.getByRole('button', { name: text(lang, 'confirm_code_btn') }).click();
@@ -376,6 +434,9 @@ test('a forgotten current password is reset through a code and ends on a lone lo
   await page.getByRole('button', { name: text(lang, 'change_pass_btn') }).click();
   await expectLoginScreen(page, lang);
   await expect(page.locator('.qf-page:not([data-status="leaving"])')).toHaveCount(1);
+  // Remembered before the reset: the phone stays, the old password is not filled in to fail.
+  await expect(phoneField(page)).toHaveValue(account.phone);
+  await expect(passwordField(page)).toHaveValue('');
   const me = await request.get('/api/v1/profile/me', { headers: { authorization: `Bearer ${other.token}` } });
   expect(me.status()).toBe(401);
   const login = await request.post('/api/v1/auth/login', { data: { ...account, password: 'Renewed@2025' } });

@@ -114,6 +114,36 @@ test.describe('sign-up', () => {
     expect(pageProblems).toEqual([]);
   });
 
+  test('back from the code screen and asking again returns to it with the time left; the code received still works', async ({
+    page,
+    lang,
+    request,
+  }) => {
+    const phone = newPhone();
+    await startAtLogin(page, lang);
+    await page.getByRole('button', { name: text(lang, 'signup_title') }).click();
+    await phoneField(page, '/signupphone').fill(phone);
+    await page.getByRole('checkbox').click();
+    const verifyNumber = page.getByRole('button', { name: text(lang, 'verify_num_btn') });
+    await verifyNumber.click();
+    await expect(page.getByRole('heading', { name: text(lang, 'verify_title') })).toBeVisible();
+    const code = await readOtp(request, phone);
+    await page.goBack();
+    await expect(screenOf(page, '/verifycode')).toHaveCount(0);
+
+    const again = page.waitForResponse('**/api/v1/auth/send-otp');
+    await verifyNumber.click();
+    const answer = (await (await again).json()) as { status: boolean; cooldown_seconds: number };
+    expect(answer.status).toBe(true);
+    expect(answer.cooldown_seconds).toBeLessThanOrEqual(120);
+    await expect(page.getByRole('heading', { name: text(lang, 'verify_title') })).toBeVisible();
+    await expect(page.getByTestId('resend-countdown')).toContainText(text(lang, 'resend_available_in'));
+    expect(await readOtp(request, phone)).toBe(code);
+    await page.getByTestId('otp-input').fill(code);
+    await page.getByRole('button', { name: text(lang, 'confirm_code_btn') }).click();
+    await expect(screenOf(page, '/signup').locator('input[name="name"]')).toBeVisible();
+  });
+
   test('offline on the phone screen: the offline picture takes the place of the form', async ({
     page,
     lang,

@@ -212,6 +212,71 @@ test.describe('support centre', () => {
   });
 });
 
+test.describe('profile launches', () => {
+  test('while the profile is slow the join buttons work; Share App opens once and says "Copied" without a sheet; Start Chat opens once', async ({
+    page,
+    lang,
+    request,
+  }) => {
+    await page.clock.install();
+    await recordOpenedLinks(page);
+    // A share sheet that records what it was given; switched off, the app copies the text instead.
+    await page.addInitScript(() => {
+      const shared: string[] = [];
+      const copied: string[] = [];
+      const state = { shared, copied, sheet: true };
+      Object.assign(window, { shareState: state });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        get: () =>
+          state.sheet
+            ? async (data: ShareData) => {
+                shared.push(String(data.text));
+              }
+            : undefined,
+      });
+      Object.defineProperty(navigator, 'clipboard', {
+        configurable: true,
+        value: { writeText: async (value: string) => void copied.push(value) },
+      });
+    });
+    const shareState = () =>
+      page.evaluate(
+        () => (window as unknown as { shareState: { shared: string[]; copied: string[] } }).shareState,
+      );
+    // The profile never answers within this journey.
+    await page.route('**/api/v1/profile/me', () => new Promise<void>(() => undefined));
+    await startAsNewCustomer(page, lang, request);
+    await openProfileTab(page, lang);
+    await expect(page.locator('.profile-avatar__name')).toHaveText('loading');
+
+    await page.locator('.menu-tile[data-menu-id="join_us"]').click();
+    const sheet = page.locator('.join-us-sheet');
+    await sheet.getByRole('button', { name: text(lang, 'join_as_driver') }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(() => openedLinks(page)).toEqual(['https://wa.me/963933000102']);
+
+    const share = page.locator('.menu-tile[data-menu-id="share_app"]');
+    await share.dblclick();
+    await expect.poll(async () => (await shareState()).shared.length).toBe(1);
+    await page.evaluate(() => {
+      (window as unknown as { shareState: { sheet: boolean } }).shareState.sheet = false;
+    });
+    await page.clock.runFor(2_000);
+    await share.click();
+    await expect(snackbarOf(page, 'success')).toContainText(text(lang, 'share_copied'));
+    expect((await shareState()).copied).toHaveLength(1);
+
+    await page.locator('.menu-tile[data-menu-id="contact_us"]').click();
+    const chat = supportScreen(page).getByRole('button', { name: text(lang, 'start_chat') });
+    await chat.dblclick();
+    await expect.poll(async () => (await openedLinks(page)).length).toBe(2);
+    expect((await openedLinks(page))[1]).toContain('wa.me');
+    await page.clock.runFor(2_000);
+    expect(await openedLinks(page)).toHaveLength(2);
+  });
+});
+
 test.describe('app rating', () => {
   test('five stars and no comment by default; the message arrives at the server', async ({
     page,
@@ -236,6 +301,24 @@ test.describe('app rating', () => {
         .all(account.phone),
     );
     expect(stored).toEqual([{ message: '⭐ تقييم التطبيق: 5 من 5 نجوم ⭐\n💬 التعليق: لم يكتب أي تعليق.' }]);
+  });
+
+  test('the comment holds 150 characters: a longer paste is cut there and sent so', async ({
+    page,
+    lang,
+    request,
+  }) => {
+    await startAsNewCustomer(page, lang, request);
+    await openProfileTab(page, lang);
+    await page.locator('.menu-tile[data-menu-id="rate_experience"]').click();
+    const dialog = page.locator('.app-rating-dialog');
+    const comment = dialog.getByRole('textbox');
+    await comment.fill('ب'.repeat(160));
+    await expect(comment).toHaveValue('ب'.repeat(150));
+    const sent = page.waitForRequest('**/api/v1/user/reports');
+    await dialog.getByRole('button', { name: text(lang, 'send_message_btn') }).click();
+    const message = ((await sent).postDataJSON() as { message: string }).message;
+    expect(message.endsWith(`💬 التعليق: ${'ب'.repeat(150)}`)).toBe(true);
   });
 
   test('a double tap on send sends one rating, and its second tap opens nothing under the closing dialog', async ({

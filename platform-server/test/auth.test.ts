@@ -228,16 +228,33 @@ describe('POST /auth/send-otp', () => {
     expect(rows[0].code_hash).not.toContain(code);
   });
 
-  it('refuses a resend inside the 120-second cool-down with the seconds left', async () => {
-    await post('/auth/send-otp', { phone: '0944555666', action: 'phone_register' });
+  it('asked again inside the cool-down while the code is unused, answers its seconds left and keeps the code', async () => {
+    const code = await requestCode(server, '0944555666', 'phone_register');
     server.clock.advance(50_000);
-    const early = await post('/auth/send-otp', { phone: '0944555666', action: 'phone_register' });
-    expect(early.statusCode).toBe(429);
-    expect(early.body).toMatchObject({ status: false, cooldown_seconds: 70 });
+    const again = await post('/auth/send-otp', { phone: '0944555666', action: 'phone_register' });
+    expect(again.statusCode).toBe(200);
+    expect(again.body).toMatchObject({ status: true, cooldown_seconds: 70 });
+    expect(await server.app.ctx.db.selectFrom('otp_codes').select('id').execute()).toHaveLength(1);
+    const verified = await post('/auth/verify-otp', { phone: '0944555666', code, action: 'phone_register' });
+    expect(verified.body.status).toBe(true);
     server.clock.advance(70_000);
     expect((await post('/auth/send-otp', { phone: '0944555666', action: 'phone_register' })).statusCode).toBe(
       200,
     );
+  });
+
+  it.each([
+    ['the code was already used', 'phone_register'],
+    ['the code was for sign-up and this is a reset', 'reset_password'],
+  ])('refuses a resend inside the cool-down with the seconds left when %s', async (_case, action) => {
+    const code = await requestCode(server, '0944555777', 'phone_register');
+    await post('/auth/verify-otp', { phone: '0944555777', code, action: 'phone_register' });
+    // Registered at once with the sign-up code, the customer then forgets the password.
+    if (action === 'reset_password') await createAccount(server, { phone: '0944555777' });
+    server.clock.advance(50_000);
+    const early = await post('/auth/send-otp', { phone: '0944555777', action });
+    expect(early.statusCode).toBe(429);
+    expect(early.body).toMatchObject({ status: false, cooldown_seconds: 70 });
   });
 
   it('caps one phone at 5 codes an hour', async () => {

@@ -93,6 +93,14 @@ describe('AppInput', () => {
     expect(screen.getByLabelText('Coupon')).toHaveAttribute('aria-invalid', 'true');
   });
 
+  it('outside a form, where nothing validates it, holds the maximum exactly', async () => {
+    const controller = new Rx('');
+    render(<AppInput label="Comment" maxLength={5} isRequired={false} controller={controller} />);
+    await userEvent.click(screen.getByLabelText('Comment'));
+    await userEvent.paste('abcdefghij');
+    expect(controller.value).toBe('abcde');
+  });
+
   it('with a counter refuses characters beyond the maximum and counts them', async () => {
     const { controller } = renderInForm({ label: 'Note', maxLength: 5, showCounter: true });
     await userEvent.type(screen.getByLabelText('Note'), 'abcdefg');

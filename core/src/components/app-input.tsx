@@ -153,7 +153,8 @@ export function AppInput(props: AppInputProps) {
   }, [form]);
 
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const next = limitInput(type, event.target.value, limits.max, showCounter);
+    // Outside a form no validator reports an over-long value, so the field holds the maximum exactly.
+    const next = limitInput(type, event.target.value, limits.max, showCounter || form === null);
     controller.value = next;
     if (textLength(next) === limits.max) inputRef.current?.blur();
     props.onChanged?.(next);

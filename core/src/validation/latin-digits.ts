@@ -21,13 +21,21 @@ export function digitsOnly(text: string): string {
 const callingCode = '963';
 
 /**
- * A phone number as the national digits the server checks (09…): "+963 944 123 456" and
- * "00963944123456" become "0944123456". Any other text keeps its digits as they are.
+ * A phone number as the national digits the server checks (09…): "+963 944 123 456", "00963944123456"
+ * and "963944123456" (the code without its plus, as some apps copy it) become "0944123456", also with
+ * the trunk 0 kept after the code ("+963 0944…"). A bare 963 counts as the code only before a whole
+ * mobile number: national numbers begin with 0, so nothing else is lost. Any other text keeps its
+ * digits as they are.
  */
 export function nationalPhoneDigits(text: string): string {
   const digits = digitsOnly(text);
-  if (digits.startsWith(`00${callingCode}`)) return `0${digits.slice(callingCode.length + 2)}`;
-  if (toLatinDigits(text).trimStart().startsWith(`+${callingCode}`))
-    return `0${digits.slice(callingCode.length)}`;
-  return digits;
+  let rest: string | undefined;
+  if (digits.startsWith(`00${callingCode}`)) rest = digits.slice(callingCode.length + 2);
+  else if (toLatinDigits(text).trimStart().startsWith(`+${callingCode}`))
+    rest = digits.slice(callingCode.length);
+  else if (digits.startsWith(callingCode) && /^0?9[0-9]{8}$/.test(digits.slice(callingCode.length))) {
+    rest = digits.slice(callingCode.length);
+  }
+  if (rest === undefined) return digits;
+  return rest.startsWith('0') ? rest : `0${rest}`;
 }

@@ -18,28 +18,43 @@ function digestCode(salt: string, phone: string, action: string, code: string): 
   return sha256(`${salt}:${phone}:${action}:${code}`);
 }
 
+/** A new code (`code` set), or the code sent earlier for the same number and purpose (`code` null). */
+export interface IssuedCode {
+  code: string | null;
+  cooldownSeconds: number;
+  expiresAt: string;
+}
+
 /**
  * Issues a code for (phone, action) after the cool-down and the hourly caps, replacing any earlier one.
- * The caps count issued codes in the database, so a restart does not reset them; the checks and the insert
- * share one transaction, so two requests at once cannot both pass the cool-down.
+ * Asked again during the cool-down while the code of that number and purpose is still usable (the
+ * customer left the code screen, or reloaded), it answers that code's remaining cool-down instead of a
+ * refusal, so the app can return to the code screen; no new code is made and none is counted. The caps
+ * count issued codes in the database, so a restart does not reset them; the checks and the insert share
+ * one transaction, so two requests at once cannot both pass the cool-down.
  */
 export async function issueCode(
   ctx: ServerContext,
   phone: string,
   action: CodeAction,
   clientIp: string,
-): Promise<{ code: string; cooldownSeconds: number; expiresAt: string }> {
+): Promise<IssuedCode> {
   const now = ctx.now();
   const hourAgo = new Date(now.getTime() - HOUR_MS).toISOString();
   const code = newOneTimeCode();
   const salt = randomBytes(8).toString('hex');
   const expiresAt = new Date(now.getTime() + CODE_LIFETIME_MS).toISOString();
-  await ctx.repos.transaction(async ({ oneTimeCodes }) => {
+  return ctx.repos.transaction(async ({ oneTimeCodes }): Promise<IssuedCode> => {
     const last = await oneTimeCodes.lastIssuedAt(phone);
     if (last !== undefined) {
       const waited = (now.getTime() - new Date(last).getTime()) / 1000;
       if (waited < RESEND_COOLDOWN_SECONDS) {
         const remaining = Math.ceil(RESEND_COOLDOWN_SECONDS - waited);
+        // A new code consumes the live codes of the number, so a live one of this purpose is the latest.
+        const live = await oneTimeCodes.liveCode(phone, action);
+        if (live && live.created_at === last && live.expires_at > now.toISOString()) {
+          return { code: null, cooldownSeconds: remaining, expiresAt: live.expires_at };
+        }
         throw new ApiError(429, 'otp_cooldown', {
           params: { seconds: remaining },
           extra: { cooldown_seconds: remaining },
@@ -67,8 +82,8 @@ export async function issueCode(
       },
       now.toISOString(),
     );
+    return { code, cooldownSeconds: RESEND_COOLDOWN_SECONDS, expiresAt };
   });
-  return { code, cooldownSeconds: RESEND_COOLDOWN_SECONDS, expiresAt };
 }
 
 /**

@@ -33,6 +33,10 @@ export const ACCOUNT_TEXTS = {
     en: 'The entered phone number is not registered.',
   },
   otp_sent: { ar: 'تم إرسال رمز التحقق إلى رقمك.', en: 'The verification code was sent to your number.' },
+  otp_still_valid: {
+    ar: 'الرمز المرسل إلى رقمك قبل قليل ما زال صالحاً، أدخله للمتابعة.',
+    en: 'The code sent to your number a moment ago is still valid: enter it to continue.',
+  },
   otp_cooldown: {
     ar: 'يرجى الانتظار @seconds ثانية قبل طلب رمز جديد.',
     en: 'Please wait @seconds seconds before requesting a new code.',

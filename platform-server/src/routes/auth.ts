@@ -133,6 +133,10 @@ const routes: RoutePlugin = async (app, { ctx }) => {
         body.action,
         clientAddress(request),
       );
+      if (code === null) {
+        request.log.info({ event: 'otp_still_valid', action: body.action }, 'auth event');
+        return ok(request, 'otp_still_valid', { cooldown_seconds: cooldownSeconds });
+      }
       if (ctx.devCodes) {
         await ctx.devCodes.record({ phone: body.phone, action: body.action, code, expiresAt });
         // Development only: stands in for the text message a real platform would send.

@@ -52,7 +52,7 @@ const listedKeys = `
   cart_exit_save_confirm cart_exit_save_cancel orders_active_tab orders_past_tab no_active_orders
   no_past_orders reorder_btn receive_method_pickup receive_method_delivery selected_restaurant
   address_name_label open_map_btn order_details_title rejection_reason send_report_title message_hint
-  message_label send_report_btn fast_contact whatsapp_contact whatsapp_desc cannot_open_whatsapp start_chat send_message_btn
+  message_label send_report_btn fast_contact whatsapp_contact whatsapp_desc cannot_open_whatsapp share_copied start_chat send_message_btn
   confirm_send_title confirm_send_body guest_mode_title guest_mode_subtitle sign_in_now raik_yehemna
   rating_comment_hint saved_login_store_error change_number
 `

@@ -7,7 +7,7 @@ import { LoginController } from './login-controller';
 import { ResetPasswordController } from './reset-password-controller';
 
 const session = {
-  keyValues: { step: 'customer', phone: '0933000001' },
+  keyValues: { step: 'customer', phone: '0933000001', remember_me: 'true', saved_phone: '0933000001' },
   credentials: { token: 'tok-1', saved_password: 'Old@2024' },
 };
 
@@ -40,9 +40,10 @@ describe('ResetPasswordController', () => {
     });
     expect(shownSnackbar()).toMatchObject({ type: 'success', message: 'Password changed' });
     expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
-    // Only the profile path ends the session; the remembered password stays the old one.
+    // Only the profile path ends the session; the old remembered password would fail the next login.
     expect(h.services.secure.get('token')).toBe('tok-1');
-    expect(h.services.secure.get('saved_password')).toBe('Old@2024');
+    expect(h.services.secure.get('saved_password')).toBeNull();
+    expect(h.services.prefs.getString('saved_phone')).toBe('0933000001');
   });
 
   it('shows the reset account with an empty password on the login screen it returns to', async () => {
@@ -77,6 +78,7 @@ describe('ResetPasswordController', () => {
     expect(h.services.secure.get('token')).toBeNull();
     expect(h.services.prefs.getString('step')).toBe('login');
     expect(h.services.prefs.getString('phone')).toBe('0933000001');
+    expect(h.services.secure.get('saved_password')).toBeNull();
     expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
   });
 

@@ -15,6 +15,7 @@ import {
 
 import { AuthData } from '../../../common/data/auth-data';
 import { blurActiveField } from './blur-active-field';
+import { forgetRememberedPassword } from './forget-remembered-password';
 import { LoginController } from './login-controller';
 import type { PasswordField } from './sign-up-controller';
 
@@ -64,6 +65,8 @@ export class ResetPasswordController extends Controller {
       return;
     }
     if (answer.status) {
+      await forgetRememberedPassword(this.myServices);
+      if (this.isClosed) return;
       showCustomSnackbar(answer.message, { type: SnackbarType.success });
       if (this.fromProfile) {
         // The customer must sign in again with the new password.

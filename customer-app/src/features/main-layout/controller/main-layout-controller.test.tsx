@@ -44,13 +44,16 @@ let t: TestServices;
 let clock = 0;
 let orders: FakeOrders;
 
-async function openMainLayout(extraRoutes: Array<{ name: string; page: () => null }> = []) {
+async function openMainLayout(extraRoutes: Array<{ name: string; page: () => null }> = [], ownClock = false) {
   nav.setRoutes([
     {
       name: '/mainlayout',
       page: MainLayout,
       binding: () =>
-        registry.put(MainLayoutController, new MainLayoutController({ now: () => clock, pages })),
+        registry.put(
+          MainLayoutController,
+          new MainLayoutController(ownClock ? { pages } : { now: () => clock, pages }),
+        ),
     },
     ...extraRoutes,
   ]);
@@ -220,6 +223,25 @@ describe('returning from the background', () => {
       menu: refreshMenu.mock.calls.length,
     }).toEqual(expected);
     expect(layout.pausedAt).toBeUndefined();
+  });
+
+  it('measures the stay with a monotonic clock: a device clock moved meanwhile changes nothing', async () => {
+    let wall = Date.UTC(2026, 0, 10, 12);
+    let monotonic = 1_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => wall);
+    vi.spyOn(performance, 'now').mockImplementation(() => monotonic);
+    const layout = await openMainLayout([], true);
+    const refresh = vi.spyOn(layout, '_refreshActiveTab').mockImplementation(() => {});
+    const away = (wallStep: number, monotonicStep: number) => {
+      t.platform.lifecycle.pause();
+      wall += wallStep;
+      monotonic += monotonicStep;
+      t.platform.lifecycle.resume();
+    };
+    away(60 * 60_000, 1_000);
+    expect(refresh).not.toHaveBeenCalled();
+    away(-60 * 60_000, 5 * 60_000);
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 
   it('refreshes nothing on a return without a preceding pause', async () => {

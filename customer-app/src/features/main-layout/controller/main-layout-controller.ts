@@ -64,12 +64,13 @@ export class MainLayoutController extends Controller {
 
   /**
    * The pages come from the route's binding: the tab pages' controllers reach this one, and importing
-   * the pages here would make that a cycle. The clock can be replaced, so that tests step through a stay
-   * in the background.
+   * the pages here would make that a cycle. The clock is monotonic (a device clock set back or forward
+   * must neither skip nor force the refresh), and can be replaced, so that tests step through a stay in
+   * the background.
    */
   constructor(options: { now?: () => number; pages?: readonly ComponentType[] } = {}) {
     super();
-    this.now = options.now ?? (() => Date.now());
+    this.now = options.now ?? (() => performance.now());
     this.pages = options.pages ?? [];
   }
 

@@ -17,6 +17,7 @@ import {
 
 import { AuthData } from '../../../common/data/auth-data';
 import { ProfileData } from '../../../common/data/profile-data';
+import { forgetRememberedPassword } from '../../auth/controller/forget-remembered-password';
 import { requestVerificationCode } from '../../auth/controller/request-verification-code';
 
 /** Every state change of the screen rebuilds the views under this id. */
@@ -92,6 +93,8 @@ export class ChangePasswordController extends Controller {
         showCustomSnackbar(message ?? tr('incorrect_current_password'), { type: SnackbarType.error });
         return;
       }
+      await forgetRememberedPassword(this.myServices);
+      if (this.isClosed) return;
       this.setStatus(StatusRequest.none);
       nav.back();
       showCustomSnackbar(tr('password_changed_success'), { type: SnackbarType.success });
@@ -119,9 +122,15 @@ export class ChangePasswordController extends Controller {
     this.setStatus(StatusRequest.loading);
     try {
       // A request that could not be sent ends quietly: the screen simply returns to its form.
-      await requestVerificationCode(this, this.authData, 'reset_password', this.myServices.deviceId, phone, {
-        fromProfile: true,
-      });
+      await requestVerificationCode(
+        this,
+        this.authData,
+        'reset_password',
+        this.myServices.deviceId,
+        phone,
+        { fromProfile: true },
+        tr('success'),
+      );
     } catch (error) {
       showCustomSnackbar(`${tr('unexpected_error')}: ${describe(error)}`, { type: SnackbarType.error });
     }

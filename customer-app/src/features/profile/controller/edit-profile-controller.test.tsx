@@ -181,13 +181,19 @@ describe('changing the password', () => {
     expect(pages()).toEqual(['/mainlayout', '/changePassword']);
   });
 
-  it('closes the screen on success and keeps the session', async () => {
-    const c = await openChange();
+  it('closes the screen on success, keeps the session and forgets the old remembered password', async () => {
+    const c = await openChange({ remember_me: 'true', saved_phone: '0933000111' });
+    await h.services.secure.set('saved_password', 'Old@2024');
     h.answer('/profile/change-password', { body: { status: true, message: 'ok' } });
     await act(() => c.changePassword());
     await vi.waitFor(() => expect(pages()).toEqual(['/mainlayout']));
     expect(await screen.findByText('Password changed successfully')).toBeInTheDocument();
     expect(h.services.secure.get('token')).toBe('tok-1');
+    expect([
+      h.services.secure.get('saved_password'),
+      h.services.prefs.getString('saved_phone'),
+      h.services.prefs.getBool('remember_me'),
+    ]).toEqual([null, '0933000111', true]);
   });
 
   it('left before the answer: neither the profile tab nor the code screen is touched', async () => {
@@ -228,6 +234,8 @@ describe('changing the password', () => {
     expect(await screen.findByText(/registered phone number: 0933000111 so you/)).toBeInTheDocument();
     act(() => screen.getByRole('button', { name: 'Send Verification Code' }).click());
     await vi.waitFor(() => expect(nav.stack.at(-1)?.name).toBe('/verifycode'));
+    // The title of the "code sent" snackbar is in the interface language on this path.
+    expect(document.querySelector('.custom-snackbar__title')?.textContent).toBe('Success');
     expect(h.sent.filter((r) => r.url.endsWith('/auth/send-otp')).map((r) => r.body)).toEqual([
       { phone: '0933000111', action: 'reset_password', device_id: 'dev-9' },
     ]);

@@ -156,6 +156,44 @@ describe('menu dispatch', () => {
   });
 });
 
+describe('sharing and joining', () => {
+  it('a double tap on Share opens one share sheet', async () => {
+    const c = await start('customer');
+    await Promise.all([c.shareApp(), c.shareApp()]);
+    expect(h.platform.shareSheet.shared).toHaveLength(1);
+    expect(screen.queryByText(/^Copied/)).toBeNull();
+  });
+
+  it('without a share sheet the text is copied and the customer told so', async () => {
+    const c = await start('customer');
+    h.platform.shareSheet.outcome = 'copied';
+    await act(() => c.shareApp());
+    expect(
+      await screen.findByText('Copied: paste the text to share the app with your friends.'),
+    ).toBeInTheDocument();
+  });
+
+  it('the join-us buttons answer while the profile is still loading', async () => {
+    h = await startApp({ keyValues: { step: 'customer' }, credentials: { token: 'tok-1' } }, [
+      '/',
+      '/mainlayout',
+      '/supportLayout',
+    ]);
+    h.hold('/profile/me', { body: { status: true, data: me } });
+    h.answer('/support-info', {
+      body: { status: true, data: { joinAsDriverUrl: 'https://wa.me/963944000001' } },
+    });
+    void nav.offAllNamed('/mainlayout');
+    render(<RouterView />);
+    const c = registry.put(ProfileController, new ProfileController());
+    expect(c.statusRequest).toBe(StatusRequest.loading);
+    act(() => c.onMenuTap('join_us'));
+    await click('Join as Courier');
+    await vi.waitFor(() => expect(h.platform.urlLauncher.launched).toEqual(['https://wa.me/963944000001']));
+    expect(nav.isBottomSheetOpen).toBe(false);
+  });
+});
+
 describe('account deletion', () => {
   it('unlocks the final button after 30 s, restarts the count when reopened, then deletes', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
@@ -192,19 +230,29 @@ describe('account deletion', () => {
 
   it.each([
     ['a refusal', { body: { status: false, message: 'Open orders' } }, 'Open orders'],
-    ['an answer without a message', { body: { status: false } }, /^An unexpected error occurred: /],
-  ])('stays logged in on the profile after %s', async (_name, answer, shown) => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const c = await start('customer');
-    h.answer('/profile/delete', answer as never);
-    act(() => c._showFinalDeleteDialog());
-    act(() => vi.advanceTimersByTime(30_000));
-    await click('Delete my account now');
-    await vi.waitFor(() => expect(c.statusRequest).toBe(StatusRequest.none));
-    expect(await screen.findByText(shown)).toBeInTheDocument();
-    expect(pages()).toEqual(['/mainlayout']);
-    expect(h.services.secure.get('token')).toBe('tok-1');
-  });
+    ['an answer without a message', { body: { status: false } }, /^An unexpected error occurred$/],
+    [
+      'a message that is not text',
+      { body: { status: false, message: { en: 'x' } } },
+      /^An unexpected error occurred$/,
+    ],
+    ['a server failure', { status: 500, body: {} }, /^A server connection error occurred/],
+    ['an offline device', 'offline', /^A server connection error occurred/],
+  ])(
+    'stays logged in on the profile after %s, showing a text of the tables',
+    async (_name, answer, shown) => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      const c = await start('customer');
+      h.answer('/profile/delete', answer as never);
+      act(() => c._showFinalDeleteDialog());
+      act(() => vi.advanceTimersByTime(30_000));
+      await click('Delete my account now');
+      await vi.waitFor(() => expect(c.statusRequest).toBe(StatusRequest.none));
+      expect(await screen.findByText(shown)).toBeInTheDocument();
+      expect(pages()).toEqual(['/mainlayout']);
+      expect(h.services.secure.get('token')).toBe('tok-1');
+    },
+  );
 });
 
 describe('with a bad network or a failing store', () => {

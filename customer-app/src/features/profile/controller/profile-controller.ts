@@ -25,6 +25,7 @@ import { GuestGuard } from '../../../common/guest-guard';
 import { MainLayoutController } from '../../main-layout/controller/main-layout-controller';
 import { sendAppRating } from '../../support/controller/app-rating';
 import { joinUsThroughWhatsApp } from '../../support/controller/join-us';
+import { LaunchGuard } from '../../support/controller/launch-guard';
 import { preFetchSupportData } from '../../support/controller/support-data-controller';
 import { AppRatingDialog } from '../../support/view/components/app-rating-dialog';
 import { JoinUsBottomSheet } from '../../support/view/components/join-us-bottom-sheet';
@@ -73,6 +74,9 @@ export class ProfileController extends Controller {
    */
   private readonly deletion = new SingleFlight();
   private readonly leaving = new SingleFlight();
+  private readonly sharing = new LaunchGuard();
+  /** A join-us button waits for the support information: the join-us sheet is busy meanwhile. */
+  joiningUs = false;
 
   private stopWatchingNetwork: (() => void) | undefined;
 
@@ -282,24 +286,36 @@ export class ProfileController extends Controller {
         void nav.offAllNamed('/login');
         return;
       }
+      // The customer reads table texts only: a refusal's own message, else what went wrong in words.
       const message = answer.message;
-      if (typeof message !== 'string') throw new Error('the answer carries no message');
-      showCustomSnackbar(message, { type: SnackbarType.error });
+      const shown =
+        answer.statusRequest !== StatusRequest.success
+          ? tr('server_connection_error')
+          : typeof message === 'string' && message.trim() !== ''
+            ? message
+            : tr('unexpected_error');
+      showCustomSnackbar(shown, { type: SnackbarType.error });
       this.statusRequest = StatusRequest.none;
       this.update();
     } catch (error) {
+      logger.debug(`Error deleting the account: ${describe(error)}`);
       this.statusRequest = StatusRequest.none;
       this.update();
-      showCustomSnackbar(`${tr('unexpected_error')}: ${describe(error)}`, { type: SnackbarType.error });
+      showCustomSnackbar(tr('unexpected_error'), { type: SnackbarType.error });
     }
   }
 
-  async shareApp(): Promise<void> {
-    const outcome = await this.myServices.platform.shareSheet.share({
-      title: shareSubject,
-      text: shareText(this.websiteUrl),
+  shareApp(): Promise<void> {
+    return this.sharing.run(async () => {
+      const outcome = await this.myServices.platform.shareSheet.share({
+        title: shareSubject,
+        text: shareText(this.websiteUrl),
+      });
+      // Without a share sheet the text went to the clipboard: the customer must know to paste it.
+      if (outcome === 'copied') showCustomSnackbar(tr('share_copied'), { type: SnackbarType.success });
+      if (outcome === 'failed') logger.debug('Error sharing the app: no share sheet answered');
+      return outcome === 'shared' || outcome === 'cancelled';
     });
-    if (outcome === 'failed') logger.debug('Error sharing the app: no share sheet answered');
   }
 
   rateApp(): void {

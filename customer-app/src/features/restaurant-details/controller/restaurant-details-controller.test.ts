@@ -131,11 +131,17 @@ describe('loading the menu', () => {
     expect(c.menu).toEqual([]);
   });
 
-  it('ends in success with the record it was given when the server refuses', async () => {
-    h.answer(menuPath, { body: { status: false } });
+  it('a refusal is not an empty menu: the failure picture on a first load, the menu kept on a refresh', async () => {
+    h.answer(menuPath, { status: 429, body: { status: false, message: 'Too many requests' } });
     const c = await open(RestaurantModel.fromJson(restaurantJson()));
+    expect(c.statusRequest).toBe(StatusRequest.serverfailure);
+
+    h.answer(menuPath, { body: { status: true, restaurant: restaurantJson(), menu: menuJson } });
+    await c.getMenuContent();
     expect(c.statusRequest).toBe(StatusRequest.success);
-    expect(c.menu).toEqual([]);
+    h.answer(menuPath, { status: 429, body: { status: false } });
+    await c.refreshMenu();
+    expect([c.statusRequest, c.menu.length]).toEqual([StatusRequest.success, menuJson.length]);
   });
 
   it("takes only the latest load: an older menu answered last puts back neither its prices nor the cart's", async () => {

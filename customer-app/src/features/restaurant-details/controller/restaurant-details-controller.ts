@@ -50,6 +50,8 @@ export class RestaurantDetailsController extends Controller {
   restaurantDetailsData!: RestaurantDetailsData;
   restaurant: RestaurantModel | undefined;
   statusRequest: StatusRequest = StatusRequest.loading;
+  /** Whether a menu has been read from the server on this screen (it may be an empty one). */
+  private menuArrived = false;
   readonly cartController: CartController = registry.find(CartController);
   menu: MenuSectionModel[] = [];
   selectedSectionIndex = 0;
@@ -136,8 +138,15 @@ export class RestaurantDetailsController extends Controller {
         }
       }
       this.menu = parsed.menu;
+      this.menuArrived = true;
       if (this.selectedSectionIndex >= this.menu.length) this.selectedSectionIndex = 0;
       this.applyTarget();
+    } else if (!this.menuArrived) {
+      // A refusal (too many requests, a restaurant gone) is not an empty menu: before any menu has
+      // arrived it shows the failure picture, whose tap loads again. A refresh keeps the menu on view.
+      this.statusRequest = StatusRequest.serverfailure;
+      this.update();
+      return;
     }
     if (!this.restaurant) {
       this.statusRequest = StatusRequest.serverfailure;

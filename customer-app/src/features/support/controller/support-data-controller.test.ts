@@ -164,23 +164,36 @@ describe('WhatsApp links', () => {
     expect(supportLinkTarget(raw)).toBe(target);
   });
 
-  it('opens the support WhatsApp link, and warns when there is none or it may not be opened', async () => {
+  it('warns when there is no link or it may not be opened, then opens the link once for a double tap', async () => {
     const c = await start();
-    await c.contactWhatsApp();
-    expect(h.platform.urlLauncher.launched).toEqual(['https://wa.me/963944000000']);
-
-    c.data = c.data!.copyWith({ whatsappUrl: 'https://evil.example/chat' });
-    await c.contactWhatsApp();
-    expect(snackbarText()).toContain('cannot_open_whatsapp');
-
+    const loaded = c.data!;
     c.data = undefined;
     await c.contactWhatsApp();
     expect(snackbarText()).toContain('support_data_not_ready');
-    expect(h.platform.urlLauncher.launched).toHaveLength(1);
+
+    c.data = loaded.copyWith({ whatsappUrl: 'https://evil.example/chat' });
+    await c.contactWhatsApp();
+    expect(snackbarText()).toContain('cannot_open_whatsapp');
+
+    c.data = loaded;
+    await Promise.all([c.contactWhatsApp(), c.contactWhatsApp()]);
+    await c.contactWhatsApp();
+    expect(h.platform.urlLauncher.launched).toEqual(['https://wa.me/963944000000']);
   });
 });
 
 class Host extends Controller {
+  /** The host's own load: it must not hold the join buttons. */
+  statusRequest = StatusRequest.loading;
+  joiningUs = false;
+  seen: boolean[] = [];
+  override update(ids?: readonly string[]): void {
+    this.seen.push(this.joiningUs);
+    super.update(ids);
+  }
+}
+
+class RatingHost extends Controller {
   statusRequest = StatusRequest.none;
   seen: StatusRequest[] = [];
   override update(ids?: readonly string[]): void {
@@ -203,12 +216,13 @@ describe('joining through WhatsApp', () => {
   it('waits for the support information while busy, then closes the sheet and opens the courier link', async () => {
     const { host, support, release } = await openSheetBeforeData();
     const joining = joinUsThroughWhatsApp(host, true);
-    await vi.waitFor(() => expect(host.statusRequest).toBe(StatusRequest.loading));
+    await vi.waitFor(() => expect(host.joiningUs).toBe(true));
     expect(nav.isBottomSheetOpen).toBe(true);
     await release();
     await joining;
     expect(support.data).toBeDefined();
-    expect(host.seen).toEqual([StatusRequest.loading, StatusRequest.none]);
+    expect(host.seen).toEqual([true, false]);
+    expect(host.statusRequest).toBe(StatusRequest.loading);
     expect(nav.isBottomSheetOpen).toBe(false);
     expect(h.platform.urlLauncher.launched).toEqual(['https://wa.me/963944000001']);
     expect(h.sent.filter((r) => r.url.includes('/support-info'))).toHaveLength(1);
@@ -217,12 +231,12 @@ describe('joining through WhatsApp', () => {
   it('the sheet closed while waiting: nothing opens and nothing is said once the information arrives', async () => {
     const { host, support, release } = await openSheetBeforeData();
     const joining = joinUsThroughWhatsApp(host, true);
-    await vi.waitFor(() => expect(host.statusRequest).toBe(StatusRequest.loading));
+    await vi.waitFor(() => expect(host.joiningUs).toBe(true));
     nav.back();
     await release();
     await joining;
     expect(support.data).toBeDefined();
-    expect(host.statusRequest).toBe(StatusRequest.none);
+    expect(host.joiningUs).toBe(false);
     expect(h.platform.urlLauncher.launched).toEqual([]);
     expect(snackbarText()).toBe('');
   });
@@ -244,7 +258,7 @@ describe('joining through WhatsApp', () => {
     await joinUsThroughWhatsApp(host, true);
     expect(nav.isBottomSheetOpen).toBe(true);
     expect(snackbarText()).toContain('server_connection_error');
-    expect(host.statusRequest).toBe(StatusRequest.none);
+    expect(host.joiningUs).toBe(false);
   });
 });
 
@@ -284,7 +298,7 @@ describe('rating', () => {
     h = await startApp({ keyValues: { step: 'customer' } }, ['/', '/mainlayout']);
     h.answer('/user/reports', answer);
     void nav.offAllNamed('/mainlayout');
-    const host = registry.put(Host, new Host());
+    const host = registry.put(RatingHost, new RatingHost());
     await sendAppRating(host, 4, 'good');
     expect(h.sent.filter((r) => r.url.endsWith('/user/reports')).map((r) => r.body)).toEqual([
       { message: '⭐ تقييم التطبيق: 4 من 5 نجوم ⭐\n💬 التعليق: good' },

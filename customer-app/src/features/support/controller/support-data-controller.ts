@@ -21,6 +21,7 @@ import {
 } from '@qorvel/core';
 
 import { SupportData } from '../../../common/data/support-data';
+import { LaunchGuard } from './launch-guard';
 import { supportLinkTarget } from './support-link';
 
 export type SupportPageType = 'faq' | 'contact' | 'privacy' | 'terms' | 'about';
@@ -59,6 +60,7 @@ export class SupportDataController extends Controller {
   /** One report per confirmation; the send button shows it running. */
   readonly submission = new SingleFlight(() => this.update());
   private loading: Promise<void> | undefined;
+  private readonly chatLaunch = new LaunchGuard();
   /** The page last built, to build again once the data is there. */
   private shownType: string | undefined;
 
@@ -169,15 +171,17 @@ export class SupportDataController extends Controller {
     });
   }
 
-  async contactWhatsApp(): Promise<void> {
-    const link = this.data?.whatsappUrl ?? '';
-    if (link === '') {
-      showCustomSnackbar(tr('support_data_not_ready'), { type: SnackbarType.warning });
-      return;
-    }
-    if (!(await openSupportLink(link))) {
+  contactWhatsApp(): Promise<void> {
+    return this.chatLaunch.run(async () => {
+      const link = this.data?.whatsappUrl ?? '';
+      if (link === '') {
+        showCustomSnackbar(tr('support_data_not_ready'), { type: SnackbarType.warning });
+        return false;
+      }
+      if (await openSupportLink(link)) return true;
       showCustomSnackbar(tr('cannot_open_whatsapp'), { type: SnackbarType.warning });
-    }
+      return false;
+    });
   }
 
   override onClose(): void {

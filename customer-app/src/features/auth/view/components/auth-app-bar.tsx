@@ -4,17 +4,19 @@ import './auth-flow.css';
 
 export interface AuthAppBarProps {
   title?: string;
+  /** The title centred across the whole bar, whether or not the back arrow shows. */
+  centerTitle?: boolean;
 }
 
 /** The transparent bar of the account screens; its back arrow shows only when there is a screen to go back to. */
-export function AuthAppBar({ title }: AuthAppBarProps) {
+export function AuthAppBar({ title, centerTitle = false }: AuthAppBarProps) {
   const route = useRouteEntry();
   const { t } = useTranslation();
   const stack = nav.stack;
   const index = route ? stack.findIndex((entry) => entry.id === route.entry.id) : -1;
   const canGoBack = stack.slice(0, Math.max(index, 0)).some((entry) => entry.kind === 'page');
   return (
-    <div className="auth-app-bar">
+    <div className={centerTitle ? 'auth-app-bar auth-app-bar--centred' : 'auth-app-bar'}>
       {canGoBack ? (
         // Goes through the system back, so the page's own guards still have their say.
         <button

@@ -27,6 +27,7 @@ export function CartCouponSection({ ui }: { ui: CartUIController }) {
         hint={t('cart_coupon_hint')}
         label={t('cart_coupon_label')}
         prefixIcon="local_offer"
+        isRequired={false}
         readOnly={applied}
         suffix={
           <CustomButton

@@ -136,6 +136,7 @@ export function CartDeliverySection({ ui }: { ui: CartUIController }) {
         hint={t('cart_driver_notes')}
         label={t('cart_driver_notes')}
         prefixIcon="chat_bubble"
+        isRequired={false}
         maxLength={100}
         margin="16px 0 0"
       />

@@ -88,6 +88,7 @@ export function OrderDeliveryInfo({ order }: { order: OrderModel }) {
             text={t('open_map_btn')}
             icon="map"
             isOutlined
+            color="var(--sc-brand)"
             onPressed={() => void registry.find(MapController).openExternalMap(address.lat, address.lng)}
           />
         </>

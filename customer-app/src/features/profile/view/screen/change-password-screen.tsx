@@ -21,7 +21,7 @@ export function ChangePasswordScreen() {
   const { t } = useTranslation();
   return (
     <main className="auth-screen">
-      <AuthAppBar title={t('change_password_title')} />
+      <AuthAppBar title={t('change_password_title')} centerTitle />
       <Builder controller={controller} id={changePasswordPageId}>
         {() => (
           <HandlingDataView

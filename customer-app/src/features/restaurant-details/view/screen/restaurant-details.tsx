@@ -50,6 +50,7 @@ export function RestaurantDetails() {
       <PullToRefresh onRefresh={() => controller.refreshMenu()} scrollRef={attach}>
         <HandlingDataView
           statusRequest={controller.statusRequest}
+          onRetry={() => void controller.getMenuContent()}
           child={
             loaded ? (
               <div className="restaurant-details__content">

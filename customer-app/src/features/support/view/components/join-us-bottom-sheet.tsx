@@ -1,11 +1,11 @@
-import { Builder, CustomButton, nav, StatusRequest, useTranslation } from '@qorvel/core';
+import { Builder, CustomButton, nav, useTranslation } from '@qorvel/core';
 
 import { type JoinUsHost, joinUsSheetName } from '../../controller/join-us';
 import './support-icons';
 import './support.css';
 
 export interface JoinUsBottomSheetProps {
-  /** The controller whose status makes the sheet busy, and whose join action the buttons call. */
+  /** The controller whose join wait makes the sheet busy, and whose join action the buttons call. */
   host: JoinUsHost & { redirectToWhatsAppForJoin(asDriver: boolean): unknown };
 }
 
@@ -14,7 +14,7 @@ export function JoinUsBottomSheet({ host }: JoinUsBottomSheetProps) {
   return (
     <Builder controller={host}>
       {() => {
-        const busy = host.statusRequest === StatusRequest.loading;
+        const busy = host.joiningUs;
         const join = (asDriver: boolean) =>
           busy ? null : () => void host.redirectToWhatsAppForJoin(asDriver);
         return (

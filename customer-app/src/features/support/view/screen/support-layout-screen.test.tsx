@@ -137,6 +137,13 @@ describe('AppRatingDialog', () => {
     expect(onSubmit).toHaveBeenCalledWith(1, 'too slow');
   });
 
+  it('the comment holds 150 characters, not one more', async () => {
+    const onSubmit = await showDialog();
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'x'.repeat(170) } });
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'send_message_btn' })));
+    expect(onSubmit).toHaveBeenCalledWith(5, 'x'.repeat(150));
+  });
+
   it('cancel closes without sending', async () => {
     const onSubmit = await showDialog();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'cancel' })));
