@@ -65,7 +65,7 @@ describe('customer table', () => {
   const { ar, en }: Record<string, Record<string, string>> = customerTable;
 
   it('holds the listed keys in the listed order in both languages', () => {
-    expect(listedKeys).toHaveLength(282);
+    expect(listedKeys).toHaveLength(283);
     expect(Object.keys(customerTable)).toEqual(['ar', 'en']);
     expect(Object.keys(ar)).toEqual(listedKeys);
     expect(Object.keys(en)).toEqual(listedKeys);
@@ -97,7 +97,7 @@ describe('customer table', () => {
 });
 
 describe('MyTranslation', () => {
-  it('serves 426 texts per language: the shared ones first, then the customer ones', () => {
+  it('serves 427 texts per language: the shared ones first, then the customer ones', () => {
     const { keys } = new MyTranslation();
     expect(Object.keys(keys)).toEqual(['ar', 'en']);
     for (const language of ['ar', 'en'] as const) {
@@ -105,7 +105,7 @@ describe('MyTranslation', () => {
         ...Object.keys(SharedTranslation.keys[language]),
         ...listedKeys,
       ]);
-      expect(Object.keys(keys[language])).toHaveLength(426);
+      expect(Object.keys(keys[language])).toHaveLength(427);
     }
     expect(keys.en.login).toBe('Log In');
     expect(keys.ar.cart).toBe(customerTable.ar.cart);
