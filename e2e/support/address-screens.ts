@@ -18,9 +18,9 @@ let announcementId = 9000;
  * announcement link opens it, as the operator would send a customer there; each visit is a new
  * announcement, since one is shown only once.
  */
-export async function reachAddressBook(page: Page, lang: Lang) {
+export async function reachAddressBook(page: Page, request: APIRequestContext, lang: Lang) {
   announcementId += 1;
-  setAppCheck({
+  await setAppCheck(request, {
     announcement: {
       id: announcementId,
       title: { ar: 'عناوينك', en: 'Your addresses' },
@@ -43,7 +43,7 @@ export async function openAddressBook(page: Page, request: APIRequestContext, la
   await startAtLogin(page, lang);
   await logIn(page, lang, account);
   await expectMainLayout(page);
-  await reachAddressBook(page, lang);
+  await reachAddressBook(page, request, lang);
 }
 
 export async function tokenOf(request: APIRequestContext, account: { phone: string; password: string }) {

@@ -3,7 +3,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { registerAccount } from './accounts';
 import { expectMainLayout, logIn, prefsPrefix, screenOf, startAtLogin } from './app-screens';
 import type { Lang } from './fixtures';
-import { withServerDatabase } from './server-database';
+import { setMeal } from './server-changes';
 
 export const menuRoute = '/restaurantDetails';
 
@@ -125,17 +125,16 @@ export function cartLine(
 }
 
 /** Changes a meal's price on the server for the length of `run`, then puts it back. */
-export async function withMealPrice<T>(mealId: number, price: number, run: () => Promise<T>): Promise<T> {
-  const before = withServerDatabase((db) => {
-    const row = db.prepare('SELECT price FROM food_items WHERE id = ?').get(mealId) as { price: number };
-    db.prepare('UPDATE food_items SET price = ? WHERE id = ?').run(price, mealId);
-    return row.price;
-  });
+export async function withMealPrice<T>(
+  request: APIRequestContext,
+  mealId: number,
+  price: number,
+  run: () => Promise<T>,
+): Promise<T> {
+  const before = await setMeal(request, mealId, { price });
   try {
     return await run();
   } finally {
-    withServerDatabase((db) =>
-      db.prepare('UPDATE food_items SET price = ? WHERE id = ?').run(before, mealId),
-    );
+    await setMeal(request, mealId, { price: before.price });
   }
 }

@@ -18,7 +18,7 @@ import { dialogOf, screenOf, snackbarOf, snapStill } from '../support/app-screen
 import { expect, test } from '../support/fixtures';
 import { text } from '../support/texts';
 
-test.afterEach(() => resetAppCheck());
+test.afterEach(({ request }) => resetAppCheck(request));
 
 test.describe('address book', () => {
   test('the picker stays closed without the location permission and opens once it is granted', async ({
@@ -61,7 +61,7 @@ test.describe('address book', () => {
 
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(inCentre);
-    await reachAddressBook(page, lang);
+    await reachAddressBook(page, request, lang);
     await book.getByRole('button', { name: text(lang, 'add_new_address') }).click();
     await previewBar(page).click();
     await expect(picker(page)).toBeVisible();
