@@ -49,6 +49,7 @@ test.describe('account screens under slow, doubled and failed answers', () => {
   }) => {
     const account = await registerAccount(request, 'Before@2024');
     await ageCodesOf(request, account.phone);
+    await page.clock.install();
     await startAtLogin(page, lang);
     await phoneField(page).fill(demoCustomer.phone);
     await passwordField(page).fill('Typed@Before');
@@ -61,7 +62,7 @@ test.describe('account screens under slow, doubled and failed answers', () => {
     await page.goBack();
     await expect(page.getByRole('heading', { name: text(lang, 'forget_title') })).toBeVisible();
     await checked;
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     await expect(screenOf(page, '/resetpassword')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: text(lang, 'forget_title') })).toBeVisible();
     await page.unroute('**/api/v1/auth/verify-otp');

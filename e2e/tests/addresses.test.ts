@@ -9,6 +9,7 @@ import {
   picker,
   previewBar,
   reachAddressBook,
+  settledZoom,
   tapMapCentre,
   wheelTo,
   zoomOf,
@@ -119,8 +120,8 @@ test.describe('address book', () => {
     await snapStill(page, snap, 'map-picker-zoom-needed');
     // A tap at 15.9 keeps the zoom: only below 15.5 does a tap fly in again.
     await tapMapCentre(page);
-    await page.waitForTimeout(1500);
-    await expect.poll(() => zoomOf(page)).toBeCloseTo(15.9, 5);
+    // The tap moves the camera to the tapped point; once it rests, the zoom is what it was.
+    expect(await settledZoom(page)).toBeCloseTo(15.9, 5);
 
     await wheelTo(page, 16.0);
     await expect(picker(page).locator('.map-info-panel')).not.toContainText(text(lang, 'map_zoom_needed'));

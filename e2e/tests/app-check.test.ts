@@ -6,6 +6,8 @@ import { expect, test } from '../support/fixtures';
 import { text } from '../support/texts';
 
 async function openAsReturningUser(page: Page): Promise<void> {
+  // The page's own clock, so that "no dialog follows" is checked by moving it on rather than by waiting.
+  await page.clock.install();
   await page.addInitScript((key) => {
     if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, 'login');
   }, `${prefsPrefix}step`);
@@ -57,7 +59,7 @@ test.describe('app check', () => {
     await expect(dialog.getByRole('button', { name: text(lang, 'update_now_btn') })).toBeVisible();
     await snapStill(page, snap, 'app-check-forced-update');
     await page.goBack();
-    await page.waitForTimeout(dialogGraceMs);
+    await page.clock.runFor(dialogGraceMs);
     await expect(dialog).toBeVisible();
     await expect(loginHeading(page, lang)).toHaveCount(0);
   });
@@ -82,7 +84,7 @@ test.describe('app check', () => {
 
     await page.reload();
     await expectLoginScreen(page, lang);
-    await page.waitForTimeout(dialogGraceMs);
+    await page.clock.runFor(dialogGraceMs);
     await expect(dialog).toHaveCount(0);
   });
 
@@ -107,7 +109,7 @@ test.describe('app check', () => {
 
     await page.reload();
     await expectLoginScreen(page, lang);
-    await page.waitForTimeout(dialogGraceMs);
+    await page.clock.runFor(dialogGraceMs);
     await expect(dialogOf(page)).toHaveCount(0);
   });
 });

@@ -76,7 +76,7 @@ test.describe('main layout', () => {
     await setHidden(page, true);
     await page.clock.fastForward('04:59');
     await setHidden(page, false);
-    await page.waitForTimeout(800);
+    await page.clock.runFor(800);
     expect(reads).toEqual([]);
 
     await setHidden(page, true);
@@ -116,7 +116,7 @@ test.describe('main layout', () => {
 
     await openOrdersTab(page, lang);
     await awayFor('04:59');
-    await page.waitForTimeout(800);
+    await page.clock.runFor(800);
     expect(reads).toEqual([]);
     await awayFor('05:00');
     await expect.poll(() => reads).toEqual(['/orders?status=active&page=1', '/orders?status=past&page=1']);
@@ -124,15 +124,17 @@ test.describe('main layout', () => {
     await tab(page, lang, 'favorites').click();
     reads.length = 0;
     await awayFor('05:00');
-    await page.waitForTimeout(800);
+    await page.clock.runFor(800);
     expect(reads).toEqual([]);
 
     await tab(page, lang, 'homepage').click();
+    const menuRead = page.waitForResponse((answer) => answer.url().endsWith('/api/v1/restaurants/1/menu'));
     await openRestaurant(page, lang, seedRestaurants.burgerHouse);
-    await page.waitForTimeout(500);
+    await menuRead;
+    await page.clock.runFor(500);
     reads.length = 0;
     await awayFor('04:59');
-    await page.waitForTimeout(800);
+    await page.clock.runFor(800);
     expect(reads).toEqual([]);
     await awayFor('05:00');
     await expect.poll(() => reads).toContain('/restaurants/1/menu');

@@ -193,6 +193,7 @@ test.describe('support centre', () => {
     page,
     lang,
   }) => {
+    await page.clock.install();
     const { sheet, release } = await openJoinSheetWhileSupportWaits(page, lang);
     await sheet.getByRole('button', { name: text(lang, 'join_as_driver') }).click();
     await expect(sheet.locator('.join-us-sheet__busy')).toBeVisible();
@@ -202,7 +203,7 @@ test.describe('support centre', () => {
     release();
     await arrived;
     // Whatever the app would do with the answer it does within a few frames of it.
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     expect(await openedLinks(page)).toEqual([]);
     await expect(page.locator('.custom-snackbar')).toHaveCount(0);
     await expect(page.locator('.qf-page:not([data-status="leaving"])')).toHaveCount(1);
