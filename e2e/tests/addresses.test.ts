@@ -12,7 +12,6 @@ import {
   settledZoom,
   tapMapCentre,
   wheelTo,
-  zoomOf,
 } from '../support/address-screens';
 import { resetAppCheck } from '../support/app-check-settings';
 import { dialogOf, screenOf, snackbarOf, snapStill } from '../support/app-screens';
