@@ -54,7 +54,16 @@ export function menuScreen(page: Page) {
 export async function openRestaurant(page: Page, lang: Lang, restaurant: SeedRestaurant): Promise<void> {
   const home = activeTab(page);
   const search = home.locator('input[inputmode="search"]');
+  // The search leaves once typing pauses; its answer is awaited, or it would land later, on the menu
+  // (and fail there, offline).
+  const searched =
+    (await search.inputValue()) === restaurant[lang]
+      ? null
+      : page.waitForResponse(
+          (answer) => new URL(answer.url()).searchParams.get('search') === restaurant[lang],
+        );
   await search.fill(restaurant[lang]);
+  await searched;
   const card = home.getByTestId('restaurant-card').filter({ hasText: restaurant[lang] });
   await expect(card).toHaveCount(1, { timeout: 10_000 });
   await card.click();
