@@ -160,7 +160,7 @@ describe('development endpoints that change the server as its operator would', (
 
   it('replace the app-check settings of one app type; {} puts back the defaults', async () => {
     await seeded();
-    const put = (payload: unknown, type = 'customer') =>
+    const put = (payload: Record<string, unknown>, type = 'customer') =>
       server.call({ method: 'PUT', url: `/api/v1/dev/app-check/${type}`, payload });
     expect((await put({ maintenance: true })).statusCode).toBe(200);
     expect(await appCheckAction()).toBe('maintenance');
