@@ -29,7 +29,7 @@ function databaseSettings(database: PlatformServer['database'], workerIndex: num
   if (!url)
     throw new Error('E2E_DATABASE=postgres, but the run started no cluster (see support/global-setup.ts)');
   // A worker that replaces a failed one gets a new index, so it never meets the schema its predecessor left.
-  return { DATABASE_URL: url, DATABASE_SCHEMA: `journeys_worker_${workerIndex}`, DATABASE_POOL_SIZE: '4' };
+  return { DATABASE_URL: url, DATABASE_SCHEMA: `journeys_worker_${workerIndex}` };
 }
 
 /**
