@@ -38,7 +38,10 @@ export function versionProbe(db: Kysely<DB>, databasePath: string): VersionProbe
   };
 }
 
-const WAL_POSITION = sql<{ lsn: string }>`select pg_current_wal_lsn()::text as lsn`;
+// The insert position, not pg_current_wal_lsn() (how far the log is written out): a commit made with
+// synchronous_commit off returns before its log is written, and the written position stays put until the
+// log writer comes round, so a listing read meanwhile would be served from the old snapshot.
+const WAL_POSITION = sql<{ lsn: string }>`select pg_current_wal_insert_lsn()::text as lsn`;
 
 /**
  * PostgreSQL has no change counter, but every commit of every process writes the write-ahead log, so its
