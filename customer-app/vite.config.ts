@@ -136,6 +136,9 @@ export default defineConfig(({ mode }) => {
       // The app hears the very list the policy was written from, so discovery cannot adopt an origin
       // the browser would refuse.
       'import.meta.env.VITE_API_ORIGINS_ADMITTED': JSON.stringify(origins.join(' ')),
+      // Only the browser journeys' build may shorten the splash (src/journey-build.ts); any other build
+      // gets the constant false, and the code behind it is dropped.
+      'import.meta.env.VITE_JOURNEY_BUILD': JSON.stringify(env.VITE_JOURNEY_BUILD === '1'),
     },
     // The manifest tells the bench which chunk belongs to which screen.
     build: { target: 'es2022', sourcemap: false, manifest: true },

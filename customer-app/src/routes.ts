@@ -15,6 +15,7 @@ import {
 } from '@qorvel/core';
 
 import { GuestGuard } from './common/guest-guard';
+import { journeySplashMinimumMs } from './journey-build';
 
 /** Each route module gives its page and its binding. */
 const routeOf = (module: { route: RouteModule }): RouteModule => module.route;
@@ -104,7 +105,7 @@ function splashBinding(): void {
   );
   const splash = registry.put(
     SharedSplashController,
-    new SharedSplashController({ appType: AppType.customer }),
+    new SharedSplashController({ appType: AppType.customer, minimumMs: journeySplashMinimumMs() }),
   );
   // The screen after the splash is known from the stored session: its code arrives while the splash
   // makes its checks.

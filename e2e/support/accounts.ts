@@ -1,7 +1,5 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 
-import { withServerDatabase } from './server-database';
-
 export const demoCustomer = {
   phone: process.env.DEMO_PHONE_1 ?? '0933000001',
   password: process.env.DEMO_PASSWORD_1 ?? 'Demo@2024',
@@ -48,17 +46,9 @@ export async function registerAccount(
  * Moves the codes sent to a number ten minutes into the past, as if the account had been made a while
  * ago: a journey that asks for another code then meets no resend cooldown.
  */
-export function ageCodesOf(phone: string): void {
-  withServerDatabase((db) => {
-    const rows = db.prepare('SELECT id, created_at FROM otp_codes WHERE phone = ?').all(phone) as {
-      id: number;
-      created_at: string;
-    }[];
-    const update = db.prepare('UPDATE otp_codes SET created_at = ? WHERE id = ?');
-    for (const row of rows) {
-      update.run(new Date(new Date(row.created_at).getTime() - 10 * 60_000).toISOString(), row.id);
-    }
-  });
+export async function ageCodesOf(request: APIRequestContext, phone: string): Promise<void> {
+  const answer = await request.post('/api/v1/dev/otp/age', { data: { phone, minutes: 10 } });
+  expect(answer.ok(), `ageing the codes of ${phone}: ${await answer.text()}`).toBe(true);
 }
 
 /** The account as the server holds it, read with a fresh login of its own. */

@@ -18,9 +18,9 @@ let announcementId = 9000;
  * announcement link opens it, as the operator would send a customer there; each visit is a new
  * announcement, since one is shown only once.
  */
-export async function reachAddressBook(page: Page, lang: Lang) {
+export async function reachAddressBook(page: Page, request: APIRequestContext, lang: Lang) {
   announcementId += 1;
-  setAppCheck({
+  await setAppCheck(request, {
     announcement: {
       id: announcementId,
       title: { ar: 'عناوينك', en: 'Your addresses' },
@@ -43,7 +43,7 @@ export async function openAddressBook(page: Page, request: APIRequestContext, la
   await startAtLogin(page, lang);
   await logIn(page, lang, account);
   await expectMainLayout(page);
-  await reachAddressBook(page, lang);
+  await reachAddressBook(page, request, lang);
 }
 
 export async function tokenOf(request: APIRequestContext, account: { phone: string; password: string }) {
@@ -79,15 +79,15 @@ export async function zoomOf(page: Page): Promise<number> {
   return Number(await picker(page).getAttribute('data-zoom'));
 }
 
+/** Waits for the picker's camera to rest (the map marks its box while a flight or zoom plays). */
+export async function cameraAtRest(page: Page): Promise<void> {
+  await expect(picker(page).locator('.leaflet-container')).not.toHaveAttribute('data-camera', 'moving');
+}
+
 /** The camera's zoom once a wheel zoom has finished playing. */
 export async function settledZoom(page: Page): Promise<number> {
-  let last = await zoomOf(page);
-  for (;;) {
-    await page.waitForTimeout(250);
-    const now = await zoomOf(page);
-    if (now === last) return now;
-    last = now;
-  }
+  await cameraAtRest(page);
+  return zoomOf(page);
 }
 
 /** Wheel steps over the map's centre (a tenth of a level each) until the camera rests at `target`. */
@@ -98,6 +98,8 @@ export async function wheelTo(page: Page, target: number) {
     const zoom = await settledZoom(page);
     if (Math.abs(zoom - target) < 0.01) break;
     await page.mouse.wheel(0, zoom > target ? 4 : -4);
+    // The zoom is written once its animation has ended.
+    await expect.poll(() => zoomOf(page)).not.toBe(zoom);
   }
   expect(await settledZoom(page)).toBeCloseTo(target, 5);
 }
@@ -122,5 +124,5 @@ export async function myLocation(
   await expect(picker(page).locator('.map-info-panel')).toContainText(expected);
   await expect.poll(() => zoomOf(page)).toBeCloseTo(16.5, 5);
   // The flight is drawn frame by frame; a tap before it lands would hit another place.
-  await page.waitForTimeout(1500);
+  await cameraAtRest(page);
 }

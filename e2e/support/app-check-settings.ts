@@ -1,7 +1,4 @@
-import { withServerDatabase } from './server-database';
-
-/** The server's app-check settings for the customer app, changed as its operator changes them. */
-const settingKey = 'app_check.customer';
+import { expect, type APIRequestContext } from '@playwright/test';
 
 export interface AppCheckChange {
   maintenance?: boolean;
@@ -18,18 +15,16 @@ export interface AppCheckChange {
   } | null;
 }
 
-/** Replaces the settings with the given ones (anything left out takes the server's default). */
-export function setAppCheck(change: AppCheckChange): void {
-  withServerDatabase((db) =>
-    db
-      .prepare(
-        'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
-      )
-      .run(settingKey, JSON.stringify(change)),
-  );
+/**
+ * Replaces the customer app's start-up check settings on the worker's server, as its operator does
+ * (anything left out takes the server's default).
+ */
+export async function setAppCheck(request: APIRequestContext, change: AppCheckChange): Promise<void> {
+  const answer = await request.put('/api/v1/dev/app-check/customer', { data: change });
+  expect(answer.ok(), `app-check settings: ${await answer.text()}`).toBe(true);
 }
 
 /** Back to normal: no maintenance, no update, no announcement. */
-export function resetAppCheck(): void {
-  setAppCheck({});
+export async function resetAppCheck(request: APIRequestContext): Promise<void> {
+  await setAppCheck(request, {});
 }

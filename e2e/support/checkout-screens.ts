@@ -2,7 +2,6 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { screenOf } from './app-screens';
 import { menuScreen } from './menu-screens';
-import { withServerDatabase } from './server-database';
 
 /** A point inside the seed's City Centre region, and one inside its North District. */
 export const cityCentrePoint = { lat: 34.025, lng: 36.715, region_id: '1' };
@@ -38,17 +37,16 @@ export function addressSheet(page: Page) {
   return page.locator('.address-picker');
 }
 
-/** Runs `change` on the server's database for the length of `run`, then `undo`. */
+/** Makes `change` on the server for the length of `run`, then `undo` (see server-changes.ts). */
 export async function whileChanged<T>(
-  change: string,
-  undo: string,
-  id: number,
+  change: () => Promise<unknown>,
+  undo: () => Promise<unknown>,
   run: () => Promise<T>,
 ): Promise<T> {
-  withServerDatabase((db) => db.prepare(change).run(id));
+  await change();
   try {
     return await run();
   } finally {
-    withServerDatabase((db) => db.prepare(undo).run(id));
+    await undo();
   }
 }

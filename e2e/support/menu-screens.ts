@@ -3,7 +3,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { registerAccount } from './accounts';
 import { expectMainLayout, logIn, prefsPrefix, screenOf, startAtLogin } from './app-screens';
 import type { Lang } from './fixtures';
-import { withServerDatabase } from './server-database';
+import { setMeal } from './server-changes';
 
 export const menuRoute = '/restaurantDetails';
 
@@ -54,7 +54,16 @@ export function menuScreen(page: Page) {
 export async function openRestaurant(page: Page, lang: Lang, restaurant: SeedRestaurant): Promise<void> {
   const home = activeTab(page);
   const search = home.locator('input[inputmode="search"]');
+  // The search leaves once typing pauses; its answer is awaited, or it would land later, on the menu
+  // (and fail there, offline).
+  const searched =
+    (await search.inputValue()) === restaurant[lang]
+      ? null
+      : page.waitForResponse(
+          (answer) => new URL(answer.url()).searchParams.get('search') === restaurant[lang],
+        );
   await search.fill(restaurant[lang]);
+  await searched;
   const card = home.getByTestId('restaurant-card').filter({ hasText: restaurant[lang] });
   await expect(card).toHaveCount(1, { timeout: 10_000 });
   await card.click();
@@ -125,17 +134,16 @@ export function cartLine(
 }
 
 /** Changes a meal's price on the server for the length of `run`, then puts it back. */
-export async function withMealPrice<T>(mealId: number, price: number, run: () => Promise<T>): Promise<T> {
-  const before = withServerDatabase((db) => {
-    const row = db.prepare('SELECT price FROM food_items WHERE id = ?').get(mealId) as { price: number };
-    db.prepare('UPDATE food_items SET price = ? WHERE id = ?').run(price, mealId);
-    return row.price;
-  });
+export async function withMealPrice<T>(
+  request: APIRequestContext,
+  mealId: number,
+  price: number,
+  run: () => Promise<T>,
+): Promise<T> {
+  const before = await setMeal(request, mealId, { price });
   try {
     return await run();
   } finally {
-    withServerDatabase((db) =>
-      db.prepare('UPDATE food_items SET price = ? WHERE id = ?').run(before, mealId),
-    );
+    await setMeal(request, mealId, { price: before.price });
   }
 }

@@ -68,7 +68,7 @@ async function expectTouchTarget(control: Locator, name: string): Promise<void> 
 }
 
 test.describe('accessibility', () => {
-  test.afterEach(() => resetAppCheck());
+  test.afterEach(({ request }) => resetAppCheck(request));
 
   test('the first screens: small controls take a 48 × 48 tap, the pager and the picture sheet pass axe', async ({
     page,
@@ -122,14 +122,18 @@ test.describe('accessibility', () => {
     expect(await axeViolations(page)).toEqual([]);
   });
 
-  test('the exit, maintenance, update and announcement dialogs are named', async ({ page, lang }) => {
+  test('the exit, maintenance, update and announcement dialogs are named', async ({
+    page,
+    lang,
+    request,
+  }) => {
     await startAtLogin(page, lang);
     await page.goBack();
     await expect(dialogOf(page)).toContainText(text(lang, 'exit_msg'));
     expect(await axeViolations(page)).toEqual([]);
 
     const announcement = { ar: 'عرض الأسبوع', en: 'Offer of the week' };
-    const cases: [string, Parameters<typeof setAppCheck>[0], RegExp][] = [
+    const cases: [string, Parameters<typeof setAppCheck>[1], RegExp][] = [
       ['maintenance', { maintenance: true }, new RegExp(text(lang, 'maintenance_title'))],
       ['optional update', { latest_version: '2.0.0' }, new RegExp(text(lang, 'optional_update_title'))],
       [
@@ -139,12 +143,12 @@ test.describe('accessibility', () => {
       ],
     ];
     for (const [name, settings, title] of cases) {
-      setAppCheck(settings);
+      await setAppCheck(request, settings);
       await page.reload();
       await expect(dialogOf(page), name).toContainText(title, { timeout: 20_000 });
       expect(await axeViolations(page), name).toEqual([]);
       await expect(page.getByRole('dialog', { name: title }), name).toBeVisible();
-      resetAppCheck();
+      await resetAppCheck(request);
     }
   });
 });

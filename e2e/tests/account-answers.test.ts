@@ -48,7 +48,8 @@ test.describe('account screens under slow, doubled and failed answers', () => {
     snap,
   }) => {
     const account = await registerAccount(request, 'Before@2024');
-    ageCodesOf(account.phone);
+    await ageCodesOf(request, account.phone);
+    await page.clock.install();
     await startAtLogin(page, lang);
     await phoneField(page).fill(demoCustomer.phone);
     await passwordField(page).fill('Typed@Before');
@@ -61,12 +62,12 @@ test.describe('account screens under slow, doubled and failed answers', () => {
     await page.goBack();
     await expect(page.getByRole('heading', { name: text(lang, 'forget_title') })).toBeVisible();
     await checked;
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     await expect(screenOf(page, '/resetpassword')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: text(lang, 'forget_title') })).toBeVisible();
     await page.unroute('**/api/v1/auth/verify-otp');
 
-    ageCodesOf(account.phone);
+    await ageCodesOf(request, account.phone);
     await page.getByRole('button', { name: text(lang, 'send_verify_btn') }).click();
     await expect(page.getByRole('heading', { name: text(lang, 'verify_title') })).toBeVisible();
     await page.getByTestId('otp-input').fill(await readOtp(request, account.phone));
@@ -127,7 +128,7 @@ test.describe('account screens under slow, doubled and failed answers', () => {
     snap,
   }) => {
     const account = await registerAccount(request, 'Before@2024');
-    ageCodesOf(account.phone);
+    await ageCodesOf(request, account.phone);
     await startAtLogin(page, lang);
     await page.getByRole('button', { name: text(lang, 'forget_password_link') }).click();
     // The number typed in Eastern Arabic digits, as many Arabic keyboards type it.

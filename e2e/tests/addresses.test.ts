@@ -9,16 +9,16 @@ import {
   picker,
   previewBar,
   reachAddressBook,
+  settledZoom,
   tapMapCentre,
   wheelTo,
-  zoomOf,
 } from '../support/address-screens';
 import { resetAppCheck } from '../support/app-check-settings';
 import { dialogOf, screenOf, snackbarOf, snapStill } from '../support/app-screens';
 import { expect, test } from '../support/fixtures';
 import { text } from '../support/texts';
 
-test.afterEach(() => resetAppCheck());
+test.afterEach(({ request }) => resetAppCheck(request));
 
 test.describe('address book', () => {
   test('the picker stays closed without the location permission and opens once it is granted', async ({
@@ -61,7 +61,7 @@ test.describe('address book', () => {
 
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(inCentre);
-    await reachAddressBook(page, lang);
+    await reachAddressBook(page, request, lang);
     await book.getByRole('button', { name: text(lang, 'add_new_address') }).click();
     await previewBar(page).click();
     await expect(picker(page)).toBeVisible();
@@ -119,8 +119,8 @@ test.describe('address book', () => {
     await snapStill(page, snap, 'map-picker-zoom-needed');
     // A tap at 15.9 keeps the zoom: only below 15.5 does a tap fly in again.
     await tapMapCentre(page);
-    await page.waitForTimeout(1500);
-    await expect.poll(() => zoomOf(page)).toBeCloseTo(15.9, 5);
+    // The tap moves the camera to the tapped point; once it rests, the zoom is what it was.
+    expect(await settledZoom(page)).toBeCloseTo(15.9, 5);
 
     await wheelTo(page, 16.0);
     await expect(picker(page).locator('.map-info-panel')).not.toContainText(text(lang, 'map_zoom_needed'));

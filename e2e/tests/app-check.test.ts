@@ -15,6 +15,8 @@ import { startAsNewCustomer } from '../support/menu-screens';
 import { text } from '../support/texts';
 
 async function openAsReturningUser(page: Page): Promise<void> {
+  // The page's own clock, so that "no dialog follows" is checked by moving it on rather than by waiting.
+  await page.clock.install();
   await page.addInitScript((key) => {
     if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, 'login');
   }, `${prefsPrefix}step`);
@@ -25,14 +27,15 @@ async function openAsReturningUser(page: Page): Promise<void> {
 const dialogGraceMs = 1500;
 
 test.describe('app check', () => {
-  test.afterEach(() => resetAppCheck());
+  test.afterEach(({ request }) => resetAppCheck(request));
 
   test('maintenance holds the splash until "update status" finds the server back to normal', async ({
     page,
     lang,
+    request,
     snap,
   }) => {
-    setAppCheck({ maintenance: true });
+    await setAppCheck(request, { maintenance: true });
     await openAsReturningUser(page);
     const dialog = dialogOf(page);
     await expect(dialog).toContainText(text(lang, 'maintenance_title'), { timeout: 20_000 });
@@ -47,14 +50,17 @@ test.describe('app check', () => {
     await expect(dialog).toBeVisible();
     await expect(loginHeading(page, lang)).toHaveCount(0);
 
-    resetAppCheck();
+    await resetAppCheck(request);
     await updateStatus.click();
     await expectLoginScreen(page, lang);
     await expect(dialog).toHaveCount(0);
   });
 
-  test('a forced update blocks the app', async ({ page, lang, snap }) => {
-    setAppCheck({ min_version: '99.0.0', store_urls: { default: 'https://store.example.com/qorvel' } });
+  test('a forced update blocks the app', async ({ page, lang, request, snap }) => {
+    await setAppCheck(request, {
+      min_version: '99.0.0',
+      store_urls: { default: 'https://store.example.com/qorvel' },
+    });
     await openAsReturningUser(page);
     const dialog = dialogOf(page);
     await expect(dialog).toContainText(text(lang, 'force_update_title'), { timeout: 20_000 });
@@ -62,7 +68,7 @@ test.describe('app check', () => {
     await expect(dialog.getByRole('button', { name: text(lang, 'update_now_btn') })).toBeVisible();
     await snapStill(page, snap, 'app-check-forced-update');
     await page.goBack();
-    await page.waitForTimeout(dialogGraceMs);
+    await page.clock.runFor(dialogGraceMs);
     await expect(dialog).toBeVisible();
     await expect(loginHeading(page, lang)).toHaveCount(0);
   });
@@ -70,9 +76,10 @@ test.describe('app check', () => {
   test('an optional update put off with "later" is not offered again for that version', async ({
     page,
     lang,
+    request,
     snap,
   }) => {
-    setAppCheck({ latest_version: '2.0.0' });
+    await setAppCheck(request, { latest_version: '2.0.0' });
     await openAsReturningUser(page);
     await expectLoginScreen(page, lang);
     const dialog = dialogOf(page);
@@ -86,13 +93,13 @@ test.describe('app check', () => {
 
     await page.reload();
     await expectLoginScreen(page, lang);
-    await page.waitForTimeout(dialogGraceMs);
+    await page.clock.runFor(dialogGraceMs);
     await expect(dialog).toHaveCount(0);
   });
 
-  test('an announcement shows once and not after a restart', async ({ page, lang, snap }) => {
+  test('an announcement shows once and not after a restart', async ({ page, lang, request, snap }) => {
     const title = { ar: 'عرض الأسبوع', en: 'Offer of the week' };
-    setAppCheck({
+    await setAppCheck(request, {
       announcement: { id: 7, title, body: { ar: 'توصيل مجاني اليوم', en: 'Free delivery today' } },
     });
     const checked = page.waitForResponse('**/api/v1/app-check');
@@ -111,7 +118,7 @@ test.describe('app check', () => {
 
     await page.reload();
     await expectLoginScreen(page, lang);
-    await page.waitForTimeout(dialogGraceMs);
+    await page.clock.runFor(dialogGraceMs);
     await expect(dialogOf(page)).toHaveCount(0);
   });
 

@@ -1,5 +1,8 @@
 import { expect, fontsReady, test } from '../support/fixtures';
 
+// The real minimum of the splash: this build's shortcut stays off here.
+test.use({ shortSplash: false });
+
 test.describe('boot', () => {
   test('the app starts in the device language with its direction and the Cairo font', async ({
     page,

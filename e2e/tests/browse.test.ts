@@ -18,6 +18,7 @@ test.describe('browsing the home page', () => {
     snap,
     pageProblems,
   }) => {
+    await page.clock.install();
     await startHomeAsGuest(page);
     await expectHomeGrid(page);
     await expect(homePage(page).getByText(text(lang, 'home_slogan_action'))).toBeVisible();
@@ -56,7 +57,7 @@ test.describe('browsing the home page', () => {
     // The last restaurant of the seed's 34 is at the end of the grid.
     await toEnd();
     await expect(homeCards(page).last()).toBeVisible();
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     // Four pages in all; the last one asks for nothing more.
     expect(reads.filter((r) => r.startsWith('/restaurants?category_id=0'))).toEqual([
       '/restaurants?category_id=0&page=1',
@@ -71,16 +72,19 @@ test.describe('browsing the home page', () => {
     page,
     snap,
   }) => {
+    await page.clock.install();
     await startHomeAsGuest(page);
     await expectHomeGrid(page);
     const reads = recordCatalogueReads(page);
     const field = homePage(page).locator('input').first();
     await field.pressSequentially('Piz', { delay: 120 });
     await expect(homePage(page).getByRole('button', { name: /close|إغلاق/i })).toBeVisible();
-    await page.waitForTimeout(1200);
-    expect(reads).toEqual(['/home?search=Piz']);
-    // The seed's four pizza places, found by the server.
+    // Typing has stopped: past the search's pause, one request leaves.
+    await page.clock.runFor(1200);
+    await expect.poll(() => reads).toEqual(['/home?search=Piz']);
+    // The seed's four pizza places, found by the server; its answer came, and no second request with it.
     await expect(homeCards(page)).toHaveCount(4);
+    expect(reads).toEqual(['/home?search=Piz']);
     await snapStill(page, snap, 'home-search');
 
     await homePage(page)
@@ -92,12 +96,13 @@ test.describe('browsing the home page', () => {
   });
 
   test('pull-to-refresh reloads the page; the carousel never moves by itself', async ({ page }) => {
+    await page.clock.install();
     await startHomeAsGuest(page);
     await expectHomeGrid(page);
     const pager = homePage(page).locator('.home-promos__pager');
     const dots = homePage(page).locator('.home-promos__dot');
     const start = await pager.evaluate((el) => el.scrollLeft);
-    await page.waitForTimeout(4000);
+    await page.clock.runFor(10_000);
     expect(await pager.evaluate((el) => el.scrollLeft)).toBe(start);
     await expect(dots.nth(0)).toHaveAttribute('data-current', 'true');
 

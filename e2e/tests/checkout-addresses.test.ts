@@ -8,6 +8,7 @@ import {
   saveAddress,
   whileChanged,
 } from '../support/checkout-screens';
+import { setRegionActive } from '../support/server-changes';
 import { expect, type Lang, test } from '../support/fixtures';
 import {
   centreName,
@@ -181,9 +182,8 @@ test.describe('checkout with the address book', () => {
     expect(((await (await fee).json()) as { status: boolean }).status).toBe(true);
 
     await whileChanged(
-      'UPDATE regions SET is_active = 0 WHERE id = ?',
-      'UPDATE regions SET is_active = 1 WHERE id = ?',
-      Number(northDistrictPoint.region_id),
+      () => setRegionActive(request, Number(northDistrictPoint.region_id), false),
+      () => setRegionActive(request, Number(northDistrictPoint.region_id), true),
       async () => {
         const refused = page.waitForResponse(
           (answer) => answer.url().endsWith('/api/v1/orders') && answer.request().method() === 'POST',

@@ -13,6 +13,7 @@ import {
   storedCart,
   withMealPrice,
 } from '../support/menu-screens';
+import { setMeal, setRestaurantDeleted } from '../support/server-changes';
 import { text } from '../support/texts';
 
 const { burgerHouse, shamShawarma } = seedRestaurants;
@@ -134,7 +135,7 @@ test.describe('checkout refusals', () => {
     snap,
   }) => {
     const cart = await pickupCart(page, lang, request, [101]);
-    await withMealPrice(101, 27000, async () => {
+    await withMealPrice(request, 101, 27000, async () => {
       await confirmOrder(page, lang, cart);
       await expect(dialogOf(page)).toContainText('تحديث مالي في السلة');
       await snapStill(page, snap, 'checkout-amounts-changed');
@@ -152,9 +153,8 @@ test.describe('checkout refusals', () => {
   test('an unavailable meal is listed and removed on confirmation', async ({ page, lang, request, snap }) => {
     const cart = await pickupCart(page, lang, request, [101, 102]);
     await whileChanged(
-      "UPDATE food_items SET status = 'out_of_stock' WHERE id = ?",
-      "UPDATE food_items SET status = 'available' WHERE id = ?",
-      102,
+      () => setMeal(request, 102, { status: 'out_of_stock' }),
+      () => setMeal(request, 102, { status: 'available' }),
       async () => {
         await confirmOrder(page, lang, cart);
         const dialog = dialogOf(page);
@@ -231,9 +231,8 @@ test.describe('checkout refusals', () => {
   }) => {
     const cart = await pickupCart(page, lang, request, [101]);
     await whileChanged(
-      "UPDATE restaurants SET deleted_at = '2026-01-01T00:00:00Z' WHERE id = ?",
-      'UPDATE restaurants SET deleted_at = NULL WHERE id = ?',
-      burgerHouse.id,
+      () => setRestaurantDeleted(request, burgerHouse.id, true),
+      () => setRestaurantDeleted(request, burgerHouse.id, false),
       async () => {
         await confirmOrder(page, lang, cart);
         await expect(dialogOf(page)).toContainText('المطعم غير متوفر');

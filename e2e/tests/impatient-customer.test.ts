@@ -17,7 +17,7 @@ import { expect, test } from '../support/fixtures';
 import { expectHomeGrid, homeCards, homePage, pullDown, startHomeAsGuest } from '../support/home-screens';
 import { text } from '../support/texts';
 
-test.afterEach(() => resetAppCheck());
+test.afterEach(({ request }) => resetAppCheck(request));
 
 const book = (page: Page) => screenOf(page, '/addressList');
 

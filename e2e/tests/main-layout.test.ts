@@ -76,7 +76,7 @@ test.describe('main layout', () => {
     await setHidden(page, true);
     await page.clock.fastForward('04:59');
     await setHidden(page, false);
-    await page.waitForTimeout(800);
+    await page.clock.runFor(800);
     expect(reads).toEqual([]);
 
     await setHidden(page, true);

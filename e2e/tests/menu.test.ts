@@ -74,7 +74,11 @@ test.describe('restaurant menu', () => {
     expect(pageProblems).toEqual([]);
   });
 
-  test('a price changed on the server is taken into the cart when the menu loads', async ({ page, lang }) => {
+  test('a price changed on the server is taken into the cart when the menu loads', async ({
+    page,
+    lang,
+    request,
+  }) => {
     const restaurant = seedRestaurants.burgerHouse;
     await startAsGuest(page, {
       cached_cart_items: JSON.stringify([
@@ -82,7 +86,7 @@ test.describe('restaurant menu', () => {
         cartLine({ id: 101, name: 'Classic Burger', price: 25500, sectionId: 11 }, 1, restaurant, lang),
       ]),
     });
-    await withMealPrice(105, 11000, async () => {
+    await withMealPrice(request, 105, 11000, async () => {
       await openRestaurant(page, lang, restaurant);
       await expect
         .poll(() => storedCart(page))

@@ -334,13 +334,13 @@ test.describe('profile picture removal', () => {
 
 test("a password change keeps this session and ends the other device's: its next request lands on the login screen", async ({
   browser,
+  baseURL,
   page,
   lang,
   request,
 }) => {
   const account = await registerAccount(request, 'Journey@2024');
-  const { baseURL, viewport, locale, isMobile, hasTouch, deviceScaleFactor, serviceWorkers } =
-    test.info().project.use;
+  const { viewport, locale, isMobile, hasTouch, deviceScaleFactor, serviceWorkers } = test.info().project.use;
   const otherDevice = await browser.newContext({
     baseURL,
     viewport,
@@ -394,7 +394,7 @@ test('a forgotten current password is reset through a code and ends on a lone lo
 }) => {
   const account = await registerAccount(request, 'Journey@2024');
   // The sign-up code's cool-down would refuse the reset code otherwise.
-  ageCodesOf(account.phone);
+  await ageCodesOf(request, account.phone);
   const other = (await (await request.post('/api/v1/auth/login', { data: account })).json()) as {
     token: string;
   };

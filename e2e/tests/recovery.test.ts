@@ -21,7 +21,7 @@ test.describe('password recovery', () => {
     request,
   }) => {
     const account = await registerAccount(request, 'Before@2024');
-    ageCodesOf(account.phone);
+    await ageCodesOf(request, account.phone);
     const newPassword = 'After@2024';
     await startAtLogin(page, lang);
     await page.getByRole('button', { name: text(lang, 'forget_password_link') }).click();

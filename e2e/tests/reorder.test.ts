@@ -63,7 +63,7 @@ test.describe('reorder', () => {
     const sheet = page.locator('.order-sheet');
     const reorder = sheet.getByRole('button', { name: text(lang, 'reorder_btn') });
 
-    await withMealPrice(classicBurger.id, livePrice, async () => {
+    await withMealPrice(request, classicBurger.id, livePrice, async () => {
       await reorder.click();
       const dialog = dialogOf(page);
       await expect(dialog).toContainText('تنبيه بتحديثات القائمة');

@@ -2,6 +2,9 @@ import { expectLoginScreen, prefsPrefix, snapStill, startAtLogin, storedStep } f
 import { expect, test } from '../support/fixtures';
 import { text } from '../support/texts';
 
+// The real minimum of the splash: this build's shortcut stays off here.
+test.use({ shortSplash: false });
+
 test.describe('start-up', () => {
   test('fresh storage: splash for at least 2 s, onboarding, skip, login; a reload leads to login again', async ({
     page,

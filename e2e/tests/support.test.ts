@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { dialogOf, mainLayout, screenOf, snackbarOf, snapStill, startAtLogin } from '../support/app-screens';
 import { expect, type Lang, test } from '../support/fixtures';
 import { startAsGuest, startAsNewCustomer } from '../support/menu-screens';
-import { withServerDatabase } from '../support/server-database';
+import { storedReports } from '../support/server-changes';
 import { text } from '../support/texts';
 
 interface SupportDocument {
@@ -136,7 +136,7 @@ test.describe('support centre', () => {
     snap,
   }) => {
     await recordOpenedLinks(page);
-    await startAsNewCustomer(page, lang, request);
+    const account = await startAsNewCustomer(page, lang, request);
     await openProfileTab(page, lang);
     await openFromMenu(page, 'contact_us');
     const field = supportScreen(page).getByRole('textbox');
@@ -156,10 +156,7 @@ test.describe('support centre', () => {
       .click();
     await expect(snackbarOf(page, 'success')).toBeVisible();
     await expect(field).toHaveValue('');
-    const stored = withServerDatabase((db) =>
-      db.prepare('SELECT message FROM user_reports WHERE message = ?').all(report),
-    );
-    expect(stored).toHaveLength(1);
+    expect(await storedReports(request, account.phone)).toEqual([report]);
 
     await supportScreen(page)
       .getByRole('button', { name: text(lang, 'start_chat') })
@@ -196,6 +193,7 @@ test.describe('support centre', () => {
     page,
     lang,
   }) => {
+    await page.clock.install();
     const { sheet, release } = await openJoinSheetWhileSupportWaits(page, lang);
     await sheet.getByRole('button', { name: text(lang, 'join_as_driver') }).click();
     await expect(sheet.locator('.join-us-sheet__busy')).toBeVisible();
@@ -205,7 +203,7 @@ test.describe('support centre', () => {
     release();
     await arrived;
     // Whatever the app would do with the answer it does within a few frames of it.
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     expect(await openedLinks(page)).toEqual([]);
     await expect(page.locator('.custom-snackbar')).toHaveCount(0);
     await expect(page.locator('.qf-page:not([data-status="leaving"])')).toHaveCount(1);
@@ -293,14 +291,9 @@ test.describe('app rating', () => {
     await snapStill(page, snap, 'rating-dialog');
     await dialog.getByRole('button', { name: text(lang, 'send_message_btn') }).click();
     await expect(snackbarOf(page, 'success')).toContainText(text(lang, 'review_submit_success_msg'));
-    const stored = withServerDatabase((db) =>
-      db
-        .prepare(
-          'SELECT r.message FROM user_reports r JOIN users u ON u.id = r.user_id WHERE u.phone = ? ORDER BY r.id',
-        )
-        .all(account.phone),
-    );
-    expect(stored).toEqual([{ message: '⭐ تقييم التطبيق: 5 من 5 نجوم ⭐\n💬 التعليق: لم يكتب أي تعليق.' }]);
+    expect(await storedReports(request, account.phone)).toEqual([
+      '⭐ تقييم التطبيق: 5 من 5 نجوم ⭐\n💬 التعليق: لم يكتب أي تعليق.',
+    ]);
   });
 
   test('the comment holds 150 characters: a longer paste is cut there and sent so', async ({
@@ -351,11 +344,6 @@ test.describe('app rating', () => {
     // Nothing else opened: no page, and no dialog of a row under it (logout lies there).
     await expect(page.locator('.qf-dialog-layer, .qf-sheet-layer')).toHaveCount(0);
     await expect(page.locator('.qf-page:not([data-status="leaving"])')).toHaveCount(1);
-    const stored = withServerDatabase((db) =>
-      db
-        .prepare('SELECT r.id FROM user_reports r JOIN users u ON u.id = r.user_id WHERE u.phone = ?')
-        .all(account.phone),
-    );
-    expect(stored).toHaveLength(1);
+    expect(await storedReports(request, account.phone)).toHaveLength(1);
   });
 });

@@ -6,6 +6,7 @@ import {
   loginAs,
   startAccountServer,
 } from './account-fixture.js';
+import { seedCatalogue } from '../src/seed/seed-catalogue.js';
 import { openStream } from './event-stream.js';
 
 let server: AccountServer;
@@ -115,5 +116,150 @@ describe('development push stream', () => {
     });
     expect(delivered).toBe(0);
     stream.close();
+  });
+});
+
+describe('development endpoints that change the server as its operator would', () => {
+  type Meal = { id: number; price: number; status: string };
+
+  async function seeded() {
+    server = await startAccountServer();
+    await seedCatalogue(server.app.ctx.db);
+  }
+
+  async function mealsOfBurgerHouse(): Promise<Meal[]> {
+    const { body } = await server.call({ method: 'GET', url: '/api/v1/restaurants/1/menu' });
+    return (body.menu as { foods: Meal[] }[]).flatMap((section) => section.foods);
+  }
+
+  async function appCheckAction(): Promise<unknown> {
+    const { body } = await server.call({
+      method: 'GET',
+      url: '/api/v1/app-check',
+      headers: { 'x-app-version': '1.0.0', 'x-platform': 'web', 'x-app-type': 'customer' },
+    });
+    return body.action;
+  }
+
+  it('are absent when development mode is off', async () => {
+    server = await startAccountServer({ devMode: 'off', publicUrl: 'https://api.example.test' });
+    await seedCatalogue(server.app.ctx.db);
+    for (const [method, url, payload] of [
+      ['PUT', '/api/v1/dev/app-check/customer', { maintenance: true }],
+      ['PATCH', '/api/v1/dev/meals/101', { price: 1 }],
+      ['PATCH', '/api/v1/dev/regions/1', { is_active: false }],
+      ['PATCH', '/api/v1/dev/restaurants/1', { deleted: true }],
+      ['POST', '/api/v1/dev/otp/age', { phone: '0933444555', minutes: 10 }],
+      ['GET', '/api/v1/dev/reports?phone=0933444555', undefined],
+    ] as const) {
+      expect((await server.call({ method, url, payload })).statusCode, url).toBe(404);
+    }
+    expect(await appCheckAction()).toBe('up_to_date');
+    expect((await mealsOfBurgerHouse()).find((meal) => meal.id === 101)?.price).not.toBe(1);
+  });
+
+  it('replace the app-check settings of one app type; {} puts back the defaults', async () => {
+    await seeded();
+    const put = (payload: Record<string, unknown>, type = 'customer') =>
+      server.call({ method: 'PUT', url: `/api/v1/dev/app-check/${type}`, payload });
+    expect((await put({ maintenance: true })).statusCode).toBe(200);
+    expect(await appCheckAction()).toBe('maintenance');
+    await put({ latest_version: '2.0.0' });
+    expect(await appCheckAction()).toBe('optional_update');
+    await put({});
+    expect(await appCheckAction()).toBe('up_to_date');
+    expect((await put({ maintenance: 'yes' })).statusCode).toBe(422);
+    expect((await put({}, 'cashier')).statusCode).toBe(422);
+  });
+
+  it('change a meal and answer what it was, so that the caller can put it back', async () => {
+    await seeded();
+    const original = (await mealsOfBurgerHouse()).find((meal) => meal.id === 101)!;
+    const changed = await server.call({
+      method: 'PATCH',
+      url: '/api/v1/dev/meals/101',
+      payload: { price: 27000, status: 'out_of_stock' },
+    });
+    expect(changed.body.before).toEqual({ price: original.price, status: original.status });
+    expect((await mealsOfBurgerHouse()).find((meal) => meal.id === 101)).toMatchObject({
+      price: 27000,
+      status: 'out_of_stock',
+    });
+
+    for (const [url, payload, status] of [
+      ['/api/v1/dev/meals/99999', { price: 1 }, 404],
+      ['/api/v1/dev/meals/101', { status: 'sold' }, 422],
+      ['/api/v1/dev/meals/101', { price: -5 }, 422],
+      ['/api/v1/dev/meals/101', { name_en: 'Other' }, 422],
+    ] as const) {
+      expect((await server.call({ method: 'PATCH', url, payload })).statusCode, JSON.stringify(payload)).toBe(
+        status,
+      );
+    }
+  });
+
+  it('switch a region off and on, and take a restaurant off the platform and back', async () => {
+    await seeded();
+    const regionIds = async () => {
+      const { body } = await server.call({ method: 'GET', url: '/api/v1/regions' });
+      return (body.data as { id: unknown }[]).map((region) => String(region.id));
+    };
+    expect(await regionIds()).toContain('2');
+    await server.call({ method: 'PATCH', url: '/api/v1/dev/regions/2', payload: { is_active: false } });
+    expect(await regionIds()).not.toContain('2');
+    await server.call({ method: 'PATCH', url: '/api/v1/dev/regions/2', payload: { is_active: true } });
+    expect(await regionIds()).toContain('2');
+
+    const menuStatus = async () =>
+      (await server.call({ method: 'GET', url: '/api/v1/restaurants/1/menu' })).statusCode;
+    await server.call({ method: 'PATCH', url: '/api/v1/dev/restaurants/1', payload: { deleted: true } });
+    expect(await menuStatus()).toBe(404);
+    await server.call({ method: 'PATCH', url: '/api/v1/dev/restaurants/1', payload: { deleted: false } });
+    expect(await menuStatus()).toBe(200);
+
+    for (const url of ['/api/v1/dev/regions/999', '/api/v1/dev/restaurants/999']) {
+      const payload = url.includes('regions') ? { is_active: false } : { deleted: true };
+      expect((await server.call({ method: 'PATCH', url, payload })).statusCode, url).toBe(404);
+    }
+  });
+
+  it('age the codes of a number past the resend cooldown, and of that number only', async () => {
+    server = await startAccountServer();
+    const send = (phone: string) =>
+      server.call({
+        method: 'POST',
+        url: '/api/v1/auth/send-otp',
+        payload: { phone, action: 'phone_register' },
+      });
+    expect((await send('0933444555')).statusCode).toBe(200);
+    expect((await send('0933444666')).statusCode).toBe(200);
+    expect((await send('0933444555')).statusCode).toBe(429);
+
+    const aged = await server.call({
+      method: 'POST',
+      url: '/api/v1/dev/otp/age',
+      payload: { phone: '0933444555', minutes: 10 },
+    });
+    expect(aged.body).toEqual({ status: true, aged: 1 });
+    expect((await send('0933444555')).statusCode).toBe(200);
+    expect((await send('0933444666')).statusCode).toBe(429);
+  });
+
+  it("answer the reports one account sent, oldest first, and none of another's", async () => {
+    server = await startAccountServer();
+    const report = async (account: { phone: string; password: string }, message: string) => {
+      const { headers } = await loginAs(server, account);
+      await server.call({ method: 'POST', url: '/api/v1/user/reports', payload: { message }, headers });
+    };
+    const first = await createAccount(server);
+    const second = await createAccount(server);
+    await report(first, 'The courier was late again');
+    await report(second, 'Another account wrote this');
+    await report(first, 'The soup arrived cold today');
+    const { body } = await server.call({ method: 'GET', url: `/api/v1/dev/reports?phone=${first.phone}` });
+    expect((body.data as { message: string }[]).map((row) => row.message)).toEqual([
+      'The courier was late again',
+      'The soup arrived cold today',
+    ]);
   });
 });

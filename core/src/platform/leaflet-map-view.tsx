@@ -127,6 +127,10 @@ export function leafletMapView(settings: MapSettings): MapViewComponent {
       markerLayer.current = L.layerGroup().addTo(created);
       const cameraMoved = () => latest.current.onCameraMove?.(cleanZoom(created.getZoom()));
       created.on('zoomend moveend', cameraMoved);
+      // A flight or zoom on its way marks the box, so that whoever watches the page (the journeys) can
+      // tell a camera at rest from one still moving.
+      created.on('movestart zoomstart', () => element.setAttribute('data-camera', 'moving'));
+      created.on('moveend', () => element.removeAttribute('data-camera'));
       created.on('click', (event: L.LeafletMouseEvent) => {
         latest.current.onTap?.(normalizeLatLng(event.latlng.lat, event.latlng.lng));
       });

@@ -6,10 +6,13 @@ import { WebAppLifecycle } from './web-app-lifecycle';
 let happy: Window;
 let lifecycle: WebAppLifecycle;
 
+// Well past the popstate a back causes, which a busy machine can hold up by more than a few milliseconds.
+const leaveTimeoutMs = 250;
+
 function setUp(prepare?: (win: Window) => void): { win: Window; requests: () => number } {
   happy = new Window({ url: 'https://app.test/' });
   prepare?.(happy);
-  lifecycle = new WebAppLifecycle(happy as unknown as globalThis.Window, { leaveTimeoutMs: 20 });
+  lifecycle = new WebAppLifecycle(happy as unknown as globalThis.Window, { leaveTimeoutMs });
   let count = 0;
   lifecycle.setBackHandler(() => (count += 1));
   return { win: happy, requests: () => count };
@@ -73,7 +76,7 @@ describe('web back trap', () => {
     expect(win.history.state).toBeNull();
     expect(requests()).toBe(0);
 
-    await new Promise((resolve) => setTimeout(resolve, 40));
+    await new Promise((resolve) => setTimeout(resolve, leaveTimeoutMs * 2));
     win.history.back();
     await popstateSettled();
     expect(requests()).toBe(1);

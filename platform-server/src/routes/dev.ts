@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { APP_TYPES, appCheckKey, appCheckSetting } from '../app-check/app-check-settings.js';
 import { customerOf, optionalCustomer, requireCustomer } from '../auth/customer.js';
 import { phoneField } from '../auth/auth-schemas.js';
 import { ApiError } from '../http/api-error.js';
@@ -6,8 +7,18 @@ import { requestLanguage } from '../http/language.js';
 import { message } from '../messages/index.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
 import { StreamTickets } from '../push/stream-tickets.js';
+import { idParams } from '../schemas/params.js';
+import { parseId } from '../catalogue/ids.js';
+import { writeSetting } from '../settings/settings-store.js';
 
 const HEARTBEAT_MS = 25_000;
+
+const mealChange = z
+  .object({
+    price: z.number().int().nonnegative().optional(),
+    status: z.enum(['available', 'out_of_stock', 'hidden']).optional(),
+  })
+  .strict();
 
 /** Development and test mode only (app.ts does not register it otherwise). */
 const routes: RoutePlugin = async (app, { ctx }) => {
@@ -96,6 +107,72 @@ const routes: RoutePlugin = async (app, { ctx }) => {
       data: { type: 'test' },
     });
     return { status: true, message: message(language, 'dev_push_sent'), delivered };
+  });
+
+  // What an operator or a restaurant would change by hand, through HTTP, so that the browser journeys
+  // change this server's state without opening its database (the same calls work on either database).
+
+  /** Replaces an app type's start-up check settings; fields left out take their defaults ({} for normal). */
+  app.put(
+    '/dev/app-check/:app_type',
+    { schema: { params: z.object({ app_type: z.enum(APP_TYPES) }), body: appCheckSetting } },
+    async (request) => {
+      await writeSetting(ctx.db, appCheckKey(request.params.app_type), request.body);
+      return { status: true };
+    },
+  );
+
+  /** Sets a meal's price or status; answers the ones it had, for the caller to put back. */
+  app.patch('/dev/meals/:id', { schema: { params: idParams, body: mealChange } }, async (request) => {
+    const id = parseId(request.params.id);
+    const before = await ctx.repos.development.changeMeal(id, request.body);
+    if (!before) throw new ApiError(404, 'not_found');
+    return { status: true, before };
+  });
+
+  app.patch(
+    '/dev/regions/:id',
+    { schema: { params: idParams, body: z.object({ is_active: z.boolean() }).strict() } },
+    async (request) => {
+      const id = parseId(request.params.id);
+      if (!(await ctx.repos.development.setRegionActive(id, request.body.is_active)))
+        throw new ApiError(404, 'not_found');
+      return { status: true };
+    },
+  );
+
+  /** Takes a restaurant off the platform (`deleted: true`) or brings it back. */
+  app.patch(
+    '/dev/restaurants/:id',
+    { schema: { params: idParams, body: z.object({ deleted: z.boolean() }).strict() } },
+    async (request) => {
+      const id = parseId(request.params.id);
+      const deletedAt = request.body.deleted ? ctx.now().toISOString() : null;
+      if (!(await ctx.repos.development.setRestaurantDeleted(id, deletedAt)))
+        throw new ApiError(404, 'not_found');
+      return { status: true };
+    },
+  );
+
+  /** Moves the codes sent to a number into the past, as if they had been asked for that long ago. */
+  app.post(
+    '/dev/otp/age',
+    {
+      schema: {
+        body: z.object({ phone: phoneField, minutes: z.number().int().positive().max(100_000) }).strict(),
+      },
+    },
+    async (request) => {
+      const { phone, minutes } = request.body;
+      const aged = await ctx.repos.development.ageCodes(phone, minutes * 60_000);
+      return { status: true, aged };
+    },
+  );
+
+  /** The reports (ratings too) the account with this number sent, oldest first. */
+  app.get('/dev/reports', { schema: { querystring: z.object({ phone: phoneField }) } }, async (request) => {
+    const rows = await ctx.repos.development.reportsOf(request.query.phone);
+    return { status: true, data: rows };
   });
 };
 

@@ -24,6 +24,8 @@ export interface SharedSplashOptions {
   routes?: Partial<SplashRoutes>;
   appCheckService?: AppCheckService;
   myServices?: MyServices;
+  /** Replaces `splashMinimumMs` (an app's test build may shorten it; a shipped app keeps the default). */
+  minimumMs?: number;
 }
 
 function wait(ms: number): Promise<void> {
@@ -41,6 +43,7 @@ export class SharedSplashController extends Controller {
   readonly onboardingRoute: string;
   readonly appCheckService: AppCheckService;
   readonly myServices: MyServices;
+  readonly minimumMs: number;
   readonly animationController = new SplashAnimationController();
   readonly animations = splashAnimations;
   centerTapCount = 0;
@@ -54,6 +57,7 @@ export class SharedSplashController extends Controller {
     this.onboardingRoute = options.routes?.onboardingRoute ?? '/onboarding';
     this.appCheckService = options.appCheckService ?? registry.find(AppCheckService);
     this.myServices = options.myServices ?? registry.find(MyServices);
+    this.minimumMs = options.minimumMs ?? splashMinimumMs;
   }
 
   override onInit(): void {
@@ -72,7 +76,7 @@ export class SharedSplashController extends Controller {
 
   async _startAppSetup(): Promise<void> {
     await SharedApiConfig.init();
-    await wait(splashMinimumMs);
+    await wait(this.minimumMs);
     if (this.isClosed) return;
     await this.appCheckService.runVerification(this.appType, () => this._navigateToNextScreen());
   }
