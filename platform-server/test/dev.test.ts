@@ -231,9 +231,13 @@ describe('development endpoints that change the server as its operator would', (
         url: '/api/v1/auth/send-otp',
         payload: { phone, action: 'phone_register' },
       });
-    expect((await send('0933444555')).statusCode).toBe(200);
+    // Inside the cooldown an unused code is not sent again: the answer points back to the one sent.
+    const sent = await send('0933444555');
+    expect(sent.statusCode).toBe(200);
     expect((await send('0933444666')).statusCode).toBe(200);
-    expect((await send('0933444555')).statusCode).toBe(429);
+    const again = await send('0933444555');
+    expect(again.statusCode).toBe(200);
+    expect(again.body.message).not.toBe(sent.body.message);
 
     const aged = await server.call({
       method: 'POST',
@@ -241,8 +245,9 @@ describe('development endpoints that change the server as its operator would', (
       payload: { phone: '0933444555', minutes: 10 },
     });
     expect(aged.body).toEqual({ status: true, aged: 1 });
-    expect((await send('0933444555')).statusCode).toBe(200);
-    expect((await send('0933444666')).statusCode).toBe(429);
+    const afterAgeing = await send('0933444555');
+    expect(afterAgeing.body).toMatchObject({ status: true, message: sent.body.message, cooldown_seconds: 120 });
+    expect((await send('0933444666')).body.message).toBe(again.body.message);
   });
 
   it("answer the reports one account sent, oldest first, and none of another's", async () => {

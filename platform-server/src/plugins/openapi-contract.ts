@@ -69,6 +69,12 @@ const OPERATIONS: Record<string, OperationFacts> = {
   'POST /api/v1/dev/push-ticket': { refusals: [403] },
   'GET /api/v1/dev/push-stream': { refusals: [403] },
   'POST /api/v1/dev/push-test': {},
+  'PUT /api/v1/dev/app-check/{app_type}': {},
+  'PATCH /api/v1/dev/meals/{id}': { refusals: [404] },
+  'PATCH /api/v1/dev/regions/{id}': { refusals: [404] },
+  'PATCH /api/v1/dev/restaurants/{id}': { refusals: [404] },
+  'POST /api/v1/dev/otp/age': {},
+  'GET /api/v1/dev/reports': {},
 };
 
 /** "GET /api/v1/orders/{id}" for a route, as the document names its operation. */
