@@ -246,7 +246,11 @@ describe('development endpoints that change the server as its operator would', (
     });
     expect(aged.body).toEqual({ status: true, aged: 1 });
     const afterAgeing = await send('0933444555');
-    expect(afterAgeing.body).toMatchObject({ status: true, message: sent.body.message, cooldown_seconds: 120 });
+    expect(afterAgeing.body).toMatchObject({
+      status: true,
+      message: sent.body.message,
+      cooldown_seconds: 120,
+    });
     expect((await send('0933444666')).body.message).toBe(again.body.message);
   });
 
