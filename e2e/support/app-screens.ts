@@ -105,7 +105,8 @@ export function credentialNames(page: Page): Promise<string[]> {
 
 /** The dialog on top of the navigator's stack (exit question, app-check dialogs, announcements). */
 export function dialogOf(page: Page) {
-  return page.locator('.qf-dialog-layer:not([data-status="leaving"]) .qf-dialog');
+  // A dialog takes no tap while it enters: its buttons are found once it is in.
+  return page.locator('.qf-dialog-layer:not([data-status="leaving"]) .qf-dialog:not([data-entering])');
 }
 
 /** Waits until the page transitions and dialog entries have played (looping animations aside). */

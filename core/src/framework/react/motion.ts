@@ -20,7 +20,15 @@ export function exitMs(element: Element | null, kind: MotionKind): number {
 export function useEntering(element: RefObject<Element | null>, kind: MotionKind): () => boolean {
   const until = useRef(0);
   useLayoutEffect(() => {
-    until.current = performance.now() + exitMs(element.current, kind);
+    const ms = exitMs(element.current, kind);
+    until.current = performance.now() + ms;
+    const node = element.current;
+    if (!node || ms === 0) return;
+    // Marked while it enters, so that what drives the page (an automated check) can wait for a tap to
+    // count; the mark goes no earlier than the taps are taken again.
+    node.setAttribute('data-entering', '');
+    const timer = setTimeout(() => node.removeAttribute('data-entering'), ms + 1);
+    return () => clearTimeout(timer);
   }, [element, kind]);
   return () => performance.now() < until.current;
 }
