@@ -42,6 +42,9 @@ export function pullToRefresh(page: Page): Promise<void> {
 
 /** Pulls a pull-to-refresh scroller down from its top with the mouse, far enough to refresh. */
 export async function pullDown(page: Page, scroller: Locator): Promise<void> {
+  // A raw gesture is not held back by what covers the screen, as a click is: a dialog whose button
+  // opened this screen shields it for the dialog's exit time, and a pull begun under it does nothing.
+  await expect(scroller.page().locator('.qf-exit-shield')).toHaveCount(0);
   const box = await scroller.boundingBox();
   if (!box) throw new Error('the scroller is not on screen');
   await scroller.evaluate((el) => el.scrollTo(0, 0));
