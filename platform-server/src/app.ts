@@ -28,6 +28,7 @@ import { multipartPlugin } from './plugins/multipart-plugin.js';
 import { openApiPlugin } from './plugins/openapi-plugin.js';
 import { orderSimulatorPlugin } from './plugins/order-simulator-plugin.js';
 import { uploadsPlugin } from './plugins/uploads-plugin.js';
+import { FcmSender } from './push/fcm-sender.js';
 import { PushHub } from './push/index.js';
 import { createRepositories } from './repositories/index.js';
 
@@ -87,7 +88,17 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     db,
     repos,
     config,
-    push: new PushHub((userId) => repos.pushTokens.tokensOf(userId), app.log, broadcast),
+    push: new PushHub(
+      (userId) => repos.pushTokens.tokensOf(userId),
+      app.log,
+      broadcast,
+      config.fcm === null
+        ? null
+        : new FcmSender(config.fcm, {
+            log: app.log,
+            forgetToken: (token) => repos.pushTokens.forgetDevice(token),
+          }),
+    ),
     log: app.log,
     clock,
     now: () => clock.now(),
@@ -102,7 +113,11 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   app.decorate('ctx', ctx);
   app.decorateRequest('customer', null);
   // Open event streams would keep the server from closing; end them first.
-  app.addHook('preClose', async () => ctx.push.closeAll());
+  // Messages still being tried with Firebase are given their chance before the database closes.
+  app.addHook('preClose', async () => {
+    ctx.push.closeAll();
+    await ctx.push.settled();
+  });
   app.addHook('onClose', async () => broadcast?.close());
 
   // The order matters: each step relies on the ones above it.
