@@ -99,6 +99,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       : join(dataDir, databaseSetting);
   const appDist = env.APP_DIST ?? join(packageRoot, '..', 'customer-app', 'dist');
   const devMode = parseDevMode(env.DEV_MODE);
+  // `npm start` turns development mode on unless told otherwise; a production start must say so.
+  if (env.NODE_ENV === 'production' && devMode !== 'off')
+    throw new Error('NODE_ENV=production with development mode on: start with DEV_MODE=off');
   return {
     port: parseInteger(env.PORT, 8080),
     // Loopback unless told otherwise: development mode hands out one-time codes to whoever asks.

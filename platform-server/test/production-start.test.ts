@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { loadConfig } from '../src/config.js';
 import { type AccountServer, startAccountServer } from './account-fixture.js';
 
 let server: AccountServer | undefined;
@@ -43,5 +44,15 @@ describe('client address behind a proxy', () => {
     [true, '203.0.113.9', '203.0.113.9'],
   ])('TRUST_PROXY %s with X-Forwarded-For "%s" keys limits on %s', async (trust, header, expected) => {
     expect(await addressSeen(trust, header)).toBe(expected);
+  });
+});
+
+describe('production settings', () => {
+  it.each(['1', 'test'])('refuses NODE_ENV=production with DEV_MODE=%s ', (mode) => {
+    expect(() => loadConfig({ NODE_ENV: 'production', DEV_MODE: mode })).toThrow(/DEV_MODE=off/);
+  });
+
+  it('starts in production mode with DEV_MODE=off', () => {
+    expect(loadConfig({ NODE_ENV: 'production', DEV_MODE: 'off' }).devMode).toBe('off');
   });
 });
