@@ -39,6 +39,15 @@ try {
     .toFile(join(work, 'icon-background.png'));
   await picture('splash.png', 2732, BRAND, 1024);
   await picture('splash-dark.png', 2732, DARK, 1024);
+  // The status-bar icon of background notifications: the mark alone, white on transparent, as Android wants it.
+  const densities = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+  for (const [density, size] of Object.entries(densities)) {
+    const folder = join(appRoot, 'android', 'app', 'src', 'main', 'res', `drawable-${density}`);
+    mkdirSync(folder, { recursive: true });
+    await sharp(await logo(size * 4))
+      .resize(size, size)
+      .toFile(join(folder, 'ic_stat_notify.png'));
+  }
   execFileSync('npx', ['capacitor-assets', 'generate', '--android', '--assetPath', workName], {
     cwd: appRoot,
     stdio: 'inherit',

@@ -181,7 +181,7 @@ describe('push through Firebase Cloud Messaging', () => {
           token: 'phone-token',
           notification: { title: 'Order accepted' },
           data: { type: 'order_status_updated', order_id: String(id) },
-          android: { priority: 'high', notification: { channel_id: 'order_updates' } },
+          android: { priority: 'high' },
         },
       });
       expect(body.message.notification.body).toContain(`#${id}`);

@@ -4,8 +4,6 @@ import { type FcmSettings } from './fcm-settings.js';
 import { type PushMessage } from './push-message.js';
 
 const SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
-/** Android shows background notifications in this channel (created by the app's manifest default). */
-export const ORDER_CHANNEL = 'order_updates';
 
 export interface FcmSenderOptions {
   log: FastifyBaseLogger;
@@ -77,7 +75,8 @@ export class FcmSender {
         token,
         notification: { title: message.title, body: message.body },
         data: message.data,
-        android: { priority: 'high', notification: { channel_id: ORDER_CHANNEL } },
+        // Delivered at once even to a phone that dozes: an order update is worth waking it for.
+        android: { priority: 'high' },
       },
     });
     const url = `${this.settings.apiUrl}/v1/projects/${encodeURIComponent(this.settings.projectId)}/messages:send`;
