@@ -22,12 +22,14 @@ import { apiRoutesPlugin } from './plugins/api-routes-plugin.js';
 import { appPagesPlugin } from './plugins/app-pages-plugin.js';
 import { corsPlugin } from './plugins/cors-plugin.js';
 import { databasePlugin } from './plugins/database-plugin.js';
+import { healthPlugin } from './plugins/health-plugin.js';
 import { housekeepingPlugin } from './plugins/housekeeping-plugin.js';
 import { jsonBodyPlugin } from './plugins/json-body-plugin.js';
 import { multipartPlugin } from './plugins/multipart-plugin.js';
 import { openApiPlugin } from './plugins/openapi-plugin.js';
 import { orderSimulatorPlugin } from './plugins/order-simulator-plugin.js';
 import { uploadsPlugin } from './plugins/uploads-plugin.js';
+import { FcmSender } from './push/fcm-sender.js';
 import { PushHub } from './push/index.js';
 import { createRepositories } from './repositories/index.js';
 
@@ -46,8 +48,10 @@ export interface BuildOptions {
 export async function buildApp(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: config.bodyLimit,
-    // Rate limits key on the client address; behind a proxy every client would otherwise share one.
-    trustProxy: config.trustProxy,
+    // Rate limits key on the client address; behind a proxy every client would otherwise share one. One
+    // hop is trusted: the address the proxy itself appended to X-Forwarded-For, never the ones the client
+    // sent before it.
+    trustProxy: config.trustProxy ? (_address: string, hop: number) => hop === 0 : false,
     logger: {
       level: config.logLevel,
       ...(options.logStream ? { stream: options.logStream } : {}),
@@ -87,7 +91,17 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     db,
     repos,
     config,
-    push: new PushHub((userId) => repos.pushTokens.tokensOf(userId), app.log, broadcast),
+    push: new PushHub(
+      (userId) => repos.pushTokens.tokensOf(userId),
+      app.log,
+      broadcast,
+      config.fcm === null
+        ? null
+        : new FcmSender(config.fcm, {
+            log: app.log,
+            forgetToken: (token) => repos.pushTokens.forgetDevice(token),
+          }),
+    ),
     log: app.log,
     clock,
     now: () => clock.now(),
@@ -102,7 +116,11 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   app.decorate('ctx', ctx);
   app.decorateRequest('customer', null);
   // Open event streams would keep the server from closing; end them first.
-  app.addHook('preClose', async () => ctx.push.closeAll());
+  // Messages still being tried with Firebase are given their chance before the database closes.
+  app.addHook('preClose', async () => {
+    ctx.push.closeAll();
+    await ctx.push.settled();
+  });
   app.addHook('onClose', async () => broadcast?.close());
 
   // The order matters: each step relies on the ones above it.
@@ -114,6 +132,8 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   // 3. How bodies are read, and 4. how every answer and refusal is shaped: both before any route exists.
   await app.register(jsonBodyPlugin, withCtx);
   await app.register(answersPlugin, withCtx);
+  // For the supervisor: outside the API and its contract document.
+  await app.register(healthPlugin, withCtx);
   // 5. Which pages may call, and 6. forms with a picture.
   await app.register(corsPlugin, withCtx);
   await app.register(multipartPlugin, withCtx);

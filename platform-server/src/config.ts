@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { type FcmSettings, fcmSettingsFrom } from './push/fcm-settings.js';
 
 /** `off` in production, `dev` for `npm start`, `test` for the browser journeys (dev endpoints on, quieter log). */
 export type DevMode = 'off' | 'dev' | 'test';
@@ -44,6 +45,8 @@ export interface ServerConfig {
   logLevel: string;
   /** One log line per answered request (method, address, status, time); off with `REQUEST_LOG=off`. */
   requestLog: boolean;
+  /** Firebase Cloud Messaging (`FCM_SERVICE_ACCOUNT`); null: pushes reach the development stream only. */
+  fcm: FcmSettings | null;
 }
 
 export interface DemoCustomer {
@@ -105,6 +108,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       : join(dataDir, databaseSetting);
   const appDist = env.APP_DIST ?? join(packageRoot, '..', 'customer-app', 'dist');
   const devMode = parseDevMode(env.DEV_MODE);
+  // `npm start` turns development mode on unless told otherwise; a production start must say so.
+  if (env.NODE_ENV === 'production' && devMode !== 'off')
+    throw new Error('NODE_ENV=production with development mode on: start with DEV_MODE=off');
   return {
     port: parseInteger(env.PORT, 8080),
     // Loopback unless told otherwise: development mode hands out one-time codes to whoever asks.
@@ -139,6 +145,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     imageLimit: parseInteger(env.IMAGE_LIMIT, 5 * 1024 * 1024),
     logLevel: env.LOG_LEVEL ?? (devMode === 'test' ? 'warn' : 'info'),
     requestLog: env.REQUEST_LOG !== 'off',
+    fcm: fcmSettingsFrom(env),
   };
 }
 

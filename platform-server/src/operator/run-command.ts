@@ -1,6 +1,7 @@
 import { type Kysely } from 'kysely';
 import { type DB } from '../db/schema.js';
 import { appCheckCommand } from './app-check-commands.js';
+import { BACKUP_USAGE } from './backup-commands.js';
 import { OperatorError } from './parse-assignments.js';
 import { reportsCommand, supportCommand } from './support-commands.js';
 
@@ -15,7 +16,8 @@ export const USAGE = `Operator commands (they change the database the server rea
       [action_type=none|route|link] [action_value=…]
   app-check announce clear
   support links [whatsappUrl=…] [joinAsRestaurantUrl=…] [joinAsDriverUrl=…]
-  reports [--limit=20]`;
+  reports [--limit=20]
+${BACKUP_USAGE}`;
 
 export async function runOperatorCommand(db: Kysely<DB>, argv: string[]): Promise<string> {
   const [group, ...args] = argv;

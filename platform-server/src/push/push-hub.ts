@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { type FastifyBaseLogger } from 'fastify';
 import { type ProcessBroadcast } from '../db/notifications.js';
+import { type FcmSender } from './fcm-sender.js';
 import { type PushMessage } from './push-message.js';
 
 export interface PushSubscriber {
@@ -16,8 +17,9 @@ const TOPIC = 'push';
 
 /**
  * Sends push messages the way a push provider does: to the device tokens the customer's sessions
- * registered. Devices that listen on the development stream receive them at once; this server holds no
- * provider credentials, so a token without an open stream (an Android device) only gets a log line.
+ * registered. Devices that listen on the development stream receive them at once. The other tokens (those
+ * of the Android app) go to Firebase Cloud Messaging when the server has a service account (`remote`);
+ * without one they only get a log line.
  *
  * With several processes on one database (`broadcast`), a stream may be held by any of them: each message
  * goes to this process's streams at once and to the others' by the database's notifications.
@@ -27,12 +29,14 @@ export class PushHub {
   private sequence = 0;
   // Message ids stay unique when several processes number their messages.
   private readonly origin = randomBytes(4).toString('hex');
+  private readonly inFlight = new Set<Promise<unknown>>();
 
   constructor(
     /** The device tokens a customer registered. */
     private readonly tokensOf: (userId: number) => Promise<string[]>,
     private readonly log: FastifyBaseLogger,
     private readonly broadcast: ProcessBroadcast | null = null,
+    private readonly remote: FcmSender | null = null,
   ) {
     broadcast?.listen(TOPIC, (payload) => {
       this.receive(payload).catch((error: unknown) =>
@@ -55,6 +59,7 @@ export class PushHub {
     this.sequence += 1;
     const envelope: Envelope = { ...message, messageId: `m-${Date.now()}-${this.origin}-${this.sequence}` };
     const delivered = this.deliver(tokens, envelope);
+    this.sendRemote(tokens, message);
     if (this.broadcast !== null && tokens.size > 0) {
       try {
         await this.broadcast.publish(TOPIC, JSON.stringify({ userId, envelope }));
@@ -71,6 +76,25 @@ export class PushHub {
           : 'push message not delivered: no open stream',
     );
     return delivered;
+  }
+
+  /**
+   * Firebase is not waited for: a status change answers at once while the message is still being tried.
+   * Settles when every message handed to Firebase so far has been sent or given up.
+   */
+  async settled(): Promise<void> {
+    while (this.inFlight.size > 0) await Promise.allSettled([...this.inFlight]);
+  }
+
+  private sendRemote(tokens: Set<string>, message: PushMessage): void {
+    // Development stream tokens ("web-…") are the browser's own, never Firebase's.
+    const remoteTokens = [...tokens].filter((token) => !token.startsWith('web-'));
+    if (this.remote === null || remoteTokens.length === 0) return;
+    const sending = this.remote
+      .sendAll(remoteTokens, message)
+      .catch((error: unknown) => this.log.error({ err: error }, 'push message not sent to Firebase'))
+      .finally(() => this.inFlight.delete(sending));
+    this.inFlight.add(sending);
   }
 
   closeAll(): void {

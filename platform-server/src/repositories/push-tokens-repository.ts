@@ -56,6 +56,11 @@ export function pushTokensRepository(db: Kysely<DB>) {
       return rows.map((row) => row.token);
     },
 
+    /** A token the push provider no longer knows, whoever holds it. */
+    async forgetDevice(token: string): Promise<void> {
+      await db.deleteFrom('push_tokens').where('token', '=', token).execute();
+    },
+
     ownerOf: (token: string) =>
       db.selectFrom('push_tokens').select('user_id').where('token', '=', token).executeTakeFirst(),
   };
