@@ -1,0 +1,76 @@
+import { placeOrder, registerAccount } from '../support/accounts';
+import { expectMainLayout, logIn, mainLayout, screenOf, startAtLogin } from '../support/app-screens';
+import { openCart } from '../support/checkout-screens';
+import { expect, test } from '../support/fixtures';
+import { axeViolations, cutControls, zoomText } from '../support/layout';
+import { openRestaurant, plus, seedRestaurants, startAsNewCustomer } from '../support/menu-screens';
+import { cardOf, openOrdersTab, ordersListTab, setOrderStatus } from '../support/order-screens';
+import { text } from '../support/texts';
+
+test.describe('small phones and large text', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('at 360 px the rating dialog shows its whole content, Send included', async ({
+    page,
+    lang,
+    request,
+  }) => {
+    await startAsNewCustomer(page, lang, request);
+    await mainLayout(page)
+      .getByRole('button', { name: text(lang, 'profile_tab'), exact: true })
+      .click();
+    await page.locator('.menu-tile[data-menu-id="rate_experience"]').click();
+    const dialog = page.locator('.app-rating-dialog');
+    await expect(dialog.getByRole('button', { name: text(lang, 'send_message_btn') })).toBeVisible();
+    expect(await dialog.evaluate((box) => box.scrollWidth - box.clientWidth)).toBe(0);
+    expect(await cutControls(page)).toEqual([]);
+  });
+
+  test('at 130 % text the cart, the order cards and the rating keep every control on screen; axe passes', async ({
+    page,
+    lang,
+    request,
+    snap,
+  }) => {
+    test.setTimeout(120_000);
+    await zoomText(page, 1.3);
+    // The orders are made before the login, so no push dialog covers the screens.
+    const account = await registerAccount(request, 'Journey@2024');
+    const pending = await placeOrder(request, account);
+    const delivered = await placeOrder(request, account);
+    await setOrderStatus(request, delivered, 'completed');
+    await startAtLogin(page, lang);
+    await logIn(page, lang, account);
+    await expectMainLayout(page);
+    const found: string[] = [];
+    const check = async (name: string) => {
+      for (const problem of await cutControls(page)) found.push(`${name}: cut ${problem}`);
+      for (const problem of await axeViolations(page)) found.push(`${name}: ${problem}`);
+      await snap(`zoomed-${name}`);
+    };
+    await check('home');
+
+    await openRestaurant(page, lang, seedRestaurants.burgerHouse);
+    await plus(page, 101, 2);
+    await check('menu');
+    await openCart(page);
+    await expect(screenOf(page, '/cart').locator('.cart-screen__card').first()).toBeVisible();
+    await check('cart');
+    await page.reload();
+    await expect(mainLayout(page)).toBeVisible({ timeout: 20_000 });
+
+    await openOrdersTab(page, lang);
+    await expect(cardOf(page, pending)).toBeVisible();
+    await check('orders-in-progress');
+    await ordersListTab(page, lang, 'orders_past_tab').click();
+    await expect(cardOf(page, delivered)).toBeVisible();
+    await check('orders-past');
+    await cardOf(page, delivered)
+      .getByRole('button', { name: text(lang, 'rate_btn') })
+      .click();
+    await expect(page.getByRole('button', { name: text(lang, 'rate_order_submit') })).toBeVisible();
+    await check('rate-order');
+
+    expect(found).toEqual([]);
+  });
+});
