@@ -61,4 +61,45 @@ test.describe('overlays', () => {
     });
     expect(sheetDims, 'the edit-profile header under the picture sheet').toBe(true);
   });
+
+  test('the keyboard stays inside the dialog or sheet on top, Escape closes it, and focus goes back to its opener', async ({
+    page,
+    lang,
+    request,
+  }) => {
+    await startAsNewCustomer(page, lang, request);
+    await mainLayout(page)
+      .getByRole('button', { name: text(lang, 'profile_tab'), exact: true })
+      .click();
+    const cases: [string, Locator, Locator][] = [
+      ['logout dialog', page.locator('.menu-tile[data-menu-id="logout"]'), dialogOf(page)],
+      ['picture sheet', page.locator('.app-avatar__badge'), page.locator('.qf-sheet')],
+    ];
+    for (const [name, opener, overlay] of cases) {
+      if (name === 'picture sheet') await page.locator('.menu-tile[data-menu-id="edit_profile"]').click();
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      await expect(overlay, name).toBeVisible();
+      // Round the overlay's controls and past them, both ways.
+      for (const key of [
+        'Tab',
+        'Tab',
+        'Tab',
+        'Tab',
+        'Tab',
+        'Shift+Tab',
+        'Shift+Tab',
+        'Shift+Tab',
+        'Shift+Tab',
+      ]) {
+        await page.keyboard.press(key);
+        expect(await overlay.evaluate((el) => el.contains(document.activeElement)), `${name}: ${key}`).toBe(
+          true,
+        );
+      }
+      await page.keyboard.press('Escape');
+      await expect(overlay, name).toHaveCount(0);
+      await expect(opener, name).toBeFocused();
+    }
+  });
 });
