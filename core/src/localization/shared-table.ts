@@ -148,6 +148,7 @@ export const sharedTable = {
     time_separator: ' ← ',
     back: 'رجوع',
     tap_to_retry: 'اضغط للمحاولة مجدداً',
+    order_step_of: '@step، الخطوة @n من @count',
   },
   en: {
     splash_we_are_with_you: 'We are with you',
@@ -300,5 +301,6 @@ export const sharedTable = {
     time_separator: ' ← ',
     back: 'Back',
     tap_to_retry: 'Tap to try again',
+    order_step_of: '@step, step @n of @count',
   },
 } satisfies Record<'ar' | 'en', Record<string, string>>;

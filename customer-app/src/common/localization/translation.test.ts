@@ -97,7 +97,7 @@ describe('customer table', () => {
 });
 
 describe('MyTranslation', () => {
-  it('serves 425 texts per language: the shared ones first, then the customer ones', () => {
+  it('serves 426 texts per language: the shared ones first, then the customer ones', () => {
     const { keys } = new MyTranslation();
     expect(Object.keys(keys)).toEqual(['ar', 'en']);
     for (const language of ['ar', 'en'] as const) {
@@ -105,7 +105,7 @@ describe('MyTranslation', () => {
         ...Object.keys(SharedTranslation.keys[language]),
         ...listedKeys,
       ]);
-      expect(Object.keys(keys[language])).toHaveLength(425);
+      expect(Object.keys(keys[language])).toHaveLength(426);
     }
     expect(keys.en.login).toBe('Log In');
     expect(keys.ar.cart).toBe(customerTable.ar.cart);
