@@ -3,7 +3,14 @@ import { expectMainLayout, logIn, mainLayout, screenOf, startAtLogin } from '../
 import { openCart } from '../support/checkout-screens';
 import { expect, test } from '../support/fixtures';
 import { axeViolations, cutControls, zoomText } from '../support/layout';
-import { openRestaurant, plus, seedRestaurants, startAsNewCustomer } from '../support/menu-screens';
+import {
+  activeTab,
+  openRestaurant,
+  plus,
+  seedRestaurants,
+  startAsGuest,
+  startAsNewCustomer,
+} from '../support/menu-screens';
 import { cardOf, openOrdersTab, ordersListTab, setOrderStatus } from '../support/order-screens';
 import { text } from '../support/texts';
 
@@ -72,5 +79,28 @@ test.describe('small phones and large text', () => {
     await check('rate-order');
 
     expect(found).toEqual([]);
+  });
+});
+
+test.describe('wide windows', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the app keeps a phone-width column in the middle of the window', async ({ page, lang }) => {
+    await page.goto('/');
+    const skip = page.getByRole('button', { name: text(lang, 'skip') });
+    await expect(skip).toBeVisible({ timeout: 20_000 });
+    // The page dots sit at the start edge, the Next button at the end edge.
+    const next = page.getByRole('button', { name: text(lang, 'next') });
+    const boxes = [(await page.locator('.onboarding-indicator').boundingBox())!, (await next.boundingBox())!];
+    const left = Math.min(...boxes.map((b) => b.x));
+    const right = Math.max(...boxes.map((b) => b.x + b.width));
+    expect(right - left).toBeLessThanOrEqual(480);
+    // Centred: as far from the left edge of the window as from the right.
+    expect(Math.abs(left - (1280 - right))).toBeLessThanOrEqual(40);
+
+    await startAsGuest(page);
+    const card = activeTab(page).getByTestId('restaurant-card').first();
+    await expect(card).toBeVisible();
+    expect((await card.boundingBox())!.width).toBeLessThanOrEqual(240);
   });
 });
