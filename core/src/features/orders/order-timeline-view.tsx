@@ -34,7 +34,11 @@ function Steps({ helper }: { helper: OrderCardHelper }) {
   const steps = helper.steps;
   const label =
     current >= 0 && current < steps.length
-      ? t('order_step_of', { step: steps[current].title, n: String(current + 1), count: String(steps.length) })
+      ? t('order_step_of', {
+          step: steps[current].title,
+          n: String(current + 1),
+          count: String(steps.length),
+        })
       : undefined;
   return (
     <div className="order-timeline__steps" role="list" aria-label={label}>
