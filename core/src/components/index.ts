@@ -19,5 +19,6 @@ export { CustomSliverHeader, type CustomSliverHeaderProps } from './custom-slive
 export { HeaderType } from './header-type';
 export { IconContainer, type IconContainerProps } from './icon-container';
 export { PriceText, type PriceTextProps } from './price-text';
+export { onRovingKeyDown } from './roving-focus';
 export { SectionTitle, type SectionTitleProps } from './section-title';
 export type { TextValue } from './text-value';
