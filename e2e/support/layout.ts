@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { transitionsDone } from './app-screens';
 
@@ -66,4 +66,51 @@ export async function axeViolations(page: Page): Promise<string[]> {
     .disableRules(['color-contrast'])
     .analyze();
   return violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+}
+
+/**
+ * The area that takes the control's taps, probed pixel by pixel from its centre along both axes: its
+ * width and height, and the corners of that rectangle that land elsewhere.
+ */
+export async function tapArea(
+  control: Locator,
+): Promise<{ width: number; height: number; missed: string[] }> {
+  await control.scrollIntoViewIfNeeded();
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const cx = box.left + box.width / 2;
+    const cy = box.top + box.height / 2;
+    const takes = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && element.contains(hit);
+    };
+    const reach = (dx: number, dy: number) => {
+      let n = 0;
+      while (n < 100 && takes(cx + dx * (n + 1), cy + dy * (n + 1))) n++;
+      return n;
+    };
+    const [left, right, up, down] = [reach(-1, 0), reach(1, 0), reach(0, -1), reach(0, 1)];
+    // One pixel in from the edges found, so that sub-pixel edges do not count as misses.
+    const corners = [
+      [cx - left + 1, cy - up + 1],
+      [cx + right - 1, cy - up + 1],
+      [cx - left + 1, cy + down - 1],
+      [cx + right - 1, cy + down - 1],
+    ];
+    return {
+      width: left + right + 1,
+      height: up + down + 1,
+      missed: corners
+        .filter(([x, y]) => !takes(x, y))
+        .map(([x, y]) => `(${x}, ${y}) ${String(document.elementFromPoint(x, y)?.className ?? '')}`),
+    };
+  });
+}
+
+export async function expectTouchTarget(control: Locator, name: string): Promise<void> {
+  await expect(control).toBeVisible();
+  const area = await tapArea(control);
+  expect(area.width, `${name}: width`).toBeGreaterThanOrEqual(48);
+  expect(area.height, `${name}: height`).toBeGreaterThanOrEqual(48);
+  expect(area.missed, `${name}: corners`).toEqual([]);
 }
