@@ -104,3 +104,39 @@ test.describe('wide windows', () => {
     expect((await card.boundingBox())!.width).toBeLessThanOrEqual(240);
   });
 });
+
+test.describe('long English labels', () => {
+  test('the guest header: the outlined button is as high as the filled one, its label on one line', async ({
+    page,
+    lang,
+  }) => {
+    await startAsGuest(page, { lang });
+    await mainLayout(page)
+      .getByRole('button', { name: text(lang, 'profile_tab'), exact: true })
+      .click();
+    const header = activeTab(page).locator('.profile-avatar');
+    const heights = await Promise.all(
+      ['login', 'signup'].map(async (key) => {
+        const button = header.getByRole('button', { name: text(lang, key) });
+        return (await button.boundingBox())!.height;
+      }),
+    );
+    expect(Math.abs(heights[0] - heights[1])).toBeLessThan(1.5);
+    expect(Math.max(...heights)).toBeLessThan(52);
+  });
+
+  test('the receive switch keeps "Pickup from Restaurant" on one line', async ({ page, lang, request }) => {
+    await startAsNewCustomer(page, lang, request);
+    await openRestaurant(page, lang, seedRestaurants.burgerHouse);
+    await plus(page, 101);
+    const cart = await openCart(page);
+    const label = cart.getByRole('radio', { name: text(lang, 'service_pickup') }).locator('span');
+    // The rectangles of its text: one per line.
+    const lines = await label.evaluate((span) => {
+      const range = document.createRange();
+      range.selectNodeContents(span);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    });
+    expect(lines).toBe(1);
+  });
+});
