@@ -140,3 +140,40 @@ test.describe('long English labels', () => {
     expect(lines).toBe(1);
   });
 });
+
+test.describe('numbers in Arabic text', () => {
+  test('the rating title reads "#45" with the sign before the number', async ({ page, lang, request }) => {
+    const account = await registerAccount(request, 'Journey@2024');
+    const delivered = await placeOrder(request, account);
+    await setOrderStatus(request, delivered, 'completed');
+    await startAtLogin(page, lang);
+    await logIn(page, lang, account);
+    await expectMainLayout(page);
+    await openOrdersTab(page, lang);
+    await ordersListTab(page, lang, 'orders_past_tab').click();
+    await cardOf(page, delivered)
+      .getByRole('button', { name: text(lang, 'rate_btn') })
+      .click();
+    const title = page.locator('.rate-order__title');
+    await expect(title).toContainText(`#${delivered}`);
+    // Where "#" and the first digit are drawn: the sign comes first, to the left, in both languages.
+    const [hash, digit] = await title.evaluate((heading, id) => {
+      const walker = document.createTreeWalker(heading, NodeFilter.SHOW_TEXT);
+      const at = (char: string) => {
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const index = node.textContent!.indexOf(char);
+          if (index === -1) continue;
+          const range = document.createRange();
+          range.setStart(node, index);
+          range.setEnd(node, index + 1);
+          walker.currentNode = heading;
+          return range.getBoundingClientRect().left;
+        }
+        walker.currentNode = heading;
+        return NaN;
+      };
+      return [at('#'), at(String(id)[0])];
+    }, delivered);
+    expect(hash).toBeLessThan(digit);
+  });
+});

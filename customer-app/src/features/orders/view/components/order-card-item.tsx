@@ -62,7 +62,9 @@ export function OrderDetailsContent({ order, syncedMinutes }: { order: OrderMode
   const { t } = useTranslation();
   return (
     <div className="order-card__content">
-      <span className="order-card__tag">#{order.id}</span>
+      <bdi className="order-card__tag" dir="ltr">
+        #{order.id}
+      </bdi>
       <div className="order-card__inner">
         <div className="order-card__restaurant">
           <RestaurantPicture src={order.restaurantImage} />
