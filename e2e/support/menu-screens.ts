@@ -77,8 +77,13 @@ export function mealCard(page: Page, mealId: number) {
   return menuScreen(page).getByTestId(`food-${mealId}`);
 }
 
+/** The "+" of a meal's card, named after the meal ("Add one Classic Burger"). */
+export function plusOf(page: Page, mealId: number) {
+  return mealCard(page, mealId).getByRole('button', { name: /^(Add one |أضف واحدة من )/ });
+}
+
 export async function plus(page: Page, mealId: number, times = 1): Promise<void> {
-  for (let i = 0; i < times; i += 1) await mealCard(page, mealId).getByRole('button', { name: '+' }).click();
+  for (let i = 0; i < times; i += 1) await plusOf(page, mealId).click();
 }
 
 /** The stored cart: one entry per line, in order. */

@@ -1,18 +1,30 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { newPhone, readOtp } from '../support/accounts';
 import { resetAppCheck, setAppCheck } from '../support/app-check-settings';
 import {
   dialogOf,
   expectLoginScreen,
+  mainLayout,
   phoneField,
   prefsPrefix,
   screenOf,
   startAtLogin,
   transitionsDone,
 } from '../support/app-screens';
+import { openCart } from '../support/checkout-screens';
 import { expect, test } from '../support/fixtures';
+import { expectTouchTarget } from '../support/layout';
+import {
+  activeTab,
+  mealCard,
+  menuScreen,
+  openRestaurant,
+  plus,
+  seedRestaurants,
+  startAsNewCustomer,
+} from '../support/menu-screens';
 import { text } from '../support/texts';
 
 /** The violations of the rules this journey answers for: named dialogs, keyboard-reachable scrolling. */
@@ -22,49 +34,6 @@ async function axeViolations(page: Page): Promise<string[]> {
     .withRules(['aria-dialog-name', 'scrollable-region-focusable'])
     .analyze();
   return violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
-}
-
-/**
- * The area that takes the control's taps, probed pixel by pixel from its centre along both axes: its
- * width and height, and the corners of that rectangle that land elsewhere.
- */
-async function tapArea(control: Locator): Promise<{ width: number; height: number; missed: string[] }> {
-  await control.scrollIntoViewIfNeeded();
-  return control.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const cx = box.left + box.width / 2;
-    const cy = box.top + box.height / 2;
-    const takes = (x: number, y: number) => {
-      const hit = document.elementFromPoint(x, y);
-      return hit !== null && element.contains(hit);
-    };
-    const reach = (dx: number, dy: number) => {
-      let n = 0;
-      while (n < 100 && takes(cx + dx * (n + 1), cy + dy * (n + 1))) n++;
-      return n;
-    };
-    const [left, right, up, down] = [reach(-1, 0), reach(1, 0), reach(0, -1), reach(0, 1)];
-    // One pixel in from the edges found, so that sub-pixel edges do not count as misses.
-    const corners = [
-      [cx - left + 1, cy - up + 1],
-      [cx + right - 1, cy - up + 1],
-      [cx - left + 1, cy + down - 1],
-      [cx + right - 1, cy + down - 1],
-    ];
-    return {
-      width: left + right + 1,
-      height: up + down + 1,
-      missed: corners.filter(([x, y]) => !takes(x, y)).map(([x, y]) => `(${x}, ${y})`),
-    };
-  });
-}
-
-async function expectTouchTarget(control: Locator, name: string): Promise<void> {
-  await expect(control).toBeVisible();
-  const area = await tapArea(control);
-  expect(area.width, `${name}: width`).toBeGreaterThanOrEqual(48);
-  expect(area.height, `${name}: height`).toBeGreaterThanOrEqual(48);
-  expect(area.missed, `${name}: corners`).toEqual([]);
 }
 
 test.describe('accessibility', () => {
@@ -150,5 +119,46 @@ test.describe('accessibility', () => {
       await expect(page.getByRole('dialog', { name: title }), name).toBeVisible();
       await resetAppCheck(request);
     }
+  });
+
+  test('the menu, the cart, the ratings, the home search and the profile: small controls take a 48 × 48 tap', async ({
+    page,
+    lang,
+    request,
+  }) => {
+    await startAsNewCustomer(page, lang, request);
+    const home = activeTab(page);
+    await home.locator('input[inputmode="search"]').fill('x');
+    await expectTouchTarget(home.locator('.home-app-bar__clear'), 'search clear');
+    await home.locator('input[inputmode="search"]').fill('');
+    await expectTouchTarget(home.locator('.restaurant-card__heart').first(), 'restaurant heart');
+
+    await openRestaurant(page, lang, seedRestaurants.burgerHouse);
+    const menu = menuScreen(page);
+    for (const [name, control] of [
+      ['menu back', menu.locator('.hero-header__button').first()],
+      ['menu heart', mealCard(page, 101).locator('.food-card__heart')],
+    ] as const)
+      await expectTouchTarget(control, name);
+    await plus(page, 101);
+    await expectTouchTarget(mealCard(page, 101).locator('.quantity-button__step').first(), 'minus');
+    await expectTouchTarget(mealCard(page, 101).locator('.quantity-button__step').last(), 'plus');
+    const cart = await openCart(page);
+    await expectTouchTarget(cart.locator('.cart-screen__back'), 'cart back');
+    await expectTouchTarget(cart.locator('.food-card__bin'), 'cart bin');
+    await page.reload();
+    await expect(mainLayout(page)).toBeVisible({ timeout: 20_000 });
+
+    await mainLayout(page)
+      .getByRole('button', { name: text(lang, 'profile_tab'), exact: true })
+      .click();
+    await expectTouchTarget(activeTab(page).locator('.settings-tile__select'), 'language picker');
+    await page.locator('.menu-tile[data-menu-id="rate_experience"]').click();
+    const stars = page.locator('.app-rating-dialog__star');
+    await expectTouchTarget(stars.first(), 'first star');
+    await expectTouchTarget(stars.nth(2), 'middle star');
+    await page.goBack();
+    await page.locator('.menu-tile[data-menu-id="about_us"]').click();
+    await expectTouchTarget(page.locator('.custom-sliver-header__back'), 'support back');
   });
 });

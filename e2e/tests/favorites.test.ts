@@ -94,7 +94,7 @@ test.describe('favourites', () => {
     await openRestaurant(page, lang, shamShawarma);
     // Half Grilled Chicken: the fourth meal of the third section.
     await menuScreen(page).getByRole('tab').nth(2).click();
-    const heart = mealCard(page, 310).getByRole('button', { name: text(lang, 'favorites') });
+    const heart = mealCard(page, 310).locator('.food-card__heart');
     await heart.click();
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
     await page.goBack();

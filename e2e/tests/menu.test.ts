@@ -6,6 +6,7 @@ import {
   menuScreen,
   openRestaurant,
   plus,
+  plusOf,
   seedRestaurants,
   startAsGuest,
   storedCart,
@@ -61,7 +62,7 @@ test.describe('restaurant menu', () => {
     const menu = menuScreen(page);
     // 103 is out of stock; 110 (in the drinks) is hidden.
     await expect(mealCard(page, 103)).toContainText(text(lang, 'status_item_not_available'));
-    await expect(mealCard(page, 103).getByRole('button', { name: '+' })).toHaveCount(0);
+    await expect(plusOf(page, 103)).toHaveCount(0);
     await menu.getByRole('tab').last().click();
     await expect(mealCard(page, 108)).toBeVisible();
     await expect(mealCard(page, 110)).toHaveCount(0);

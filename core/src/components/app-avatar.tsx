@@ -77,6 +77,8 @@ export function AppAvatar({
           type="button"
           className="app-avatar__badge"
           aria-haspopup="dialog"
+          // The picture sheet's texts are Arabic in both languages, and so is the badge's name.
+          lang="ar"
           aria-label="تعديل الصورة الشخصية"
           onClick={() => void openSheet()}
         >

@@ -22,7 +22,7 @@ export interface CustomButtonProps {
   className?: string;
 }
 
-/** Shrinks a single line of text until it fits its box, as the filled button's label must. */
+/** Shrinks a single line of text until it fits its box, as the filled and outlined labels must. */
 function useFitText() {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
@@ -81,16 +81,14 @@ export function CustomButton({
     >
       {isLoading ? (
         <span className="custom-button__spinner" role="progressbar" />
-      ) : style === 'filled' ? (
+      ) : style === 'filled' || style === 'outlined' ? (
+        // One line, shrunk to fit: a long English label never makes the button taller.
         <span ref={fitRef} className="custom-button__content">
           {icon ? <AppIcon name={icon} size={20} /> : null}
           <span className="custom-button__label">{text}</span>
         </span>
       ) : (
-        <>
-          {icon && style === 'outlined' ? <AppIcon name={icon} size={20} /> : null}
-          <span className="custom-button__label">{text}</span>
-        </>
+        <span className="custom-button__label">{text}</span>
       )}
     </button>
   );

@@ -18,5 +18,7 @@ export { CustomExpansionCard, type CustomExpansionCardProps } from './custom-exp
 export { CustomSliverHeader, type CustomSliverHeaderProps } from './custom-sliver-header';
 export { HeaderType } from './header-type';
 export { IconContainer, type IconContainerProps } from './icon-container';
+export { PriceText, type PriceTextProps } from './price-text';
+export { onRovingKeyDown } from './roving-focus';
 export { SectionTitle, type SectionTitleProps } from './section-title';
 export type { TextValue } from './text-value';

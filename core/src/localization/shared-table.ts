@@ -148,6 +148,11 @@ export const sharedTable = {
     time_separator: ' ← ',
     back: 'رجوع',
     tap_to_retry: 'اضغط للمحاولة مجدداً',
+    order_step_of: '@step، الخطوة @n من @count',
+    currency_spoken: 'ليرة سورية',
+    add_one_of: 'أضف واحدة من @name',
+    remove_one_of: 'أزل واحدة من @name',
+    favourite_of: 'تفضيل @name',
   },
   en: {
     splash_we_are_with_you: 'We are with you',
@@ -300,5 +305,10 @@ export const sharedTable = {
     time_separator: ' ← ',
     back: 'Back',
     tap_to_retry: 'Tap to try again',
+    order_step_of: '@step, step @n of @count',
+    currency_spoken: 'Syrian pounds',
+    add_one_of: 'Add one @name',
+    remove_one_of: 'Remove one @name',
+    favourite_of: 'Favorite @name',
   },
 } satisfies Record<'ar' | 'en', Record<string, string>>;

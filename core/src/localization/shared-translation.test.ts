@@ -30,7 +30,8 @@ const listedKeys = `
   order_status_confirmed order_status_preparing order_status_ready_for_pickup order_status_delivering
   order_status_completed order_status_rejected_by_vendor order_status_cancelled_by_vendor
   order_status_cancelled_by_user order_rejection_reason_title btn_view_reason usual_opening_hours am pm
-  am_short pm_short time_separator back tap_to_retry
+  am_short pm_short time_separator back tap_to_retry order_step_of currency_spoken add_one_of remove_one_of
+  favourite_of
 `
   .trim()
   .split(/\s+/);
@@ -41,7 +42,7 @@ describe('shared table', () => {
   const { ar, en } = SharedTranslation.keys;
 
   it('holds the listed keys in the listed order in both languages', () => {
-    expect(listedKeys).toHaveLength(144);
+    expect(listedKeys).toHaveLength(149);
     expect(Object.keys(SharedTranslation.keys)).toEqual(['ar', 'en']);
     expect(Object.keys(ar)).toEqual(listedKeys);
     expect(Object.keys(en)).toEqual(listedKeys);

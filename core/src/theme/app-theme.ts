@@ -11,6 +11,7 @@
  *   --color-surface                  (#FFFFFF)   --color-on-surface      (#000000)
  *   --color-background               (#FFFFFF)   --color-on-background   (#000000)
  *   --color-scaffold                 screen background (#FDFDFD), also --qf-page-background for the navigator
+ *   --color-surface-variant          fills a step apart from the surface: tracks, chips, placeholders (#F5F5F5)
  *   --qf-loading-color               the navigator's bar while a screen's code arrives (the primary colour)
  *   --color-text-main                (#000000)   --color-text-soft       (#616161)
  *   --card-color (#FFFFFF)  --card-radius (16px)  --card-margin (0)  --card-shadow (box-shadow value)
@@ -104,6 +105,8 @@ export interface AppThemeData {
   fontFamily: string;
   colors: ThemeColors;
   scaffoldBackground: string;
+  /** Tracks, chips, image placeholders and other fills set a step apart from the surface. */
+  surfaceVariant: string;
   textMain: string;
   textSoft: string;
   card: CardStyle;
@@ -194,6 +197,7 @@ const light = freeze({
     onBackground: black,
   },
   scaffoldBackground: '#FDFDFD',
+  surfaceVariant: '#F5F5F5',
   textMain: black,
   textSoft: '#616161',
   card: { color: white, elevation: 2, shadowColor: 'rgba(0, 0, 0, 0.1)', radius: 16, margin: 0 },
@@ -218,6 +222,7 @@ const dark = freeze({
     onBackground: white,
   },
   scaffoldBackground: '#0D1117',
+  surfaceVariant: '#2A2F36',
   textMain: white,
   textSoft: '#BDBDBD',
   card: { color: '#1E2228', elevation: 4, shadowColor: 'rgba(0, 0, 0, 0.3)', radius: 16, margin: 0 },
@@ -252,6 +257,7 @@ export function themeVariables(theme: AppThemeData): Record<string, string> {
   vars['--qf-page-background'] = theme.scaffoldBackground;
   // …and draws the bar of a screen still on its way with this one.
   vars['--qf-loading-color'] = theme.colors.primary;
+  vars['--color-surface-variant'] = theme.surfaceVariant;
   vars['--color-text-main'] = theme.textMain;
   vars['--color-text-soft'] = theme.textSoft;
 

@@ -25,8 +25,9 @@ afterEach(() => translations.configure({}, null));
 function card(props: Partial<FoodCardProps> = {}) {
   return render(<FoodCard item={meal} quantity={0} mode={FoodCardMode.restaurant} {...props} />);
 }
-const minus = () => screen.getByRole('button', { name: '−' });
-const plus = () => screen.getByRole('button', { name: '+' });
+// The steps are named after the meal they count.
+const minus = () => screen.getByRole('button', { name: 'Remove one Shawarma plate' });
+const plus = () => screen.getByRole('button', { name: 'Add one Shawarma plate' });
 
 describe('QuantityButton', () => {
   it.each([
@@ -42,7 +43,13 @@ describe('QuantityButton', () => {
     const onAdd = vi.fn();
     const onRemove = vi.fn();
     const { container } = render(
-      <QuantityButton quantity={quantity} isCartMode={isCartMode} onAdd={onAdd} onRemove={onRemove} />,
+      <QuantityButton
+        itemName={meal.name}
+        quantity={quantity}
+        isCartMode={isCartMode}
+        onAdd={onAdd}
+        onRemove={onRemove}
+      />,
     );
     expect(minus().hasAttribute('disabled')).toBe(!canRemove);
     expect(plus().hasAttribute('disabled')).toBe(!canAdd);
@@ -55,14 +62,16 @@ describe('QuantityButton', () => {
   });
 
   it('does nothing without callbacks', () => {
-    render(<QuantityButton quantity={3} isCartMode={false} />);
+    render(<QuantityButton itemName={meal.name} quantity={3} isCartMode={false} />);
     expect(() => fireEvent.click(plus())).not.toThrow();
   });
 
   it('mounts a new count element on each change, so the number scales in', () => {
-    const { container, rerender } = render(<QuantityButton quantity={1} isCartMode={false} />);
+    const { container, rerender } = render(
+      <QuantityButton itemName={meal.name} quantity={1} isCartMode={false} />,
+    );
     const first = container.querySelector('.quantity-button__count');
-    rerender(<QuantityButton quantity={2} isCartMode={false} />);
+    rerender(<QuantityButton itemName={meal.name} quantity={2} isCartMode={false} />);
     expect(container.querySelector('.quantity-button__count')).not.toBe(first);
   });
 });
@@ -75,7 +84,7 @@ describe('FoodCard', () => {
     expect(article).toHaveTextContent('Chicken with garlic');
     expect(article).toHaveTextContent('12,500 SYP');
     expect(article).toHaveAttribute('data-available', 'true');
-    const heart = screen.getByRole('button', { name: 'favorites' });
+    const heart = screen.getByRole('button', { name: 'Favorite Shawarma plate' });
     expect(heart).toHaveAttribute('aria-pressed', 'false');
     fireEvent.click(heart);
     expect(onFavoriteToggle).toHaveBeenCalledTimes(1);
@@ -83,7 +92,10 @@ describe('FoodCard', () => {
 
   it('fills the heart of a favourite', () => {
     card({ item: meal.copyWith({ isFav: true }), onFavoriteToggle: () => {} });
-    expect(screen.getByRole('button', { name: 'favorites' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Favorite Shawarma plate' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
   });
 
   it.each([FoodCardMode.restaurant, FoodCardMode.cart])(
@@ -91,7 +103,7 @@ describe('FoodCard', () => {
     (mode) => {
       card({ item: outOfStock, mode, quantity: 2 });
       expect(screen.getByText('Currently Unavailable')).toBeInTheDocument();
-      expect(screen.queryByRole('button', { name: '+' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Add one Shawarma plate' })).toBeNull();
       expect(screen.getByRole('article')).toHaveAttribute('data-available', 'false');
     },
   );
@@ -106,7 +118,7 @@ describe('FoodCard', () => {
     card({ mode: FoodCardMode.cart, quantity: 1, onDelete, priceText: '25,000 SYP' });
     expect(minus()).toBeDisabled();
     expect(screen.getByRole('article')).toHaveTextContent('25,000 SYP');
-    expect(screen.queryByRole('button', { name: 'favorites' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Favorite Shawarma plate' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'delete' }));
     expect(onDelete).toHaveBeenCalledTimes(1);
   });

@@ -1,9 +1,9 @@
-import { memo, useState } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 
 import { useTranslation } from '../../framework';
 import { AppIcon } from '../../icons';
 import { FoodItemStatus, type FoodItemModel } from '../../models/food-item-model';
-import { PriceFormatter } from '../../format/price-formatter';
+import { PriceText } from '../../components/price-text';
 import { FoodCardMode } from './food-card-mode';
 import './food-card-icons';
 import './food-card.css';
@@ -14,7 +14,7 @@ export interface FoodCardProps {
   /** Shown by the bottom control; 0 where the mode shows none. */
   quantity: number;
   /** Shown instead of the item's own price (the cart and an order pass the line total). */
-  priceText?: string;
+  priceText?: ReactNode;
   mode: FoodCardMode;
   onAdd?: () => void;
   onRemove?: () => void;
@@ -88,6 +88,7 @@ export const FoodCard = memo(function FoodCard({
     bottom = available ? (
       <QuantityButton
         quantity={quantity}
+        itemName={item.name}
         onAdd={onAdd}
         onRemove={onRemove}
         isCartMode={mode === FoodCardMode.cart}
@@ -139,7 +140,7 @@ export const FoodCard = memo(function FoodCard({
               className="food-card__action food-card__heart"
               data-fav={item.isFav}
               aria-pressed={item.isFav}
-              aria-label={t('favorites')}
+              aria-label={t('favourite_of', { name: item.name })}
               onClick={onFavoriteToggle}
             >
               <AppIcon name={item.isFav ? 'favorite' : 'favorite_outline'} size={22} />
@@ -160,9 +161,7 @@ export const FoodCard = memo(function FoodCard({
           {item.description}
         </p>
         <div className="food-card__foot">
-          <span className="food-card__price">
-            {priceText ?? `${PriceFormatter.format(item.price)} ${t('currency')}`}
-          </span>
+          <span className="food-card__price">{priceText ?? <PriceText amount={item.price} />}</span>
           {bottom}
         </div>
       </div>

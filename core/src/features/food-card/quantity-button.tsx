@@ -1,5 +1,6 @@
 import { memo } from 'react';
 
+import { useTranslation } from '../../framework';
 import { AppIcon } from '../../icons';
 import { maxCartQuantity } from '../../models/cart-item-model';
 import './food-card-icons';
@@ -7,6 +8,8 @@ import './quantity-button.css';
 
 export interface QuantityButtonProps {
   quantity: number;
+  /** The meal the control counts: its steps are named after it ("Add one Classic Burger"). */
+  itemName: string;
   onAdd?: () => void;
   onRemove?: () => void;
   /** In the cart a line keeps at least one portion; its bin removes it. */
@@ -16,10 +19,12 @@ export interface QuantityButtonProps {
 /** Minus, count, plus. Holds no state: every tap goes to the callbacks. */
 export const QuantityButton = memo(function QuantityButton({
   quantity,
+  itemName,
   onAdd,
   onRemove,
   isCartMode,
 }: QuantityButtonProps) {
+  const { t } = useTranslation();
   const minimum = isCartMode ? 1 : 0;
   const canRemove = quantity > minimum;
   const canAdd = quantity < maxCartQuantity;
@@ -28,7 +33,7 @@ export const QuantityButton = memo(function QuantityButton({
       <button
         type="button"
         className="quantity-button__step"
-        aria-label="−"
+        aria-label={t('remove_one_of', { name: itemName })}
         disabled={!canRemove}
         onClick={() => onRemove?.()}
       >
@@ -43,7 +48,7 @@ export const QuantityButton = memo(function QuantityButton({
       <button
         type="button"
         className="quantity-button__step"
-        aria-label="+"
+        aria-label={t('add_one_of', { name: itemName })}
         disabled={!canAdd}
         onClick={() => onAdd?.()}
       >

@@ -29,22 +29,40 @@ function TypeCapsule({ helper }: { helper: OrderCardHelper }) {
 }
 
 function Steps({ helper }: { helper: OrderCardHelper }) {
+  const { t } = useTranslation();
   const current = helper.currentStepIndex;
   const steps = helper.steps;
+  const label =
+    current >= 0 && current < steps.length
+      ? t('order_step_of', {
+          step: steps[current].title,
+          n: String(current + 1),
+          count: String(steps.length),
+        })
+      : undefined;
   return (
-    <div className="order-timeline__steps">
+    <div className="order-timeline__steps" role="list" aria-label={label}>
       {steps.map((step, i) => {
         const state = i === current ? 'current' : i < current ? 'done' : 'ahead';
         return (
           <Fragment key={step.title + String(i)}>
-            <div className="order-timeline__step" data-state={state}>
+            <div
+              className="order-timeline__step"
+              role="listitem"
+              data-state={state}
+              aria-current={state === 'current' ? 'step' : undefined}
+            >
               <span className="order-timeline__circle">
                 <AppIcon name={state === 'done' ? 'check' : step.icon} size={state === 'current' ? 14 : 10} />
               </span>
               <span className="order-timeline__title">{step.title}</span>
             </div>
             {i < steps.length - 1 ? (
-              <span className="order-timeline__line" data-done={i < current ? 'true' : 'false'} />
+              <span
+                className="order-timeline__line"
+                aria-hidden="true"
+                data-done={i < current ? 'true' : 'false'}
+              />
             ) : null}
           </Fragment>
         );

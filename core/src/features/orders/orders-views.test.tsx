@@ -67,6 +67,15 @@ describe('OrderTimelineView', () => {
     expect(container.querySelector('[data-state="current"]')).toHaveTextContent('Out for Delivery');
   });
 
+  it('tells a screen reader the step the order is at, and of how many', () => {
+    render(<OrderTimelineView helper={helper({ status: 'preparing' })} />);
+    const list = screen.getByRole('list', { name: 'Preparing, step 2 of 4' });
+    const current = [...list.querySelectorAll('[aria-current]')];
+    expect(current.map((step) => [step.getAttribute('aria-current'), step.textContent])).toEqual([
+      ['step', 'Preparing'],
+    ]);
+  });
+
   it('shows only the receive pill for an unknown status, and the reason button only with a reason', () => {
     const unknown = render(<OrderTimelineView helper={helper({ delivery_type: 'x' })} />);
     expect(unknown.container.textContent).toBe('Delivery');

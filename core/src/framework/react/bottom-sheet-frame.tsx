@@ -7,6 +7,7 @@ import {
 } from 'react';
 import { exitMs, useEntering } from './motion';
 import { useHeadingLabel } from './use-heading-label';
+import { useOverlayFocus } from './use-overlay-focus';
 
 export interface BottomSheetFrameProps {
   children: ReactNode;
@@ -164,13 +165,7 @@ export function BottomSheetFrame({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    const before = document.activeElement;
-    panel.current?.focus({ preventScroll: true });
-    return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
-    };
-  }, []);
+  useOverlayFocus(panel);
 
   useEffect(() => {
     if (!leaving) return;

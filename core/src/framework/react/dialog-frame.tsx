@@ -1,10 +1,11 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { nav } from '../navigator';
 import { useEntering } from './motion';
 import { type DialogEntry } from '../stack-entry';
 import { OverlayLayer } from './overlay-layer';
 import { type EntryStatus } from './route-entry-context';
 import { useHeadingLabel } from './use-heading-label';
+import { useOverlayFocus } from './use-overlay-focus';
 
 export interface DialogFrameProps {
   entry: DialogEntry;
@@ -18,15 +19,9 @@ export function DialogFrame({ entry, status }: DialogFrameProps): ReactNode {
   useHeadingLabel(box, entry.label);
   const entering = useEntering(box, 'dialog');
 
-  useEffect(() => {
-    // Focus moves into the dialog, so keyboard and screen-reader users land on it, and returns to
-    // where it was when the dialog goes.
-    const before = document.activeElement;
-    box.current?.focus({ preventScroll: true });
-    return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
-    };
-  }, []);
+  // Focus moves into the dialog, so keyboard and screen-reader users land on it, and returns to the
+  // opener when the dialog goes.
+  useOverlayFocus(box);
 
   const onBarrier = () => {
     if (interactive && entry.barrierDismissible && !entering()) nav.remove(entry.id);

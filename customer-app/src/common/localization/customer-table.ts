@@ -286,6 +286,7 @@ export const customerTable = {
     rating_comment_hint: 'اكتب ملاحظة أو مقترح (اختياري)...',
     saved_login_store_error: 'تعذّر تحديث بيانات الدخول المحفوظة على هذا الجهاز، لذا لن يتم تذكّرها.',
     change_number: 'تغيير الرقم',
+    cart_button_label: 'السلة، @count أصناف، @total',
   },
   en: {
     review_submit_success_msg:
@@ -582,5 +583,6 @@ export const customerTable = {
     saved_login_store_error:
       'The saved login details could not be updated on this device, so they will not be remembered.',
     change_number: 'Change number',
+    cart_button_label: 'Cart, @count items, @total',
   },
 } satisfies Record<'ar' | 'en', Record<string, string>>;

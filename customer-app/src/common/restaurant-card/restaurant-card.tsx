@@ -72,7 +72,7 @@ export const RestaurantCard = memo(function RestaurantCard({
           className="restaurant-card__heart"
           data-fav={restaurant.isFav || undefined}
           aria-pressed={restaurant.isFav}
-          aria-label={t('favorites')}
+          aria-label={t('favourite_of', { name: restaurant.name })}
           onClick={(event) => {
             event.stopPropagation();
             onFavoriteTap(restaurant);

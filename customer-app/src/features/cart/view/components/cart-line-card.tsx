@@ -1,4 +1,4 @@
-import { type CartItemModel, FoodCard, FoodCardMode, PriceFormatter, useTranslation } from '@qorvel/core';
+import { type CartItemModel, FoodCard, FoodCardMode, PriceText } from '@qorvel/core';
 import { memo } from 'react';
 
 import { type CartUIController } from '../../controller/cart-ui-controller';
@@ -11,14 +11,13 @@ export const CartLineCard = memo(function CartLineCard({
   ui: CartUIController;
   line: CartItemModel;
 }) {
-  const { t } = useTranslation();
   const meal = line.foodItem;
   return (
     <FoodCard
       item={meal}
       quantity={line.quantity}
       mode={FoodCardMode.cart}
-      priceText={`${PriceFormatter.format(line.lineTotal)} ${t('currency')}`}
+      priceText={<PriceText amount={line.lineTotal} />}
       onAdd={() => void ui.checkAndIncrement(meal)}
       onRemove={() => void ui.checkAndDecrement(meal)}
       onDelete={() => void ui.checkAndDeleteItem(meal.id)}

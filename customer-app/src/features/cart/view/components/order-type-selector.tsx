@@ -1,4 +1,4 @@
-import { AppIcon, useTranslation } from '@qorvel/core';
+import { AppIcon, onRovingKeyDown, useTranslation } from '@qorvel/core';
 
 /** Delivery or pickup; tapping the chosen option again runs its action again. */
 export function OrderTypeSelector({
@@ -14,6 +14,8 @@ export function OrderTypeSelector({
       type="button"
       role="radio"
       aria-checked={isDelivery === delivery}
+      // One stop for the group in the Tab order; the arrow keys move between the options.
+      tabIndex={isDelivery === delivery ? 0 : -1}
       className={`order-type__option${isDelivery === delivery ? ' order-type__option--on' : ''}`}
       onClick={() => onChange(delivery)}
     >
@@ -22,7 +24,12 @@ export function OrderTypeSelector({
     </button>
   );
   return (
-    <div className="order-type" role="radiogroup">
+    <div
+      className="order-type"
+      role="radiogroup"
+      aria-label={t('cart_receive_method')}
+      onKeyDown={(e) => onRovingKeyDown(e, isDelivery ? 0 : 1, 2, (index) => onChange(index === 0))}
+    >
       <span className={`order-type__thumb${isDelivery ? '' : ' order-type__thumb--end'}`} aria-hidden />
       {option(true, 'moped', t('service_delivery'))}
       {option(false, 'storefront', t('service_pickup'))}

@@ -58,7 +58,7 @@ it('redraws only the card whose quantity changed', async () => {
   renders.clear();
 
   const seventh = screen.getAllByRole('article')[6];
-  act(() => fireEvent.click(within(seventh).getByRole('button', { name: '+' })));
+  act(() => fireEvent.click(within(seventh).getByRole('button', { name: 'add_one_of' })));
   expect(cart.getProductQuantity('m7')).toBe(2);
   expect([...renders]).toEqual([['m7', 1]]);
 });

@@ -69,9 +69,9 @@ it('lists the lines with their totals under the restaurant, and turns empty when
   expect(screen.getAllByText('3,500 SYP').length).toBeGreaterThan(0);
 
   // The last portion stays; the bin asks, then removes.
-  const [, minusTea] = screen.getAllByRole('button', { name: '−' });
+  const [, minusTea] = screen.getAllByRole('button', { name: /^Remove one / });
   expect(minusTea).toBeDisabled();
-  act(() => fireEvent.click(screen.getAllByRole('button', { name: '+' })[1]));
+  act(() => fireEvent.click(screen.getAllByRole('button', { name: /^Add one / })[1]));
   expect(cart.getProductQuantity('11')).toBe(2);
   expect(screen.getAllByText('4,000 SYP').length).toBeGreaterThan(0);
 

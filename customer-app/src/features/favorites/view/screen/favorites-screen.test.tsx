@@ -49,7 +49,9 @@ it('counts follow the lists at once, and a removed restaurant leaves after its e
   ]);
 
   vi.useFakeTimers();
-  fireEvent.click(within(screen.getByTestId('fav-restaurant-3')).getByRole('button', { name: 'favorites' }));
+  fireEvent.click(
+    within(screen.getByTestId('fav-restaurant-3')).getByRole('button', { name: 'favourite_of' }),
+  );
   expect(screen.getByTestId('fav-restaurant-3')).toHaveAttribute('data-removing', 'true');
   expect(tabCounts()).toEqual(['2', '1']);
   await act(() => vi.advanceTimersByTimeAsync(favoriteExitMs));

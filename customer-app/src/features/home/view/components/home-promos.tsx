@@ -59,6 +59,8 @@ export const HomePromos = memo(function HomePromos({ controller }: { controller:
       <div
         className="home-promos__pager"
         ref={pager}
+        // Reachable from the keyboard, whose arrow keys then scroll it.
+        tabIndex={0}
         style={{ ['--promo-fraction' as string]: `${controller.promoController.viewportFraction * 100}%` }}
       >
         {controller.promos.map((promo) => (

@@ -90,7 +90,7 @@ describe('Home', () => {
     const cardRenders = vi.spyOn(RestaurantUIMapper, 'statusColor');
     act(() => controller.updateSingleRestaurant(controller.currentRestaurants[1]!.copyWith({ isFav: true })));
     expect(cardRenders).toHaveBeenCalledTimes(1);
-    const hearts = screen.getAllByRole('button', { name: 'favorites' });
+    const hearts = screen.getAllByRole('button', { name: 'favourite_of' });
     expect(hearts.map((h) => h.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
   });
 

@@ -8,7 +8,7 @@ import {
   type OrderModel,
   OrderStatus,
   OrderTimelineView,
-  PriceFormatter,
+  PriceText,
   useTranslation,
 } from '@qorvel/core';
 import { type CSSProperties, useState } from 'react';
@@ -63,7 +63,9 @@ export function OrderDetailsContent({ order, syncedMinutes }: { order: OrderMode
   const { t } = useTranslation();
   return (
     <div className="order-card__content">
-      <span className="order-card__tag">#{order.id}</span>
+      <bdi className="order-card__tag" dir="ltr">
+        #{order.id}
+      </bdi>
       <div className="order-card__inner">
         <div className="order-card__restaurant">
           <RestaurantPicture src={order.restaurantImage} />
@@ -81,7 +83,9 @@ export function OrderDetailsContent({ order, syncedMinutes }: { order: OrderMode
           <span>
             <AppIcon name="menu_book" size={14} /> {`${order.itemsCount} ${t('items_count')}`}
           </span>
-          <strong className="order-card__total">{`${PriceFormatter.format(order.total_price)} ${t('currency')}`}</strong>
+          <strong className="order-card__total">
+            <PriceText amount={order.total_price} />
+          </strong>
         </div>
         <SyncNote minutes={syncedMinutes} />
       </div>

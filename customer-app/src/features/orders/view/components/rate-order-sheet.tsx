@@ -23,7 +23,8 @@ export function RateOrderSheet({ order, onSubmit }: RateOrderSheetProps) {
   return (
     <div className="rate-order">
       <h2 className="rate-order__title">
-        {t('rate_order_title')} #{order.id}
+        {/* Isolated left to right, so Arabic shows "#45", not "45#". */}
+        {t('rate_order_title')} <bdi dir="ltr">#{order.id}</bdi>
       </h2>
       <div className="rate-order__stars" role="radiogroup" aria-label={t('rate_order_title')}>
         {[1, 2, 3, 4, 5].map((value) => (

@@ -3,6 +3,7 @@ import {
   CustomEmptyState,
   HandlingDataView,
   MyServices,
+  onRovingKeyDown,
   type OrderModel,
   PullToRefresh,
   registry,
@@ -27,13 +28,20 @@ function TabBar({ controller }: { controller: OrdersController }) {
   return (
     <Builder controller={controller} id={OrdersGroups.page}>
       {() => (
-        <div className="orders-screen__tabs" role="tablist">
+        <div
+          className="orders-screen__tabs"
+          role="tablist"
+          onKeyDown={(e) =>
+            onRovingKeyDown(e, controller.tabIndex, 2, (index) => controller.selectTab(index))
+          }
+        >
           {(['orders_active_tab', 'orders_past_tab'] as const).map((key, index) => (
             <button
               key={key}
               type="button"
               role="tab"
               aria-selected={controller.tabIndex === index}
+              tabIndex={controller.tabIndex === index ? 0 : -1}
               className="orders-screen__tab"
               onClick={() => controller.selectTab(index)}
             >

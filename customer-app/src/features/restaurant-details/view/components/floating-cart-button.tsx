@@ -48,6 +48,10 @@ export function FloatingCartButton({ controller, onPillShown }: FloatingCartButt
       type="button"
       className="floating-cart floating-cart--pill"
       data-testid="floating-cart"
+      aria-label={t('cart_button_label', {
+        count: String(count),
+        total: `${PriceFormatter.format(cart.subTotal)} ${t('currency_spoken')}`,
+      })}
       onClick={() => {
         try {
           controller.goToCart().catch(logFailure);

@@ -91,7 +91,7 @@ export function HeroHeader({ controller }: { controller: RestaurantDetailsContro
               <button
                 type="button"
                 className="hero-header__button"
-                aria-label={t('favorites')}
+                aria-label={t('favourite_of', { name: current.name })}
                 aria-pressed={current.isFav}
                 data-testid="restaurant-fav"
                 onClick={() => void registry.find(FavoritesController).toggleRestaurantFav(current)}
@@ -108,7 +108,7 @@ export function HeroHeader({ controller }: { controller: RestaurantDetailsContro
         <button
           type="button"
           className="hero-header__button"
-          aria-label="مشاركة"
+          aria-label={t('share')}
           onClick={() => showCustomSnackbar('سيتم قريباً', { title: 'مشاركة', type: SnackbarType.warning })}
         >
           <AppIcon name="share" size={22} />

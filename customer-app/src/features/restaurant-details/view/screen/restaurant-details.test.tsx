@@ -66,7 +66,7 @@ it('shows the header, the hours, the chips and the meals, with the badge on the 
   expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Grills', 'Drinks']);
   const outOfStock = screen.getByTestId('food-703');
   expect(outOfStock).toHaveTextContent('status_item_not_available');
-  expect(within(outOfStock).queryByRole('button', { name: '+' })).toBeNull();
+  expect(within(outOfStock).queryByRole('button', { name: 'add_one_of' })).toBeNull();
 
   fireEvent.click(screen.getByRole('tab', { name: 'Drinks' }));
   expect(screen.getByText('no_meals_in_category')).toBeInTheDocument();
@@ -79,8 +79,8 @@ it('a +1 redraws only that meal card and the floating pill, which shows the coun
   const card = screen.getByTestId('food-701');
   cardRenders.length = 0;
 
-  fireEvent.click(within(card).getByRole('button', { name: '+' }));
-  fireEvent.click(within(card).getByRole('button', { name: '+' }));
+  fireEvent.click(within(card).getByRole('button', { name: 'add_one_of' }));
+  fireEvent.click(within(card).getByRole('button', { name: 'add_one_of' }));
   expect(cardRenders).toEqual(['701', '701']);
   expect(screen.getByTestId('floating-cart')).toHaveTextContent('2');
   expect(screen.getByTestId('floating-cart')).toHaveTextContent('25,000 currency');

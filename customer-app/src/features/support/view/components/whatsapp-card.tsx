@@ -3,6 +3,8 @@ import { AppIcon, CustomButton, SectionTitle, useTranslation } from '@qorvel/cor
 import { type SupportDataController } from '../../controller/support-data-controller';
 
 const whatsAppGreen = '#25D366';
+// The brand's darker teal under the button's white label: the light green leaves it at 2:1.
+const whatsAppTeal = '#128C7E';
 
 export interface WhatsAppCardProps {
   controller: SupportDataController;
@@ -20,7 +22,7 @@ export function WhatsAppCard({ controller }: WhatsAppCardProps) {
         <CustomButton
           text={t('start_chat')}
           icon="send"
-          color={whatsAppGreen}
+          color={whatsAppTeal}
           width={180}
           bottomSpacing={20}
           onPressed={() => void controller.contactWhatsApp()}
