@@ -240,6 +240,34 @@ describe('POST /orders', () => {
     expect(new Date(order.created_at as string).toISOString()).toBe(order.created_at);
   });
 
+  it.each(['ar', 'en'])('answers the order exactly as a later read of it gives it (%s)', async (lang) => {
+    const who = await customerWithAddress(server);
+    const customer = { ...who, headers: { ...who.headers, 'accept-language': lang } };
+    const plans: OrderPlan[] = [
+      {
+        restaurantId: 1,
+        lines: [
+          ['105', 1],
+          ['101', 2],
+        ],
+        coupon: 'WELCOME10',
+        discount: 6050,
+      },
+      { restaurantId: 1, lines: [['102', 1]], delivery: false },
+    ];
+    for (const plan of plans) {
+      const { response } = await place(plan, customer);
+      expect(response.statusCode).toBe(201);
+      const placed = response.body.data as Json;
+      const read = await server.call({
+        method: 'GET',
+        url: `/api/v1/orders/${String(placed.id)}`,
+        headers: customer.headers,
+      });
+      expect(read.body.data).toEqual(placed);
+    }
+  });
+
   it('places a pickup order without an address or a delivery fee', async () => {
     const { response } = await place({ restaurantId: 1, lines: [['102', 1]], delivery: false });
     expect(response.statusCode).toBe(201);

@@ -4,6 +4,7 @@ import { type Language, type OrderStatus, isOrderStatus, say } from '../domain/i
 import { STATUS_LABEL } from '../messages/index.js';
 import { type Repositories } from '../repositories/index.js';
 import { type OrderRow } from '../repositories/orders-repository.js';
+import { type OrderItemsTable } from '../db/tables-catalogue.js';
 
 /** The copy of the delivery address kept with an order; the region's name is kept in both languages. */
 export interface StoredAddressSnapshot {
@@ -34,7 +35,31 @@ export async function presentOrders(
   asset: AssetUrl,
 ) {
   const lines = await repos.orders.linesOf(rows.map((row) => row.id));
-  const byOrder = new Map<number, typeof lines>();
+  return presentOrdersWithLines(rows, lines, lang, asset);
+}
+
+/** The lines an order shows, as stored. */
+export type OrderLineRow = Pick<
+  OrderItemsTable,
+  | 'order_id'
+  | 'food_item_id'
+  | 'name_ar'
+  | 'name_en'
+  | 'description_ar'
+  | 'description_en'
+  | 'price'
+  | 'image'
+  | 'quantity'
+>;
+
+/** Orders with the lines already at hand (`lines` holds every line of them, each order's in its order). */
+export function presentOrdersWithLines(
+  rows: readonly OrderRow[],
+  lines: readonly OrderLineRow[],
+  lang: Language,
+  asset: AssetUrl,
+) {
+  const byOrder = new Map<number, OrderLineRow[]>();
   for (const line of lines) byOrder.set(line.order_id, [...(byOrder.get(line.order_id) ?? []), line]);
   const en = lang === 'en';
   return rows.map((row) => {
@@ -93,4 +118,4 @@ export async function presentOrders(
 }
 
 /** An order as the app's order record reads it. */
-export type OrderJson = Awaited<ReturnType<typeof presentOrders>>[number];
+export type OrderJson = ReturnType<typeof presentOrdersWithLines>[number];
