@@ -6,10 +6,12 @@ import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { postgresBin, startCluster } from '../test/postgres-cluster.js';
+import { DEFAULT_POOL_SIZE } from '../src/config.js';
 import { startBenchServer, type BenchServerReady } from './bench-server.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
+const FORMER_POOL_SIZE = 10;
 
 if (process.argv.includes('--serve')) {
   const ready = await startBenchServer();
@@ -24,10 +26,16 @@ if (process.argv.includes('--serve')) {
   }
   type Row = { name: string; rps: number; p99: number; failures: number };
   const columns: { label: string; rows: Row[] }[] = [{ label: 'SQLite', rows: await measure({}) }];
+  let formerPool: Row[] | null = null;
   if (postgresBin() !== null) {
     const cluster = await startCluster();
     try {
       columns.push({ label: 'PostgreSQL', rows: await measure({ BENCH_DATABASE_URL: cluster.url }) });
+      // The reference for the pool's size: the former fixed pool of 10, same cluster, same run.
+      formerPool = await measure(
+        { BENCH_DATABASE_URL: cluster.url, BENCH_POOL_SIZE: String(FORMER_POOL_SIZE) },
+        ['bare JSON route', 'POST /orders'],
+      );
     } finally {
       cluster.stop();
     }
@@ -51,19 +59,43 @@ if (process.argv.includes('--serve')) {
     });
     console.log(cell(name, 26) + cells.join(''));
   }
+  if (formerPool !== null) {
+    const [bare, orders] = formerPool;
+    console.log(
+      `\nPostgreSQL with the former pool of ${FORMER_POOL_SIZE} (default now ${DEFAULT_POOL_SIZE}): ` +
+        `bare ${bare.rps.toFixed(0)} req/s, POST /orders ${orders.rps.toFixed(0)} req/s ` +
+        `(${((orders.rps / bare.rps) * 100).toFixed(0)} % of bare), p99 ${orders.p99.toFixed(1)} ms`,
+    );
+  }
   // Guests and logged-in customers both count: a customer is the normal caller.
-  for (const { label, rows } of columns) {
-    for (const home of rows.slice(1, 3)) {
-      const met = home.rps >= 0.4 * rows[0].rps && home.p99 < 25;
-      console.log(
-        `\n${label}, ${home.name} goal (at least 40 % of the bare route, p99 under 25 ms): ${met ? 'met' : 'NOT met'}`,
-      );
-    }
+  const goals = [
+    { label: 'SQLite', name: 'POST /orders', share: 0.15, p99: 100 },
+    { label: 'PostgreSQL', name: 'POST /orders', share: 0.1, p99: 150 },
+    ...['SQLite', 'PostgreSQL'].flatMap((label) =>
+      ['GET /home (guest)', 'GET /home (customer)', 'GET /restaurants/1/menu'].map((name) => ({
+        label,
+        name,
+        share: 0.4,
+        p99: 25,
+      })),
+    ),
+  ];
+  console.log('');
+  for (const goal of goals) {
+    const rows = columns.find((column) => column.label === goal.label)?.rows;
+    const row = rows?.find((candidate) => candidate.name === goal.name);
+    if (!rows || !row) continue;
+    const share = row.rps / rows[0].rps;
+    const met = share >= goal.share && row.p99 <= goal.p99;
+    console.log(
+      `${goal.label}, ${goal.name} goal (at least ${goal.share * 100} % of the bare route, p99 at most ` +
+        `${goal.p99} ms): ${met ? 'met' : 'NOT met'} (${(share * 100).toFixed(0)} %, p99 ${row.p99.toFixed(1)} ms)`,
+    );
   }
 }
 
 /** Starts the bench server in a child process with `env` added and drives every target against it. */
-async function measure(env: Record<string, string>) {
+async function measure(env: Record<string, string>, only?: string[]) {
   const child = fork(fileURLToPath(import.meta.url), ['--serve'], {
     execArgv: ['--import', 'tsx'],
     env: { ...process.env, ...env },
@@ -95,11 +127,12 @@ async function measure(env: Record<string, string>) {
     },
   ];
 
+  const chosen = only ? targets.filter((target) => only.includes(target.name)) : targets;
   console.log(
     `${connections} connections, ${seconds} s per target, ${server.base} ${env.BENCH_DATABASE_URL ? '(PostgreSQL)' : '(SQLite)'}`,
   );
   const results: { name: string; rps: number; p99: number; failures: number }[] = [];
-  for (const target of targets) {
+  for (const target of chosen) {
     // One untimed second first, so every target is measured warm.
     await autocannon({
       url: server.base + target.path,
