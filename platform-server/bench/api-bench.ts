@@ -33,7 +33,11 @@ if (process.argv.includes('--serve')) {
       columns.push({ label: 'PostgreSQL', rows: await measure({ BENCH_DATABASE_URL: cluster.url }) });
       // The reference for the pool's size: the former fixed pool of 10, same cluster, same run.
       formerPool = await measure(
-        { BENCH_DATABASE_URL: cluster.url, BENCH_POOL_SIZE: String(FORMER_POOL_SIZE) },
+        {
+          BENCH_DATABASE_URL: cluster.url,
+          BENCH_SCHEMA: 'bench_pool',
+          BENCH_POOL_SIZE: String(FORMER_POOL_SIZE),
+        },
         ['bare JSON route', 'POST /orders'],
       );
     } finally {

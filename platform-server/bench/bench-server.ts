@@ -33,7 +33,7 @@ export async function startBenchServer(): Promise<BenchServerReady> {
       ...(process.env.BENCH_DATABASE_URL
         ? {
             databaseUrl: process.env.BENCH_DATABASE_URL,
-            databaseSchema: 'bench',
+            databaseSchema: process.env.BENCH_SCHEMA ?? 'bench',
             // The configured default (sized to this machine) unless the bench asks for a reference size.
             ...(process.env.BENCH_POOL_SIZE ? { databasePoolSize: Number(process.env.BENCH_POOL_SIZE) } : {}),
           }
