@@ -102,17 +102,15 @@ describe('statements compiled once per shape of their arguments', () => {
   );
   const addUsers = preparedStatement(
     (db: Kysely<DB>, rows: { name: string; phone: string; email?: string | null }[]) =>
-      db
-        .insertInto('users')
-        .values(
-          rows.map((row) => ({
-            ...row,
-            password_hash: 'x',
-            profile_image: null,
-            created_at: 'now',
-            updated_at: 'now',
-          })),
-        ),
+      db.insertInto('users').values(
+        rows.map((row) => ({
+          ...row,
+          password_hash: 'x',
+          profile_image: null,
+          created_at: 'now',
+          updated_at: 'now',
+        })),
+      ),
   );
   const names = async () =>
     (await db.selectFrom('users').select('name').orderBy('id').execute()).map((r) => r.name);
