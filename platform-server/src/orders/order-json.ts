@@ -4,7 +4,6 @@ import { type Language, type OrderStatus, isOrderStatus, say } from '../domain/i
 import { STATUS_LABEL } from '../messages/index.js';
 import { type Repositories } from '../repositories/index.js';
 import { type OrderRow } from '../repositories/orders-repository.js';
-import { type OrderItemsTable } from '../db/tables-catalogue.js';
 
 /** The copy of the delivery address kept with an order; the region's name is kept in both languages. */
 export interface StoredAddressSnapshot {
@@ -40,7 +39,7 @@ export async function presentOrders(
 
 /** The lines an order shows, as stored. */
 export type OrderLineRow = Pick<
-  OrderItemsTable,
+  Awaited<ReturnType<Repositories['orders']['linesOf']>>[number],
   | 'order_id'
   | 'food_item_id'
   | 'name_ar'
