@@ -52,9 +52,10 @@ describe('POST /orders/calculate-delivery', () => {
     expect(response.body).toMatchObject({ status: false, ...flags });
   });
 
-  it('refuses an address whose region was withdrawn', async () => {
+  it('refuses an address whose region was withdrawn, for a quote and for an order', async () => {
     const local = await startServer();
     const customer = await customerWithAddress(local);
+    const localPrices = await menuPrices(local, 1);
     await local.app.ctx.db.updateTable('regions').set({ is_active: 0 }).where('id', '=', 1).execute();
     const { statusCode, body } = await local.call({
       method: 'POST',
@@ -64,6 +65,17 @@ describe('POST /orders/calculate-delivery', () => {
     });
     expect(statusCode).toBe(422);
     expect(body).toMatchObject({ status: false, address_invalid: true });
+    const order = await local.call({
+      method: 'POST',
+      url: '/api/v1/orders',
+      headers: customer.headers,
+      payload: orderBody(
+        { restaurantId: 1, lines: [['101', 1]], addressId: customer.addressId, deliveryPrice: 5000 },
+        localPrices,
+      ),
+    });
+    expect(order.statusCode).toBe(422);
+    expect(order.body).toMatchObject({ status: false, address_invalid: true });
     await local.app.close();
   });
 });

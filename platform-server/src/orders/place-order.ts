@@ -1,5 +1,6 @@
 import { type AssetUrl } from '../catalogue/asset-url.js';
 import { idOrNull } from '../catalogue/ids.js';
+import { type Region, toRegion } from '../catalogue/regions.js';
 import { type ServerContext } from '../context.js';
 import { type CouponJson, checkCoupon } from '../coupons/coupon-check.js';
 import {
@@ -67,8 +68,9 @@ export async function priceDelivery(
   repos: Repositories,
   restaurant: { lat: number; lng: number },
   address: AddressRow,
+  readRegion?: { region: Region | undefined },
 ) {
-  const quote = await quoteDelivery(repos, restaurant, address);
+  const quote = await quoteDelivery(repos, restaurant, address, readRegion);
   return quote.ok ? done(quote) : refused({ kind: quote.reason });
 }
 
@@ -135,12 +137,15 @@ async function deliveryOf(
 ): Promise<Outcome<{ deliveryPrice: number; snapshot: StoredAddressSnapshot | null }>> {
   if (input.deliveryType !== 'delivery') return done({ deliveryPrice: 0, snapshot: null });
   if (input.addressId === null) return refused({ kind: 'address_required' });
-  const address = await findOwnAddress(repos, userId, input.addressId);
-  if (!address.ok) return address;
-  const quote = await priceDelivery(repos, restaurant, address.value);
+  const id = idOrNull(input.addressId);
+  const found = id === null ? undefined : await repos.addresses.findOwnWithRegion(userId, id);
+  if (!found) return refused({ kind: 'address_not_found' });
+  const quote = await priceDelivery(repos, restaurant, found.address, {
+    region: found.region && toRegion(found.region),
+  });
   if (!quote.ok) return quote;
   const { region, deliveryPrice } = quote.value;
-  const { label, main_address, detailed_address, contact_phone, lat, lng } = address.value;
+  const { label, main_address, detailed_address, contact_phone, lat, lng } = found.address;
   return done({
     deliveryPrice,
     snapshot: {
