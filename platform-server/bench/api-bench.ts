@@ -16,7 +16,15 @@ const FORMER_POOL_SIZE = 10;
 if (process.argv.includes('--serve')) {
   const ready = await startBenchServer();
   process.send!(ready);
-  process.on('message', async () => {
+  // "cpu": this process's CPU time since the last "cpu" (less swayed by a busy machine than req/s).
+  let since = process.cpuUsage();
+  process.on('message', async (message) => {
+    if (message === 'cpu') {
+      const used = process.cpuUsage(since);
+      since = process.cpuUsage();
+      process.send!((used.user + used.system) / 1000);
+      return;
+    }
     await ready.close();
     process.exit(0);
   });
@@ -24,7 +32,7 @@ if (process.argv.includes('--serve')) {
   if (!(seconds > 0 && seconds <= 60) || !(connections > 0 && connections <= 500)) {
     throw new Error('BENCH_SECONDS must be 1–60 and BENCH_CONNECTIONS 1–500');
   }
-  type Row = { name: string; rps: number; p99: number; failures: number };
+  type Row = { name: string; rps: number; p99: number; failures: number; cpuMs: number };
   const columns: { label: string; rows: Row[] }[] = [{ label: 'SQLite', rows: await measure({}) }];
   let formerPool: Row[] | null = null;
   if (postgresBin() !== null) {
@@ -48,18 +56,21 @@ if (process.argv.includes('--serve')) {
   }
 
   const cell = (text: string, width: number) => text.padEnd(width);
-  console.log(cell('', 26) + columns.map((column) => cell(column.label, 37)).join(''));
+  console.log(cell('', 26) + columns.map((column) => cell(column.label, 45)).join(''));
   console.log(
     cell('target', 26) +
       columns
-        .map(() => `${cell('req/s', 10)}${cell('p99 ms', 9)}${cell('of bare', 9)}${cell('failures', 9)}`)
+        .map(
+          () =>
+            `${cell('req/s', 10)}${cell('p99 ms', 9)}${cell('of bare', 9)}${cell('CPU ms', 8)}${cell('failures', 9)}`,
+        )
         .join(''),
   );
   for (const [index, { name }] of columns[0].rows.entries()) {
     const cells = columns.map(({ rows }) => {
       const row = rows[index];
       const share = `${((row.rps / rows[0].rps) * 100).toFixed(0)} %`;
-      return `${cell(row.rps.toFixed(0), 10)}${cell(row.p99.toFixed(1), 9)}${cell(share, 9)}${cell(String(row.failures), 9)}`;
+      return `${cell(row.rps.toFixed(0), 10)}${cell(row.p99.toFixed(1), 9)}${cell(share, 9)}${cell(row.cpuMs.toFixed(3), 8)}${cell(String(row.failures), 9)}`;
     });
     console.log(cell(name, 26) + cells.join(''));
   }
@@ -135,7 +146,12 @@ async function measure(env: Record<string, string>, only?: string[]) {
   console.log(
     `${connections} connections, ${seconds} s per target, ${server.base} ${env.BENCH_DATABASE_URL ? '(PostgreSQL)' : '(SQLite)'}`,
   );
-  const results: { name: string; rps: number; p99: number; failures: number }[] = [];
+  const results: { name: string; rps: number; p99: number; failures: number; cpuMs: number }[] = [];
+  const cpuSinceLast = () =>
+    new Promise<number>((resolve) => {
+      child.once('message', (ms) => resolve(ms as number));
+      child.send('cpu');
+    });
   for (const target of chosen) {
     // One untimed second first, so every target is measured warm.
     await autocannon({
@@ -146,6 +162,7 @@ async function measure(env: Record<string, string>, only?: string[]) {
       connections,
       duration: 1,
     });
+    await cpuSinceLast();
     const result = await autocannon({
       url: server.base + target.path,
       method: target.method ?? 'GET',
@@ -159,6 +176,8 @@ async function measure(env: Record<string, string>, only?: string[]) {
       rps: result.requests.average,
       p99: result.latency.p99,
       failures: result.errors + result.timeouts + result.non2xx,
+      // The server's CPU time per answered request.
+      cpuMs: (await cpuSinceLast()) / Math.max(1, result.requests.total),
     });
   }
   child.send('stop');
