@@ -92,8 +92,9 @@ export function WindowedGrid<T>({
   if (lastInSlot.current.length !== slots) lastInSlot.current = new Array<number | undefined>(slots);
   const kept = lastInSlot.current;
   for (let slot = 0; slot < slots; slot += 1) {
+    const held = kept[slot];
     if (inSlot[slot] !== undefined) kept[slot] = inSlot[slot];
-    else if (kept[slot] !== undefined && kept[slot] >= items.length) kept[slot] = undefined;
+    else if (held !== undefined && held >= items.length) kept[slot] = undefined;
   }
   return (
     <div
