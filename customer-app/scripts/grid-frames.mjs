@@ -59,6 +59,37 @@ function largeHome(seed) {
   return { ...seed, restaurants: { data, meta: { current_page: 1, last_page: 1, total: restaurantCount } } };
 }
 
+/** Scrolls the `selector` element of `page` at the set speed for the set time, at the set slowdown. */
+async function scrollFrames(context, page, selector) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  // Settle at the slowdown before the first frame counts.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  const frames = await page.evaluate(
+    async ([target, duration, speed]) => {
+      const el = document.querySelector(target);
+      const intervals = [];
+      await new Promise((resolve) => {
+        let last = performance.now();
+        const start = last;
+        const step = (now) => {
+          intervals.push(now - last);
+          last = now;
+          const elapsed = now - start;
+          el.scrollTop = (elapsed / 1000) * speed;
+          if (elapsed < duration) requestAnimationFrame(step);
+          else resolve();
+        };
+        requestAnimationFrame(step);
+      });
+      return { intervals: intervals.slice(1), reached: el.scrollTop, height: el.scrollHeight };
+    },
+    [selector, scrollMs, speedPxPerS],
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return frames;
+}
+
 const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
 
 let browser;
@@ -79,43 +110,35 @@ try {
   await page.waitForSelector('[data-testid="restaurant-card"]', { timeout: 30_000 });
   const cards = await page.locator('[data-testid="restaurant-card"]').count();
 
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.waitForTimeout(500);
-  const frames = await page.evaluate(
-    async ([duration, speed]) => {
-      const el = document.querySelector('.home__scroll');
-      const intervals = [];
-      await new Promise((resolve) => {
-        let last = performance.now();
-        const start = last;
-        const step = (now) => {
-          intervals.push(now - last);
-          last = now;
-          const elapsed = now - start;
-          el.scrollTop = (elapsed / 1000) * speed;
-          if (elapsed < duration) requestAnimationFrame(step);
-          else resolve();
-        };
-        requestAnimationFrame(step);
-      });
-      return { intervals: intervals.slice(1), reached: el.scrollTop };
-    },
-    [scrollMs, speedPxPerS],
-  );
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const frames = await scrollFrames(context, page, '.home__scroll');
 
-  const sorted = [...frames.intervals].sort((a, b) => a - b);
-  const over = (ms) => frames.intervals.filter((v) => v > ms).length;
-  const fmt = (v) => `${v.toFixed(1)} ms`;
+  // The reference: a static page of the same length in the same browser at the same slowdown, so the
+  // figures of a busy machine can be read against what it gives for no work at all.
+  const staticPage = await context.newPage();
+  await staticPage.setContent(
+    `<div id="s" style="height:100vh;overflow:auto"><div style="height:${Math.ceil(frames.height)}px;` +
+      `background:repeating-linear-gradient(#fff 0 200px,#eee 200px 400px)"></div></div>`,
+  );
+  const reference = await scrollFrames(context, staticPage, '#s');
+
+  const line = (label, measured) => {
+    const sorted = [...measured.intervals].sort((a, b) => a - b);
+    const over = (ms) => measured.intervals.filter((v) => v > ms).length;
+    const fmt = (v) => `${v.toFixed(1)} ms`;
+    console.log(
+      `  ${label}: frames ${sorted.length}, median ${fmt(percentile(sorted, 50))}, p95 ${fmt(percentile(sorted, 95))}, ` +
+        `max ${fmt(sorted[sorted.length - 1])}; over 16.7 ms: ${over(16.7)}, over 33.4 ms: ${over(33.4)}`,
+    );
+    return { median: percentile(sorted, 50), p95: percentile(sorted, 95) };
+  };
   console.log(
     `home grid of ${restaurantCount} restaurants (${cards} cards drawn at once), ${cpuSlowdown}x CPU slowdown, ` +
       `${scrollMs / 1000} s at ${speedPxPerS} px/s (${Math.round(frames.reached)} px scrolled):`,
   );
-  console.log(
-    `  frames ${sorted.length}: median ${fmt(percentile(sorted, 50))}, p95 ${fmt(percentile(sorted, 95))}, ` +
-      `max ${fmt(sorted[sorted.length - 1])}; over 16.7 ms: ${over(16.7)}, over 33.4 ms: ${over(33.4)}`,
-  );
+  const grid = line('home grid  ', frames);
+  line('static page', reference);
+  const met = grid.median <= 16.7 && grid.p95 <= 33;
+  console.log(`  goal (median frame at most 16.7 ms, p95 at most 33 ms): ${met ? 'met' : 'NOT met'}`);
 } finally {
   await browser?.close();
   server.kill();

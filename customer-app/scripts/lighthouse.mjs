@@ -71,28 +71,42 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   },
   stdio: 'ignore',
 });
-const report = join(dataDir, 'report.json');
+const runs = 3;
 try {
   const url = `http://127.0.0.1:${port}/`;
   await waitFor(`${url}api/v1/app-config`, 60_000);
-  execFileSync(
-    'npx',
-    [
-      '-y',
-      lighthouse,
-      url,
-      '--only-categories=performance',
-      '--output=json',
-      `--output-path=${report}`,
-      '--chrome-flags=--headless=new --no-sandbox',
-      '--quiet',
-    ],
-    { env: { ...process.env, CHROME_PATH: chromium }, stdio: ['ignore', 'ignore', 'inherit'] },
+  const reports = [];
+  for (let run = 0; run < runs; run += 1) {
+    const report = join(dataDir, `report-${run}.json`);
+    execFileSync(
+      'npx',
+      [
+        '-y',
+        lighthouse,
+        url,
+        '--only-categories=performance',
+        '--output=json',
+        `--output-path=${report}`,
+        '--chrome-flags=--headless=new --no-sandbox',
+        '--quiet',
+      ],
+      { env: { ...process.env, CHROME_PATH: chromium }, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    reports.push(JSON.parse(readFileSync(report, 'utf8')));
+  }
+  // The run of the median score stands for all three, as Lighthouse's own guidance has it.
+  const byScore = [...reports].sort(
+    (a, b) => a.categories.performance.score - b.categories.performance.score,
   );
-  const { categories, audits } = JSON.parse(readFileSync(report, 'utf8'));
+  const { categories, audits, environment } = byScore[Math.floor(runs / 2)];
   const figure = (id) => audits[id]?.displayValue || (audits[id]?.score === 1 ? 'none' : 'n/a');
-  console.log(`lighthouse (${lighthouse}, mobile, simulated slow 4G) on the start address:`);
-  console.log(`  performance             : ${Math.round(categories.performance.score * 100)}`);
+  const score = Math.round(categories.performance.score * 100);
+  console.log(
+    `lighthouse (${lighthouse}, mobile, simulated slow 4G) on the start address, median of ${runs}:`,
+  );
+  console.log(
+    `  performance             : ${score}  (${reports.map((r) => Math.round(r.categories.performance.score * 100)).join(', ')})`,
+  );
   console.log(`  first contentful paint  : ${figure('first-contentful-paint')}`);
   console.log(`  largest contentful paint: ${figure('largest-contentful-paint')}`);
   console.log(`  total blocking time     : ${figure('total-blocking-time')}`);
@@ -100,8 +114,17 @@ try {
   console.log(`  speed index             : ${figure('speed-index')}`);
   console.log(`  render-blocking requests: ${figure('render-blocking-resources')}`);
   console.log(`  unused JavaScript       : ${figure('unused-javascript')}`);
+  const longTasks = (audits['long-tasks']?.details?.items ?? []).map((item) => Math.round(item.duration));
+  console.log(`  long tasks (ms)         : ${longTasks.length ? longTasks.join(', ') : 'none'}`);
+  console.log(`  host CPU benchmark index: ${environment.benchmarkIndex}`);
+  const value = (id) => audits[id]?.numericValue ?? Infinity;
+  const met =
+    score >= 95 &&
+    value('largest-contentful-paint') <= 2500 &&
+    value('total-blocking-time') <= 100 &&
+    value('cumulative-layout-shift') === 0;
   console.log(
-    `  host CPU benchmark index: ${JSON.parse(readFileSync(report, 'utf8')).environment.benchmarkIndex}`,
+    `  goal (at least 95, LCP at most 2.5 s, TBT at most 100 ms, CLS 0): ${met ? 'met' : 'NOT met'}`,
   );
 } finally {
   server.kill();

@@ -37,7 +37,12 @@ export async function startBenchServer(): Promise<BenchServerReady> {
       dataDir: dir,
       // The PostgreSQL column of the benchmark: the same server on a throwaway cluster.
       ...(process.env.BENCH_DATABASE_URL
-        ? { databaseUrl: process.env.BENCH_DATABASE_URL, databaseSchema: 'bench', databasePoolSize: 10 }
+        ? {
+            databaseUrl: process.env.BENCH_DATABASE_URL,
+            databaseSchema: process.env.BENCH_SCHEMA ?? 'bench',
+            // The configured default (sized to this machine) unless the bench asks for a reference size.
+            ...(process.env.BENCH_POOL_SIZE ? { databasePoolSize: Number(process.env.BENCH_POOL_SIZE) } : {}),
+          }
         : {}),
     }),
   );

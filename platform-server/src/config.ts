@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type FcmSettings, fcmSettingsFrom } from './push/fcm-settings.js';
@@ -69,6 +69,14 @@ function parseDevMode(value: string | undefined): DevMode {
   return 'off';
 }
 
+/**
+ * PostgreSQL's own rule of thumb is about two connections per core of the database machine, and more
+ * only queue inside it; this process's main thread, not the database, is what limits an order (its
+ * transactions wait on it, 'idle in transaction'), so one connection per core of this machine keeps a
+ * transaction ready for every answer the thread can handle, within 4 to 20.
+ */
+export const DEFAULT_POOL_SIZE = Math.min(20, Math.max(4, availableParallelism()));
+
 function parseInteger(value: string | undefined, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;
   const parsed = Number(value);
@@ -118,7 +126,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     dataDir,
     databasePath,
     databaseUrl: postgresUrl(env.DATABASE_URL),
-    databasePoolSize: parseInteger(env.DATABASE_POOL_SIZE, 10),
+    databasePoolSize: parseInteger(env.DATABASE_POOL_SIZE, DEFAULT_POOL_SIZE),
     databaseSchema: env.DATABASE_SCHEMA ? env.DATABASE_SCHEMA : null,
     devMode,
     appDistDir: appDist === '' ? null : resolve(appDist),

@@ -52,9 +52,10 @@ describe('POST /orders/calculate-delivery', () => {
     expect(response.body).toMatchObject({ status: false, ...flags });
   });
 
-  it('refuses an address whose region was withdrawn', async () => {
+  it('refuses an address whose region was withdrawn, for a quote and for an order', async () => {
     const local = await startServer();
     const customer = await customerWithAddress(local);
+    const localPrices = await menuPrices(local, 1);
     await local.app.ctx.db.updateTable('regions').set({ is_active: 0 }).where('id', '=', 1).execute();
     const { statusCode, body } = await local.call({
       method: 'POST',
@@ -64,6 +65,17 @@ describe('POST /orders/calculate-delivery', () => {
     });
     expect(statusCode).toBe(422);
     expect(body).toMatchObject({ status: false, address_invalid: true });
+    const order = await local.call({
+      method: 'POST',
+      url: '/api/v1/orders',
+      headers: customer.headers,
+      payload: orderBody(
+        { restaurantId: 1, lines: [['101', 1]], addressId: customer.addressId, deliveryPrice: 5000 },
+        localPrices,
+      ),
+    });
+    expect(order.statusCode).toBe(422);
+    expect(order.body).toMatchObject({ status: false, address_invalid: true });
     await local.app.close();
   });
 });
@@ -238,6 +250,34 @@ describe('POST /orders', () => {
       ],
     });
     expect(new Date(order.created_at as string).toISOString()).toBe(order.created_at);
+  });
+
+  it.each(['ar', 'en'])('answers the order exactly as a later read of it gives it (%s)', async (lang) => {
+    const who = await customerWithAddress(server);
+    const customer = { ...who, headers: { ...who.headers, 'accept-language': lang } };
+    const plans: OrderPlan[] = [
+      {
+        restaurantId: 1,
+        lines: [
+          ['105', 1],
+          ['101', 2],
+        ],
+        coupon: 'WELCOME10',
+        discount: 6050,
+      },
+      { restaurantId: 1, lines: [['102', 1]], delivery: false },
+    ];
+    for (const plan of plans) {
+      const { response } = await place(plan, customer);
+      expect(response.statusCode).toBe(201);
+      const placed = response.body.data as Json;
+      const read = await server.call({
+        method: 'GET',
+        url: `/api/v1/orders/${String(placed.id)}`,
+        headers: customer.headers,
+      });
+      expect(read.body.data).toEqual(placed);
+    }
   });
 
   it('places a pickup order without an address or a delivery fee', async () => {

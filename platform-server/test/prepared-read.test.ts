@@ -2,7 +2,7 @@ import { type Kysely } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, runMigrations } from '../src/db/database.js';
 import { migrations } from '../src/db/migrations/index.js';
-import { preparedRead } from '../src/db/prepared-read.js';
+import { preparedRead, preparedStatement } from '../src/db/prepared-read.js';
 import { type DB } from '../src/db/schema.js';
 
 let db: Kysely<DB>;
@@ -93,5 +93,61 @@ describe('preparedRead', () => {
     await expect(update(db, 'x')).rejects.toThrow(/select/);
     const unused = preparedRead((db: Kysely<DB>, _phone: string) => db.selectFrom('users').select('id'));
     await expect(unused(db, 'x')).rejects.toThrow(/each of its arguments/);
+  });
+});
+
+describe('statements compiled once per shape of their arguments', () => {
+  const byPhones = preparedRead((db: Kysely<DB>, phones: string[]) =>
+    db.selectFrom('users').select('name').where('phone', 'in', phones).orderBy('id'),
+  );
+  const addUsers = preparedStatement(
+    (db: Kysely<DB>, rows: { name: string; phone: string; email?: string | null }[]) =>
+      db.insertInto('users').values(
+        rows.map((row) => ({
+          ...row,
+          password_hash: 'x',
+          profile_image: null,
+          created_at: 'now',
+          updated_at: 'now',
+        })),
+      ),
+  );
+  const names = async () =>
+    (await db.selectFrom('users').select('name').orderBy('id').execute()).map((r) => r.name);
+
+  it('reads lists of any length, each length with its own text', async () => {
+    expect(await byPhones(db, ['0933000002'])).toEqual([{ name: 'User 2' }]);
+    expect(await byPhones(db, ['0933000001', '0933000002'])).toEqual([
+      { name: 'User 1' },
+      { name: 'User 2' },
+    ]);
+    expect(await byPhones(db, ['0933000009'])).toEqual([]);
+  });
+
+  it('writes rows of objects, a left-out or undefined field taking the column default', async () => {
+    await addUsers(db, [{ name: 'A', phone: '0933000003', email: 'a@x.sy' }]);
+    await addUsers(db, [
+      { name: 'B', phone: '0933000004', email: undefined },
+      { name: 'C', phone: '0933000005' },
+    ]);
+    await addUsers(db, [{ name: 'D', phone: '0933000006', email: null }]);
+    expect(await names()).toEqual(['User 1', 'User 2', 'A', 'B', 'C', 'D']);
+    const emails = await db
+      .selectFrom('users')
+      .select(['name', 'email'])
+      .where('id', '>', 2)
+      .orderBy('id')
+      .execute();
+    expect(emails.map((row) => row.email)).toEqual(['a@x.sy', null, null, null]);
+  });
+
+  it('runs a write in the transaction it is given', async () => {
+    await expect(
+      db.transaction().execute(async (trx) => {
+        await addUsers(trx, [{ name: 'E', phone: '0933000007' }]);
+        throw new Error('undone');
+      }),
+    ).rejects.toThrow('undone');
+    expect(await names()).toEqual(['User 1', 'User 2']);
   });
 });

@@ -10,7 +10,8 @@ export interface Region {
   tariff: DeliveryTariff;
 }
 
-const toRegion = (row: RegionRow): Region => ({
+/** A region's row as the rules read it. */
+export const toRegion = (row: RegionRow): Region => ({
   id: row.id,
   nameAr: row.name_ar,
   nameEn: row.name_en,

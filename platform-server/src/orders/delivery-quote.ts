@@ -15,8 +15,10 @@ export async function quoteDelivery(
   repos: Repositories,
   restaurant: { lat: number; lng: number },
   address: AddressRow,
+  /** The address's region when already read with it (undefined: not active); else it is read here. */
+  readRegion?: { region: Region | undefined },
 ): Promise<DeliveryQuote> {
-  const region = await activeRegion(repos, address.region_id);
+  const region = readRegion ? readRegion.region : await activeRegion(repos, address.region_id);
   if (!region || !containsLocation(address, region.polygon))
     return { ok: false, reason: 'address_outside_regions' };
   const fee = deliveryFee(restaurant, address, region.tariff);

@@ -34,7 +34,31 @@ export async function presentOrders(
   asset: AssetUrl,
 ) {
   const lines = await repos.orders.linesOf(rows.map((row) => row.id));
-  const byOrder = new Map<number, typeof lines>();
+  return presentOrdersWithLines(rows, lines, lang, asset);
+}
+
+/** The lines an order shows, as stored. */
+export type OrderLineRow = Pick<
+  Awaited<ReturnType<Repositories['orders']['linesOf']>>[number],
+  | 'order_id'
+  | 'food_item_id'
+  | 'name_ar'
+  | 'name_en'
+  | 'description_ar'
+  | 'description_en'
+  | 'price'
+  | 'image'
+  | 'quantity'
+>;
+
+/** Orders with the lines already at hand (`lines` holds every line of them, each order's in its order). */
+export function presentOrdersWithLines(
+  rows: readonly OrderRow[],
+  lines: readonly OrderLineRow[],
+  lang: Language,
+  asset: AssetUrl,
+) {
+  const byOrder = new Map<number, OrderLineRow[]>();
   for (const line of lines) byOrder.set(line.order_id, [...(byOrder.get(line.order_id) ?? []), line]);
   const en = lang === 'en';
   return rows.map((row) => {
@@ -93,4 +117,4 @@ export async function presentOrders(
 }
 
 /** An order as the app's order record reads it. */
-export type OrderJson = Awaited<ReturnType<typeof presentOrders>>[number];
+export type OrderJson = ReturnType<typeof presentOrdersWithLines>[number];

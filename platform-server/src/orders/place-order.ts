@@ -1,5 +1,6 @@
 import { type AssetUrl } from '../catalogue/asset-url.js';
 import { idOrNull } from '../catalogue/ids.js';
+import { type Region, toRegion } from '../catalogue/regions.js';
 import { type ServerContext } from '../context.js';
 import { type CouponJson, checkCoupon } from '../coupons/coupon-check.js';
 import {
@@ -18,7 +19,7 @@ import { type Repositories } from '../repositories/index.js';
 import { type AddressRow } from '../repositories/addresses-repository.js';
 import { type OrderableRestaurant } from '../repositories/restaurants-repository.js';
 import { quoteDelivery } from './delivery-quote.js';
-import { type OrderJson, type StoredAddressSnapshot, presentOrders } from './order-json.js';
+import { type OrderJson, type StoredAddressSnapshot, presentOrdersWithLines } from './order-json.js';
 import { type CouponText, type Outcome, done, refused } from './order-refusals.js';
 
 /** A checkout key and the answer body a placed order is given, stored with the order. */
@@ -67,8 +68,9 @@ export async function priceDelivery(
   repos: Repositories,
   restaurant: { lat: number; lng: number },
   address: AddressRow,
+  readRegion?: { region: Region | undefined },
 ) {
-  const quote = await quoteDelivery(repos, restaurant, address);
+  const quote = await quoteDelivery(repos, restaurant, address, readRegion);
   return quote.ok ? done(quote) : refused({ kind: quote.reason });
 }
 
@@ -135,12 +137,15 @@ async function deliveryOf(
 ): Promise<Outcome<{ deliveryPrice: number; snapshot: StoredAddressSnapshot | null }>> {
   if (input.deliveryType !== 'delivery') return done({ deliveryPrice: 0, snapshot: null });
   if (input.addressId === null) return refused({ kind: 'address_required' });
-  const address = await findOwnAddress(repos, userId, input.addressId);
-  if (!address.ok) return address;
-  const quote = await priceDelivery(repos, restaurant, address.value);
+  const id = idOrNull(input.addressId);
+  const found = id === null ? undefined : await repos.addresses.findOwnWithRegion(userId, id);
+  if (!found) return refused({ kind: 'address_not_found' });
+  const quote = await priceDelivery(repos, restaurant, found.address, {
+    region: found.region && toRegion(found.region),
+  });
   if (!quote.ok) return quote;
   const { region, deliveryPrice } = quote.value;
-  const { label, main_address, detailed_address, contact_phone, lat, lng } = address.value;
+  const { label, main_address, detailed_address, contact_phone, lat, lng } = found.address;
   return done({
     deliveryPrice,
     snapshot: {
@@ -211,43 +216,63 @@ export async function placeOrder(
     if (!contact) throw new Error(`customer ${customer.id} has no account`);
     const now = ctx.now().toISOString();
     const { snapshot } = delivery.value;
-    const orderId = await repos.orders.insert(
-      {
-        user_id: customer.id,
-        restaurant_id: restaurant.id,
-        status: 'pending',
-        delivery_type: input.deliveryType,
-        customer_name: contact.name,
-        customer_phone: contact.phone,
-        address_snapshot: snapshot ? JSON.stringify(snapshot) : null,
-        coupon_snapshot: coupon ? JSON.stringify(coupon) : null,
-        notes: input.notes,
-        rejection_reason: null,
-        ...financials,
-        estimated_prep_time: restaurant.prep_time_minutes,
-        driver_name: null,
-        driver_phone: null,
-        created_at: now,
-        updated_at: now,
-      },
-      lines.map((line, position) => {
-        const row = rows.get(line.foodItemId)!;
-        return {
-          food_item_id: row.id,
-          name_ar: row.name_ar,
-          name_en: row.name_en,
-          description_ar: row.description_ar,
-          description_en: row.description_en,
-          price: row.price,
-          image: row.image,
-          quantity: line.quantity,
-          position,
-        };
-      }),
+    const order = {
+      user_id: customer.id,
+      restaurant_id: restaurant.id,
+      status: 'pending',
+      delivery_type: input.deliveryType,
+      customer_name: contact.name,
+      customer_phone: contact.phone,
+      address_snapshot: snapshot ? JSON.stringify(snapshot) : null,
+      coupon_snapshot: coupon ? JSON.stringify(coupon) : null,
+      notes: input.notes,
+      rejection_reason: null,
+      ...financials,
+      estimated_prep_time: restaurant.prep_time_minutes,
+      driver_name: null,
+      driver_phone: null,
+      created_at: now,
+      updated_at: now,
+    };
+    const orderLines = lines.map((line, position) => {
+      const row = rows.get(line.foodItemId)!;
+      return {
+        food_item_id: row.id,
+        name_ar: row.name_ar,
+        name_en: row.name_en,
+        description_ar: row.description_ar,
+        description_en: row.description_en,
+        price: row.price,
+        image: row.image,
+        quantity: line.quantity,
+        position,
+      };
+    });
+    const orderId = await repos.orders.insert(order, orderLines);
+    // The answer is made of the very values just stored, with the restaurant as read above in this
+    // transaction, instead of reading them back: two round trips fewer for every order.
+    const [answer] = presentOrdersWithLines(
+      [
+        {
+          ...order,
+          id: orderId,
+          rating: null,
+          restaurant_name_ar: restaurant.name_ar,
+          restaurant_name_en: restaurant.name_en,
+          restaurant_image: restaurant.image,
+          restaurant_address_ar: restaurant.main_address_ar,
+          restaurant_address_en: restaurant.main_address_en,
+          restaurant_lat: restaurant.lat,
+          restaurant_lng: restaurant.lng,
+          restaurant_phone: restaurant.phone,
+          region_name_ar: restaurant.region_name_ar,
+          region_name_en: restaurant.region_name_en,
+        },
+      ],
+      orderLines.map((line) => ({ ...line, order_id: orderId })),
+      lang,
+      asset,
     );
-    // Read back before the commit: the same rows, without queueing again for the connection afterwards.
-    const stored = await repos.orders.findById(orderId);
-    const [answer] = await presentOrders(repos, [stored], lang, asset);
     if (once !== null) {
       await repos.orders.rememberAnswer({
         user_id: customer.id,

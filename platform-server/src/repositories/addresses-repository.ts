@@ -1,6 +1,7 @@
 import { type Kysely } from 'kysely';
 import { preparedRead } from '../db/prepared-read.js';
 import { type DB } from '../db/schema.js';
+import { type RegionRow } from './regions-repository.js';
 
 export interface AddressRow {
   id: number;
@@ -39,6 +40,35 @@ const ownAddress = preparedRead((db: Kysely<DB>, id: number, userId: number) =>
   db.selectFrom('addresses').select(ADDRESS_COLUMNS).where('id', '=', id).where('user_id', '=', userId),
 );
 
+// An order's address comes with its region, if the region still delivers, in one read.
+const ownAddressWithRegion = preparedRead((db: Kysely<DB>, id: number, userId: number) =>
+  db
+    .selectFrom('addresses')
+    .leftJoin('regions', (join) =>
+      join.onRef('regions.id', '=', 'addresses.region_id').on('regions.is_active', '=', 1),
+    )
+    .select([
+      'addresses.id',
+      'addresses.label',
+      'addresses.main_address',
+      'addresses.detailed_address',
+      'addresses.contact_phone',
+      'addresses.lat',
+      'addresses.lng',
+      'addresses.region_id',
+      'regions.id as active_region_id',
+      'regions.name_ar as region_name_ar',
+      'regions.name_en as region_name_en',
+      'regions.polygon as region_polygon',
+      'regions.base_delivery_fee as region_base_delivery_fee',
+      'regions.fee_per_km as region_fee_per_km',
+      'regions.included_km as region_included_km',
+      'regions.max_delivery_km as region_max_delivery_km',
+    ])
+    .where('addresses.id', '=', id)
+    .where('addresses.user_id', '=', userId),
+);
+
 /** A customer's address book; every read and write is scoped to its owner. */
 export function addressesRepository(db: Kysely<DB>) {
   return {
@@ -46,6 +76,49 @@ export function addressesRepository(db: Kysely<DB>) {
     async findOwn(userId: number, id: number): Promise<AddressRow | undefined> {
       const [row] = await ownAddress(db, id, userId);
       return row;
+    },
+
+    /** The caller's own address as `findOwn` reads it, with its region's row if that region is active. */
+    async findOwnWithRegion(
+      userId: number,
+      id: number,
+    ): Promise<{ address: AddressRow; region: RegionRow | undefined } | undefined> {
+      const [row] = await ownAddressWithRegion(db, id, userId);
+      if (row === undefined) return undefined;
+      const {
+        id: addressId,
+        label,
+        main_address,
+        detailed_address,
+        contact_phone,
+        lat,
+        lng,
+        region_id,
+      } = row;
+      const address = {
+        id: addressId,
+        label,
+        main_address,
+        detailed_address,
+        contact_phone,
+        lat,
+        lng,
+        region_id,
+      };
+      if (row.active_region_id === null) return { address, region: undefined };
+      return {
+        address,
+        region: {
+          id: row.active_region_id,
+          name_ar: row.region_name_ar!,
+          name_en: row.region_name_en!,
+          polygon: row.region_polygon!,
+          base_delivery_fee: row.region_base_delivery_fee!,
+          fee_per_km: row.region_fee_per_km!,
+          included_km: row.region_included_km!,
+          max_delivery_km: row.region_max_delivery_km!,
+        },
+      };
     },
 
     /** Newest first; `onlyId` narrows it to one. */

@@ -1,5 +1,5 @@
 import { type Insertable, type Kysely } from 'kysely';
-import { preparedRead } from '../db/prepared-read.js';
+import { preparedRead, preparedStatement } from '../db/prepared-read.js';
 import { type DB } from '../db/schema.js';
 import {
   type OrderIdempotencyKeysTable,
@@ -55,6 +55,43 @@ const customerContact = preparedRead((db: Kysely<DB>, id: number) =>
   db.selectFrom('users').select(['name', 'phone']).where('id', '=', id),
 );
 
+// Every order placed inserts, and reads back, one order with its lines; compiled once per number of lines.
+const orderById = preparedRead((db: Kysely<DB>, id: number) => ordersQuery(db).where('orders.id', '=', id));
+const linesOfOrders = preparedRead((db: Kysely<DB>, orderIds: number[]) =>
+  db
+    .selectFrom('order_items')
+    .selectAll()
+    .where('order_id', 'in', orderIds)
+    .orderBy('order_id')
+    .orderBy('position'),
+);
+const insertOrder = preparedStatement((db: Kysely<DB>, order: Insertable<OrdersTable>) =>
+  db.insertInto('orders').values(order).returning('id'),
+);
+const insertLines = preparedStatement((db: Kysely<DB>, lines: Insertable<OrderItemsTable>[]) =>
+  db.insertInto('order_items').values(lines),
+);
+// A checkout key is looked up, freed when expired and stored with each order that carries one.
+const answerForKey = preparedRead((db: Kysely<DB>, userId: number, key: string, since: string) =>
+  db
+    .selectFrom('order_idempotency_keys')
+    .select(['status_code', 'body', 'fingerprint'])
+    .where('user_id', '=', userId)
+    .where('key', '=', key)
+    .where('created_at', '>', since),
+);
+const forgetKeyStoredBefore = preparedStatement(
+  (db: Kysely<DB>, userId: number, key: string, before: string) =>
+    db
+      .deleteFrom('order_idempotency_keys')
+      .where('user_id', '=', userId)
+      .where('key', '=', key)
+      .where('created_at', '<=', before),
+);
+const rememberAnswer = preparedStatement((db: Kysely<DB>, row: OrderIdempotencyKeysTable) =>
+  db.insertInto('order_idempotency_keys').values(row),
+);
+
 /** Orders and their lines; a customer's reads are scoped to that customer. */
 export function ordersRepository(db: Kysely<DB>) {
   return {
@@ -81,20 +118,16 @@ export function ordersRepository(db: Kysely<DB>) {
     findOwn: (userId: number, id: number) =>
       ordersQuery(db).where('orders.id', '=', id).where('orders.user_id', '=', userId).executeTakeFirst(),
 
-    findById: (id: number) => ordersQuery(db).where('orders.id', '=', id).executeTakeFirstOrThrow(),
+    async findById(id: number): Promise<OrderRow> {
+      const [row] = await orderById(db, id);
+      if (row === undefined) throw new Error(`order ${id} not found`);
+      return row;
+    },
 
     /** The lines of several orders, each order's in its own order. */
     linesOf: (orderIds: number[]) =>
       // PostgreSQL refuses an empty "in ()", which SQLite reads as false.
-      orderIds.length === 0
-        ? Promise.resolve([])
-        : db
-            .selectFrom('order_items')
-            .selectAll()
-            .where('order_id', 'in', orderIds)
-            .orderBy('order_id')
-            .orderBy('position')
-            .execute(),
+      orderIds.length === 0 ? Promise.resolve([]) : linesOfOrders(db, orderIds),
 
     async customerContact(userId: number): Promise<{ name: string; phone: string } | undefined> {
       const [row] = await customerContact(db, userId);
@@ -105,37 +138,29 @@ export function ordersRepository(db: Kysely<DB>) {
       order: Insertable<OrdersTable>,
       lines: Omit<Insertable<OrderItemsTable>, 'order_id'>[],
     ): Promise<number> {
-      const { id } = await db.insertInto('orders').values(order).returning('id').executeTakeFirstOrThrow();
-      await db
-        .insertInto('order_items')
-        .values(lines.map((line) => ({ ...line, order_id: id })))
-        .execute();
+      const { rows } = await insertOrder(db, order);
+      const { id } = rows[0];
+      await insertLines(
+        db,
+        lines.map((line) => ({ ...line, order_id: id })),
+      );
       return id;
     },
 
     /** The answer first given to this customer's checkout key, if it was stored after `since`. */
-    answerForKey: (userId: number, key: string, since: string) =>
-      db
-        .selectFrom('order_idempotency_keys')
-        .select(['status_code', 'body', 'fingerprint'])
-        .where('user_id', '=', userId)
-        .where('key', '=', key)
-        .where('created_at', '>', since)
-        .executeTakeFirst(),
+    async answerForKey(userId: number, key: string, since: string) {
+      const [row] = await answerForKey(db, userId, key, since);
+      return row;
+    },
 
     /** Frees an expired key for a new order before housekeeping has deleted it. */
     async forgetKeyStoredBefore(userId: number, key: string, before: string): Promise<void> {
-      await db
-        .deleteFrom('order_idempotency_keys')
-        .where('user_id', '=', userId)
-        .where('key', '=', key)
-        .where('created_at', '<=', before)
-        .execute();
+      await forgetKeyStoredBefore(db, userId, key, before);
     },
 
     /** Fails with a unique-key violation when the key already has an answer. */
     async rememberAnswer(row: OrderIdempotencyKeysTable): Promise<void> {
-      await db.insertInto('order_idempotency_keys').values(row).execute();
+      await rememberAnswer(db, row);
     },
 
     /** What a status change needs to tell the customer. */

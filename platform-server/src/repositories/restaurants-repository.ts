@@ -3,23 +3,40 @@ import { FOOD_COLUMNS, RESTAURANT_COLUMNS, type RestaurantRow, statusRank } from
 import { preparedRead } from '../db/prepared-read.js';
 import { type DB } from '../db/schema.js';
 
-/** What ordering needs of a restaurant that has not left the platform. */
-export interface OrderableRestaurant {
-  id: number;
-  status: string;
-  lat: number;
-  lng: number;
-  prep_time_minutes: number;
-}
-
 // Read for every delivery quote, coupon check and order, so compiled once.
 const orderableRestaurant = preparedRead((db: Kysely<DB>, id: number) =>
   db
     .selectFrom('restaurants')
-    .select(['id', 'status', 'lat', 'lng', 'prep_time_minutes'])
-    .where('id', '=', id)
-    .where('deleted_at', 'is', null),
+    .innerJoin('regions', 'regions.id', 'restaurants.region_id')
+    .select([
+      'restaurants.id',
+      'restaurants.status',
+      'restaurants.lat',
+      'restaurants.lng',
+      'restaurants.prep_time_minutes',
+      'restaurants.name_ar',
+      'restaurants.name_en',
+      'restaurants.image',
+      'restaurants.main_address_ar',
+      'restaurants.main_address_en',
+      'restaurants.phone',
+      'regions.name_ar as region_name_ar',
+      'regions.name_en as region_name_en',
+    ])
+    .where('restaurants.id', '=', id)
+    .where('restaurants.deleted_at', 'is', null),
 );
+
+// The meals of every order placed, compiled once per number of lines.
+const foodsByIds = preparedRead((db: Kysely<DB>, ids: number[]) =>
+  db
+    .selectFrom('food_items')
+    .select([...FOOD_COLUMNS, 'food_items.deleted_at'])
+    .where('id', 'in', ids),
+);
+
+/** What ordering needs of a restaurant that has not left the platform, and what a placed order shows of it. */
+export type OrderableRestaurant = Awaited<ReturnType<typeof orderableRestaurant>>[number];
 
 /** Restaurants, their categories, menus and meals. */
 export function restaurantsRepository(db: Kysely<DB>) {
@@ -114,14 +131,7 @@ export function restaurantsRepository(db: Kysely<DB>) {
         .execute(),
 
     /** Meals by id, removed ones included (with `deleted_at`), for comparing an order with the menu. */
-    foodsByIds: (ids: number[]) =>
-      ids.length === 0
-        ? Promise.resolve([])
-        : db
-            .selectFrom('food_items')
-            .select([...FOOD_COLUMNS, 'food_items.deleted_at'])
-            .where('id', 'in', ids)
-            .execute(),
+    foodsByIds: (ids: number[]) => (ids.length === 0 ? Promise.resolve([]) : foodsByIds(db, ids)),
 
     /** A meal that can be marked as a favourite: neither it nor its restaurant has left the platform. */
     liveFoodExists: async (id: number): Promise<boolean> =>

@@ -35,8 +35,11 @@ function RestaurantImage({ src }: { src: string }) {
       </div>
     );
   }
+  // Keyed by its address: a card handed another restaurant (the home grid reuses its cells) must not
+  // show the previous restaurant's picture while the new one loads.
   return (
     <img
+      key={src}
       className="restaurant-card__image"
       src={src}
       alt=""
@@ -58,6 +61,8 @@ export const RestaurantCard = memo(function RestaurantCard({
 }: RestaurantCardProps) {
   const { t } = useTranslation();
   const statusColor = RestaurantUIMapper.statusColor(restaurant);
+  // The heart pops for the restaurant whose heart was tapped, not for whichever one the card shows next.
+  const [poppedId, setPoppedId] = useState<string | null>(null);
   return (
     <article
       className="restaurant-card"
@@ -71,12 +76,15 @@ export const RestaurantCard = memo(function RestaurantCard({
           type="button"
           className="restaurant-card__heart"
           data-fav={restaurant.isFav || undefined}
+          data-pop={poppedId === restaurant.id || undefined}
           aria-pressed={restaurant.isFav}
           aria-label={t('favourite_of', { name: restaurant.name })}
           onClick={(event) => {
             event.stopPropagation();
+            setPoppedId(restaurant.id);
             onFavoriteTap(restaurant);
           }}
+          onAnimationEnd={() => setPoppedId(null)}
         >
           <AppIcon name={restaurant.isFav ? 'favorite' : 'favorite_outline'} size={18} />
         </button>
