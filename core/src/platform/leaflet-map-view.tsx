@@ -41,16 +41,22 @@ const destinationIcon = L.divIcon({
   iconAnchor: [13, 39],
 });
 
-function vehicleIcon(heading: number, faded: boolean): L.DivIcon {
+// The heading is set on the drawn element (the page's policy refuses inline style attributes).
+function vehicleIcon(faded: boolean): L.DivIcon {
   return L.divIcon({
     className: faded ? 'qmap-vehicle qmap-vehicle--faded' : 'qmap-vehicle',
     html:
-      `<svg viewBox="0 0 32 32" width="32" height="32" aria-hidden="true" style="transform: rotate(${Math.round(heading)}deg)">` +
+      '<svg viewBox="0 0 32 32" width="32" height="32" aria-hidden="true">' +
       '<circle cx="16" cy="16" r="13" fill="currentColor" stroke="#fff" stroke-width="3"/>' +
       '<path d="M16 7l6 14-6-3.5-6 3.5z" fill="#fff"/></svg>',
     iconSize: [32, 32],
     iconAnchor: [16, 16],
   });
+}
+
+function turn(marker: L.Marker, heading: number | undefined): void {
+  const svg = marker.getElement()?.querySelector('svg');
+  if (svg) svg.style.transform = `rotate(${Math.round(heading ?? 0)}deg)`;
 }
 
 function iconOf(marker: MapMarker): L.DivIcon {
@@ -60,15 +66,14 @@ function iconOf(marker: MapMarker): L.DivIcon {
     case 'destination':
       return destinationIcon;
     case 'vehicle':
-      return vehicleIcon(marker.heading ?? 0, marker.faded === true);
+      return vehicleIcon(marker.faded === true);
     default:
       return pinIcon;
   }
 }
 
 /** What makes a marker's picture: the same look is moved, a new look is drawn anew. */
-const lookOf = (marker: MapMarker) =>
-  `${marker.kind ?? 'pin'}|${Math.round(marker.heading ?? 0)}|${marker.faded === true}`;
+const lookOf = (marker: MapMarker) => `${marker.kind ?? 'pin'}|${marker.faded === true}`;
 
 /** The camera's zoom without the float dust that fractional snapping leaves (15.900000000000002). */
 const cleanZoom = (zoom: number) => Math.round(zoom * 1e6) / 1e6;
@@ -141,6 +146,7 @@ function drawMarkers(layer: L.LayerGroup, drawn: DrawnMarkers, markers: readonly
     const entry = drawn.get(marker.id);
     if (entry && entry.look === look) {
       entry.marker.setLatLng(at);
+      if (marker.kind === 'vehicle') turn(entry.marker, marker.heading);
       continue;
     }
     if (entry) layer.removeLayer(entry.marker);
@@ -150,6 +156,7 @@ function drawMarkers(layer: L.LayerGroup, drawn: DrawnMarkers, markers: readonly
       keyboard: false,
       zIndexOffset: marker.kind === 'vehicle' ? 1000 : 0,
     }).addTo(layer);
+    if (marker.kind === 'vehicle') turn(created, marker.heading);
     drawn.set(marker.id, { marker: created, look });
   }
 }
