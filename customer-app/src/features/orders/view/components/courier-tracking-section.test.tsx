@@ -1,6 +1,14 @@
 import '@testing-library/jest-dom/vitest';
 import { act, render, screen } from '@testing-library/react';
-import { FCMService, nav, OrderModel, registry, type RemoteMessage, translations } from '@qorvel/core';
+import {
+  FCMService,
+  nav,
+  OrderModel,
+  registerMapController,
+  registry,
+  type RemoteMessage,
+  translations,
+} from '@qorvel/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { type Harness, startApp } from '../../../../../test/app-harness';
@@ -36,6 +44,8 @@ async function open(json: Record<string, unknown>, served: Record<string, unknow
   h = await startApp({ keyValues: { step: 'customer' } });
   translations.configure(new MyTranslation().keys, { languageCode: language });
   h.answer('/orders/5', { body: { status: true, data: served } });
+  // A pickup order's details show the restaurant on the picker's map.
+  registerMapController();
   registry.lazyPut(CourierTrackingController, () => new CourierTrackingController(() => now), {
     fenix: true,
   });
