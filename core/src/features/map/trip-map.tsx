@@ -24,9 +24,9 @@ function zoomToFit(points: readonly LatLng[]): number {
   const latSpan = Math.max(...lats) - Math.min(...lats);
   const lngSpan = Math.max(...lngs) - Math.min(...lngs);
   const midLat = (Math.max(...lats) + Math.min(...lats)) / 2;
-  const widthZoom = Math.log2((300 / 256) * (360 / Math.max(lngSpan, 1e-6)));
+  const widthZoom = Math.log2((230 / 256) * (360 / Math.max(lngSpan, 1e-6)));
   const heightZoom = Math.log2(
-    (150 / 256) * (360 / Math.max(latSpan / Math.cos((midLat * Math.PI) / 180), 1e-6)),
+    (130 / 256) * (360 / Math.max(latSpan / Math.cos((midLat * Math.PI) / 180), 1e-6)),
   );
   return Math.max(3, Math.min(17, Math.floor(Math.min(widthZoom, heightZoom) * 10) / 10));
 }
