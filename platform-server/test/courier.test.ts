@@ -204,6 +204,8 @@ describe('the simulated courier', () => {
     const left = seen.map((p) => Math.hypot(p.lat - DESTINATION.lat, (p.lng - DESTINATION.lng) * 0.83));
     expect(left.every((d, i) => i === 0 || d <= left[i - 1] + 1e-9)).toBe(true);
     expect(seen[0].eta).toBeGreaterThanOrEqual(5);
+    // The estimate follows the ride: never far above the 2.6 km at the slowest city pace with stops.
+    expect(Math.max(...seen.map((p) => p.eta))).toBeLessThanOrEqual(10);
     expect(seen.at(-1)!.eta).toBe(1);
   });
 });

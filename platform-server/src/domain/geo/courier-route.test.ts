@@ -19,6 +19,21 @@ describe('the courier’s road', () => {
     expect(remainingMetres(straight, at)).toBeCloseTo(milliDegrees * METRES_PER_MILLI_DEGREE, 0);
   });
 
+  it('measures along the streets still to ride, never across to a later street', () => {
+    // North, east, then back south: from the first street the last one is near, but still far to ride.
+    const loop = [
+      { lat: 34, lng: 36 },
+      { lat: 34.01, lng: 36 },
+      { lat: 34.01, lng: 36.01 },
+      { lat: 34, lng: 36.01 },
+    ];
+    const across = 0.01 * 111_195 * Math.cos(34.01 * (Math.PI / 180));
+    expect(remainingMetres(loop, { lat: 34.002, lng: 36 })).toBeCloseTo(
+      18 * METRES_PER_MILLI_DEGREE + across,
+      -1,
+    );
+  });
+
   it('counts a fix off the road as the way to the road and along it', () => {
     // 0.001° east of the half-way point: about 92 m across at this latitude, then 556 m along.
     expect(remainingMetres(straight, { lat: 34.005, lng: 36.001 })).toBeCloseTo(92.2 + 556, -1);

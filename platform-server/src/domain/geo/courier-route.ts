@@ -45,7 +45,10 @@ export function routeLength(route: GeoPoint[]): number {
  */
 export function remainingMetres(route: GeoPoint[], at: GeoPoint): number {
   if (route.length < 2) return route.length === 1 ? distanceMetres(at, route[0]) : 0;
-  let best = Infinity;
+  // The courier is on the leg nearest to the fix (the first of equally near ones); measuring from every leg
+  // and keeping the shortest would let a fix on the first street cut across to a later one.
+  let nearest = Infinity;
+  let best = 0;
   let after = routeLength(route);
   for (let i = 1; i < route.length; i += 1) {
     const a = toPlane(route[i - 1], at);
@@ -55,10 +58,11 @@ export function remainingMetres(route: GeoPoint[], at: GeoPoint): number {
     // Share of the leg at which the point nearest to the courier lies (the courier is the origin).
     const share =
       length === 0 ? 0 : Math.min(1, Math.max(0, -(a.x * (b.x - a.x) + a.y * (b.y - a.y)) / length ** 2));
-    const nearX = a.x + (b.x - a.x) * share;
-    const nearY = a.y + (b.y - a.y) * share;
-    const candidate = Math.hypot(nearX, nearY) + length * (1 - share) + after;
-    best = Math.min(best, candidate);
+    const away = Math.hypot(a.x + (b.x - a.x) * share, a.y + (b.y - a.y) * share);
+    if (away < nearest - 1e-6) {
+      nearest = away;
+      best = away + length * (1 - share) + after;
+    }
   }
   return best;
 }
