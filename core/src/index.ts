@@ -150,6 +150,7 @@ export { type CartItemFields, CartItemModel, maxCartQuantity } from './models/ca
 export { OrderStatus, _parseStatus, finishedOrderStatuses } from './models/order-status';
 export { OrderItemModel } from './models/order-item-model';
 export { OrderDeliveryType, OrderModel, type OrderModelFields } from './models/order-model';
+export { CourierLocationModel, courierStaleAfterMs } from './models/courier-location-model';
 export { ReorderCheckResponseModel, ReorderLiveItem } from './models/reorder-check-response-model';
 export { FaqItemModel, SectionModel, type SupportFields, SupportModel } from './models/support-model';
 export { argbToCss, RestaurantUIMapper } from './features/restaurant-ui-mapper';
@@ -170,7 +171,8 @@ export {
   retapZoom,
 } from './features/map/map-controller';
 export { containsLocation } from './features/map/contains-location';
-export { GoogleMapWidget, RestaurantLocationModule } from './features/map/lazy-map-views';
+export { GoogleMapWidget, RestaurantLocationModule, TripMap } from './features/map/lazy-map-views';
+export type { TripMapProps } from './features/map/trip-map';
 export { type GoogleMapWidgetProps } from './features/map/google-map-widget';
 export {
   createMapController,

@@ -10,6 +10,7 @@ const settings: SimulatorSettings = {
   tickMs: 1000,
   rejectRate: 0.1,
   cancelRate: 0.05,
+  courierFixMs: 4000,
 };
 
 let server: TestServer;
@@ -63,7 +64,7 @@ async function run(simulator: OrderSimulator, id: number, steps: number): Promis
 }
 
 describe('order simulator', () => {
-  it('moves a delivery order through every stage, one per step, telling the customer each time', async () => {
+  it('moves a delivery order through every stage, one per step until its courier rides, telling the customer each time', async () => {
     const { customer, id } = await placeOrder(true);
     const send = vi.spyOn(server.app.ctx.push, 'send');
     const simulator = new OrderSimulator(server.app.ctx, settings, () => 0.99);
@@ -72,20 +73,21 @@ describe('order simulator', () => {
     expect(await simulator.tick()).toBe(0);
     server.clock.advance(-(settings.stepMs - 1));
 
-    expect(await run(simulator, id, 5)).toEqual([
-      'confirmed',
-      'preparing',
-      'delivering',
-      'completed',
-      'completed',
-    ]);
+    expect(await run(simulator, id, 3)).toEqual(['confirmed', 'preparing', 'delivering']);
     expect((await statusOf(id)).driver_name).not.toBeNull();
-    expect(send).toHaveBeenCalledTimes(4);
-    expect(send).toHaveBeenLastCalledWith(customer.id, {
-      title: 'تم تسليم طلبك',
-      body: `بالهناء والعافية! تم تسليم طلبك رقم #${id}`,
-      data: { type: 'order_status_updated', order_id: String(id) },
-    });
+    // The courier's ride, not the stage timer, ends the delivery.
+    expect(await run(simulator, id, 1)).toEqual(['delivering']);
+    expect(await run(simulator, id, 120)).toContain('completed');
+    const statusPushes = send.mock.calls.filter(([, pushed]) => pushed.data.type === 'order_status_updated');
+    expect(statusPushes).toHaveLength(4);
+    expect(statusPushes.at(-1)).toEqual([
+      customer.id,
+      {
+        title: 'تم تسليم طلبك',
+        body: `بالهناء والعافية! تم تسليم طلبك رقم #${id}`,
+        data: { type: 'order_status_updated', order_id: String(id) },
+      },
+    ]);
   });
 
   it('hands a pickup order over at the counter', async () => {

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openStream } from './event-stream.js';
+import { CENTRE_ADDRESS } from './order-helpers.js';
 
 // Two real server processes on one PostgreSQL schema, as behind a load balancer: nothing a request needs
 // may live in one process only. Runs in the PostgreSQL project only (TEST_DATABASE_URL).
@@ -184,6 +185,68 @@ describe.runIf(process.env.TEST_DATABASE_URL)('two server processes on one Postg
       expect((await openStream(streamUrl)).status).toBe(403);
       expect((await a.call('POST', '/dev/push-test', {}, bearer(token))).status).toBe(200);
       expect(await stream.next()).toMatchObject({ data: { type: 'test' } });
+    } finally {
+      stream.close();
+    }
+  });
+
+  it('passes a courier’s fix set through one process to the customer’s stream held by the other', async () => {
+    const token = (await login(a, '0933000001')).body.token as string;
+    const address = await a.call('POST', '/addresses', CENTRE_ADDRESS, bearer(token));
+    expect(address.status).toBe(200);
+    const addressId = String((address.body.data as Json).id);
+    const quote = await a.call(
+      'POST',
+      '/orders/calculate-delivery',
+      { restaurant_id: '1', address_id: addressId },
+      bearer(token),
+    );
+    const fee = (quote.body.data as Json).delivery_price as number;
+    const menu = (await a.call('GET', '/restaurants/1/menu')).body.menu as {
+      foods: { id: number; price: number }[];
+    }[];
+    const price = menu.flatMap((section) => section.foods).find((food) => food.id === 101)!.price;
+    const placed = await a.call(
+      'POST',
+      '/orders',
+      {
+        restaurant_id: '1',
+        address_id: addressId,
+        delivery_type: 'delivery',
+        expected_sub_total: price,
+        expected_delivery_price: fee,
+        expected_discount: 0,
+        expected_total: price + fee,
+        items: [{ food_item_id: '101', quantity: 1, expected_food_item_price: price }],
+      },
+      bearer(token),
+    );
+    expect(placed.status).toBe(201);
+    const orderId = (placed.body.data as Json).id as number;
+    expect((await a.call('POST', `/dev/orders/${orderId}/status`, { status: 'delivering' })).status).toBe(
+      200,
+    );
+
+    const device = { fcm_token: 'two-processes-courier', device_type: 'web' };
+    expect((await a.call('POST', '/notifications/fcm-token', device, bearer(token))).status).toBe(200);
+    const ticket = await a.call('POST', '/dev/push-ticket', { token: device.fcm_token }, bearer(token));
+    const { stream } = await openStream(
+      `${b.base}/dev/push-stream?ticket=${encodeURIComponent(ticket.body.ticket as string)}`,
+    );
+    try {
+      const fix = await a.call('POST', `/dev/orders/${orderId}/courier`, { lat: 34.02, lng: 36.71 });
+      expect(fix.status).toBe(200);
+      const pushed = await stream.next();
+      expect(pushed.notification).toBeUndefined();
+      expect(pushed.data).toMatchObject({
+        type: 'courier_location',
+        order_id: String(orderId),
+        lat: '34.02',
+        lng: '36.71',
+      });
+      // And the other process serves the same fix.
+      const read = await b.call('GET', `/orders/${orderId}`, undefined, bearer(token));
+      expect((read.body.data as Json).courier).toMatchObject({ lat: 34.02, lng: 36.71 });
     } finally {
       stream.close();
     }

@@ -1,5 +1,6 @@
 import { AddressModel } from './address-model';
 import { CouponModel } from './coupon-model';
+import { CourierLocationModel } from './courier-location-model';
 import { isJsonObject, type JsonMap, JsonReader } from './json-read';
 import { OrderItemModel } from './order-item-model';
 import { _parseStatus, type OrderStatus } from './order-status';
@@ -26,6 +27,8 @@ export interface OrderModelFields {
   items: readonly OrderItemModel[];
   /** The customer's stars, once the order was rated. */
   rating?: number;
+  /** Only in an order's details, while a delivery is on its way and its courier has sent a fix. */
+  courier?: CourierLocationModel;
 }
 
 /** The customer's view of one order; a missing nested object reads as an empty one. */
@@ -48,6 +51,7 @@ export class OrderModel implements OrderModelFields {
   readonly created_at: string;
   readonly items: readonly OrderItemModel[];
   readonly rating?: number;
+  readonly courier?: CourierLocationModel;
 
   constructor(fields: OrderModelFields) {
     this.id = fields.id;
@@ -68,6 +72,7 @@ export class OrderModel implements OrderModelFields {
     this.created_at = fields.created_at;
     this.items = fields.items;
     this.rating = fields.rating;
+    this.courier = fields.courier;
   }
 
   static fromJson(json: JsonMap): OrderModel {
@@ -102,6 +107,7 @@ export class OrderModel implements OrderModelFields {
       created_at: read.string('created_at'),
       items: read.objectList('items').map((line) => OrderItemModel.fromJson(line)),
       rating: read.optionalInteger('rating'),
+      courier: read.has('courier') ? CourierLocationModel.fromJson(read.object('courier')) : undefined,
     });
   }
 

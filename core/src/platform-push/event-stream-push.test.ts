@@ -74,10 +74,17 @@ describe('EventStreamPush', () => {
     push.onMessage(foreground);
     push.onMessageOpenedApp(tapped);
     await vi.waitFor(() => expect(streams).toHaveLength(1));
-    streams[0].emit('push', JSON.stringify({ data: { order_id: '3' } }));
+    const shown = { data: { order_id: '3' }, notification: { title: 'T', body: 'B' } };
+    streams[0].emit('push', JSON.stringify(shown));
     expect(foreground).not.toHaveBeenCalled();
     click?.();
-    expect(tapped).toHaveBeenCalledWith({ data: { order_id: '3' } });
+    expect(tapped).toHaveBeenCalledWith(shown);
+
+    // A message with data only shows nothing: it reaches the app as in the foreground.
+    click = undefined;
+    streams[0].emit('push', JSON.stringify({ data: { type: 'courier_location', order_id: '3' } }));
+    expect(click).toBeUndefined();
+    expect(foreground).toHaveBeenCalledWith({ data: { type: 'courier_location', order_id: '3' } });
   });
 
   it('opens a new stream with a fresh address after the old one gave up', async () => {

@@ -189,7 +189,8 @@ export class EventStreamPush implements PushPort {
     }
     const message = remoteMessageFromPayload(payload);
     if (!message) return;
-    if (this.isHidden() && this.notifications?.permission === 'granted') {
+    // A message with data only has nothing to show: the app takes it as it does in the foreground.
+    if (this.isHidden() && message.notification && this.notifications?.permission === 'granted') {
       const { title = '', body = '' } = message.notification ?? {};
       this.notifications.show(title, body, () => {
         for (const handler of [...this.openedHandlers]) handler(message);

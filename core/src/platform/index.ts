@@ -10,6 +10,7 @@ export {
   type LatLng,
   type MapHandle,
   type MapMarker,
+  type MapMarkerKind,
   type MapPolygon,
   type MapViewComponent,
   type MapViewPort,

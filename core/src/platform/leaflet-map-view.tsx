@@ -24,6 +24,57 @@ const pinIcon = L.divIcon({
   iconAnchor: [15, 45],
 });
 
+const originIcon = L.divIcon({
+  className: 'qmap-stop qmap-stop--origin',
+  html: '<span></span>',
+  iconSize: [22, 22],
+  iconAnchor: [11, 11],
+});
+
+const destinationIcon = L.divIcon({
+  className: 'qmap-pin qmap-pin--destination',
+  html:
+    '<svg viewBox="0 0 24 36" width="26" height="39" aria-hidden="true">' +
+    '<path d="M12 0C5.4 0 0 5.4 0 12c0 9 12 24 12 24s12-15 12-24C24 5.4 18.6 0 12 0z" fill="#43A047"/>' +
+    '<circle cx="12" cy="12" r="4.5" fill="#fff"/></svg>',
+  iconSize: [26, 39],
+  iconAnchor: [13, 39],
+});
+
+// The heading is set on the drawn element (the page's policy refuses inline style attributes).
+function vehicleIcon(faded: boolean): L.DivIcon {
+  return L.divIcon({
+    className: faded ? 'qmap-vehicle qmap-vehicle--faded' : 'qmap-vehicle',
+    html:
+      '<svg viewBox="0 0 32 32" width="32" height="32" aria-hidden="true">' +
+      '<circle cx="16" cy="16" r="13" fill="currentColor" stroke="#fff" stroke-width="3"/>' +
+      '<path d="M16 7l6 14-6-3.5-6 3.5z" fill="#fff"/></svg>',
+    iconSize: [32, 32],
+    iconAnchor: [16, 16],
+  });
+}
+
+function turn(marker: L.Marker, heading: number | undefined): void {
+  const svg = marker.getElement()?.querySelector('svg');
+  if (svg) svg.style.transform = `rotate(${Math.round(heading ?? 0)}deg)`;
+}
+
+function iconOf(marker: MapMarker): L.DivIcon {
+  switch (marker.kind) {
+    case 'origin':
+      return originIcon;
+    case 'destination':
+      return destinationIcon;
+    case 'vehicle':
+      return vehicleIcon(marker.faded === true);
+    default:
+      return pinIcon;
+  }
+}
+
+/** What makes a marker's picture: the same look is moved, a new look is drawn anew. */
+const lookOf = (marker: MapMarker) => `${marker.kind ?? 'pin'}|${marker.faded === true}`;
+
 /** The camera's zoom without the float dust that fractional snapping leaves (15.900000000000002). */
 const cleanZoom = (zoom: number) => Math.round(zoom * 1e6) / 1e6;
 
@@ -75,14 +126,38 @@ function drawPolygons(layer: L.LayerGroup, polygons: readonly MapPolygon[]): voi
   }
 }
 
-function drawMarkers(layer: L.LayerGroup, markers: readonly MapMarker[]): void {
-  layer.clearLayers();
+type DrawnMarkers = Map<string, { marker: L.Marker; look: string }>;
+
+/**
+ * Markers are kept by id: one whose look stays is only moved, so a vehicle gliding along its road is
+ * one marker changing place, many times a second, rather than a marker drawn anew each frame.
+ */
+function drawMarkers(layer: L.LayerGroup, drawn: DrawnMarkers, markers: readonly MapMarker[]): void {
+  const wanted = new Set(markers.map((marker) => marker.id));
+  for (const [id, entry] of drawn) {
+    if (!wanted.has(id)) {
+      layer.removeLayer(entry.marker);
+      drawn.delete(id);
+    }
+  }
   for (const marker of markers) {
-    L.marker([marker.position.latitude, marker.position.longitude], {
-      icon: pinIcon,
+    const at: L.LatLngTuple = [marker.position.latitude, marker.position.longitude];
+    const look = lookOf(marker);
+    const entry = drawn.get(marker.id);
+    if (entry && entry.look === look) {
+      entry.marker.setLatLng(at);
+      if (marker.kind === 'vehicle') turn(entry.marker, marker.heading);
+      continue;
+    }
+    if (entry) layer.removeLayer(entry.marker);
+    const created = L.marker(at, {
+      icon: iconOf(marker),
       interactive: false,
       keyboard: false,
+      zIndexOffset: marker.kind === 'vehicle' ? 1000 : 0,
     }).addTo(layer);
+    if (marker.kind === 'vehicle') turn(created, marker.heading);
+    drawn.set(marker.id, { marker: created, look });
   }
 }
 
@@ -96,6 +171,7 @@ export function leafletMapView(settings: MapSettings): MapViewComponent {
     const map = useRef<L.Map | null>(null);
     const polygonLayer = useRef<L.LayerGroup | null>(null);
     const markerLayer = useRef<L.LayerGroup | null>(null);
+    const drawnMarkers = useRef<DrawnMarkers>(new Map());
     // The latest callbacks, read by listeners that are attached once.
     const latest = useRef(props);
     latest.current = props;
@@ -103,6 +179,7 @@ export function leafletMapView(settings: MapSettings): MapViewComponent {
     useEffect(() => {
       const element = box.current;
       if (!element) return;
+      const drawn = drawnMarkers.current;
       const { initialTarget, initialZoom, showDevicePosition } = latest.current;
       const created = L.map(element, {
         center: [initialTarget.latitude, initialTarget.longitude],
@@ -166,6 +243,7 @@ export function leafletMapView(settings: MapSettings): MapViewComponent {
         resized?.disconnect();
         created.stopLocate();
         created.remove();
+        drawn.clear();
         map.current = null;
       };
     }, []);
@@ -175,7 +253,7 @@ export function leafletMapView(settings: MapSettings): MapViewComponent {
     }, [props.polygons]);
 
     useEffect(() => {
-      if (markerLayer.current) drawMarkers(markerLayer.current, props.markers);
+      if (markerLayer.current) drawMarkers(markerLayer.current, drawnMarkers.current, props.markers);
     }, [props.markers]);
 
     // The map keeps north up and east right in either writing direction.

@@ -15,9 +15,17 @@ export interface MapPolygon {
   readonly strokeWidth: number;
 }
 
+/** What a marker stands for: the picker's pin (the default), or a stop or the vehicle of a trip. */
+export type MapMarkerKind = 'pin' | 'origin' | 'destination' | 'vehicle';
+
 export interface MapMarker {
   readonly id: string;
   readonly position: LatLng;
+  readonly kind?: MapMarkerKind;
+  /** A vehicle's direction, degrees clockwise from north. */
+  readonly heading?: number;
+  /** Drawn greyed: a position that is no longer current. */
+  readonly faded?: boolean;
 }
 
 /** The camera of one drawn map, handed to its owner once the map exists. */

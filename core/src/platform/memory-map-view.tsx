@@ -60,6 +60,9 @@ export class MemoryMapViewPort implements MapViewPort {
           aria-label={props.label}
           data-markers={props.markers.map((m) => `${m.position.latitude},${m.position.longitude}`).join(' ')}
           data-polygons={props.polygons.map((p) => p.id).join(' ')}
+          data-marker-kinds={props.markers
+            .map((m) => `${m.kind ?? 'pin'}${m.faded ? ':faded' : ''}`)
+            .join(' ')}
         />
       );
     }

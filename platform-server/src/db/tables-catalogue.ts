@@ -179,6 +179,18 @@ export interface OrderIdempotencyKeysTable {
   created_at: string;
 }
 
+/** The courier's last fix for a delivery order while it is delivering (never a track). */
+export interface CourierFixesTable {
+  order_id: number;
+  lat: number;
+  lng: number;
+  /** Degrees clockwise from north. */
+  heading: number;
+  fixed_at: string;
+  /** Progress along the road in metres per second, smoothed over the recent fixes; null after the first. */
+  speed_mps: number | null;
+}
+
 export interface CatalogueTables {
   regions: RegionsTable;
   categories: CategoriesTable;
@@ -193,4 +205,5 @@ export interface CatalogueTables {
   orders: OrdersTable;
   order_items: OrderItemsTable;
   order_idempotency_keys: OrderIdempotencyKeysTable;
+  courier_fixes: CourierFixesTable;
 }

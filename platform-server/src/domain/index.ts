@@ -7,3 +7,4 @@ export * from './money.js';
 export * from './order-pricing.js';
 export * from './order-status.js';
 export * from './checkout-key.js';
+export * from './courier-estimate.js';

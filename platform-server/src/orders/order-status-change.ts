@@ -38,6 +38,8 @@ export async function changeOrderStatus(
     change.from,
   );
   if (!moved) return false;
+  // A courier's position is the customer's only while the order is on its way; nothing of it is kept.
+  if (change.status !== 'delivering') await ctx.repos.couriers.removeFix(orderId);
   const lang: Language = order.app_language === 'en' ? 'en' : 'ar';
   const params = { id: orderId, restaurant: lang === 'en' ? order.name_en : order.name_ar };
   const texts = STATUS_PUSH[change.status];

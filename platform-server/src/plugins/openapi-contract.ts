@@ -65,6 +65,7 @@ const OPERATIONS: Record<string, OperationFacts> = {
   'GET /api/v1/orders/{id}/reorder-check': { refusals: [404, 409] },
   'POST /api/v1/dev/orders/{id}/status': { refusals: [404] },
   'POST /api/v1/dev/orders/{id}/advance': { refusals: [404, 409] },
+  'POST /api/v1/dev/orders/{id}/courier': { refusals: [404, 409] },
   'GET /api/v1/dev/otp': { refusals: [404] },
   'POST /api/v1/dev/push-ticket': { refusals: [403] },
   'GET /api/v1/dev/push-stream': { refusals: [403] },

@@ -2,6 +2,7 @@ import { type Kysely, type Transaction } from 'kysely';
 import { type DB } from '../db/schema.js';
 import { addressesRepository } from './addresses-repository.js';
 import { couponsRepository } from './coupons-repository.js';
+import { couriersRepository } from './couriers-repository.js';
 import { developmentRepository } from './development-repository.js';
 import { favoritesRepository } from './favorites-repository.js';
 import { oneTimeCodesRepository } from './one-time-codes-repository.js';
@@ -31,6 +32,8 @@ export interface Repositories {
   favorites: ReturnType<typeof favoritesRepository>;
   coupons: ReturnType<typeof couponsRepository>;
   orders: ReturnType<typeof ordersRepository>;
+  /** The courier's last fix of a delivery order on its way. */
+  couriers: ReturnType<typeof couriersRepository>;
   support: ReturnType<typeof supportRepository>;
   rateLimits: ReturnType<typeof rateLimitsRepository>;
   /** Development mode only: stream tickets and plain codes. */
@@ -54,6 +57,7 @@ export function createRepositories(db: Kysely<DB>): Repositories {
     favorites: favoritesRepository(db),
     coupons: couponsRepository(db),
     orders: ordersRepository(db),
+    couriers: couriersRepository(db),
     support: supportRepository(db),
     rateLimits: rateLimitsRepository(db),
     development: developmentRepository(db),

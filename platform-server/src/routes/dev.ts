@@ -78,9 +78,11 @@ const routes: RoutePlugin = async (app, { ctx }) => {
       const unsubscribe = ctx.push.subscribe({
         pushToken,
         deliver: (pushed) => {
+          // A message without a title or a body carries data only, as a provider's silent message.
+          const silent = pushed.title === '' && pushed.body === '';
           const payload = {
             messageId: pushed.messageId,
-            notification: { title: pushed.title, body: pushed.body },
+            ...(silent ? {} : { notification: { title: pushed.title, body: pushed.body } }),
             data: pushed.data,
           };
           raw.write(`event: push\ndata: ${JSON.stringify(payload)}\n\n`);

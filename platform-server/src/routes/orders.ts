@@ -10,6 +10,7 @@ import { type OrderJson, presentOrders } from '../orders/order-json.js';
 import { orRefuse, refusalError } from '../orders/order-refusals.js';
 import { checkoutFingerprint } from '../orders/checkout-fingerprint.js';
 import { changeOrderStatus } from '../orders/order-status-change.js';
+import { courierOf, recordCourierFix } from '../orders/courier-location.js';
 import { findOwnAddress, findRestaurant, placeOrder, priceDelivery } from '../orders/place-order.js';
 import { reorderCheck } from '../orders/reorder-check.js';
 import { simulatedStage } from '../orders/simulated-stage.js';
@@ -30,7 +31,7 @@ import { requestLanguage } from '../http/language.js';
 import { type RoutePlugin } from '../http/route-plugin.js';
 import { idParams } from '../schemas/params.js';
 import { isUniqueViolation } from '../repositories/index.js';
-import { couponRecord, okAnswer, orderRecord, ordersPage } from '../schemas/answers.js';
+import { couponRecord, courierRecord, okAnswer, orderRecord, ordersPage } from '../schemas/answers.js';
 
 export const ORDERS_PER_PAGE = 10;
 
@@ -106,6 +107,13 @@ const devStatusBody = z.object({
   reason: z.string().trim().max(300).nullish(),
 });
 const devAdvanceBody = z.strictObject({ refuse: z.boolean().optional() });
+const devCourierBody = z.strictObject({
+  lat: z.number().finite().min(-90).max(90),
+  lng: z.number().finite().min(-180).max(180),
+  heading: z.number().finite().min(0).max(360).optional(),
+  /** When the fix was taken; now when absent (a journey passes its page clock's time). */
+  fixed_at: z.iso.datetime({ offset: true }).optional(),
+});
 
 // Every code attempt counts against the customer's phone and the client's address; several customers may
 // share an address, so it gets more room.
@@ -264,7 +272,10 @@ const routes: RoutePlugin = async (app, { ctx }) => {
     },
   );
 
-  const orderAnswer = z.looseObject({ status: z.boolean(), data: orderRecord });
+  const orderAnswer = z.looseObject({
+    status: z.boolean(),
+    data: orderRecord.extend({ courier: courierRecord.nullable() }),
+  });
   const orderActionAnswer = z.looseObject({ status: z.boolean(), message: z.string(), data: orderRecord });
   app.get(
     '/orders/:id',
@@ -275,7 +286,7 @@ const routes: RoutePlugin = async (app, { ctx }) => {
       const row = await ctx.repos.orders.findOwn(customer.id, id);
       if (!row) throw new ApiError(404, K.orderNotFound);
       const [data] = await presentOrders(ctx.repos, [row], requestLanguage(request), assetUrlFor(ctx));
-      return { status: true, data };
+      return { status: true, data: { ...data, courier: await courierOf(ctx.repos, row) } };
     },
   );
 
@@ -376,6 +387,31 @@ const routes: RoutePlugin = async (app, { ctx }) => {
           message: say(MSG.statusChanged, requestLanguage(request)),
           order_status: change.status,
         };
+      },
+    );
+
+    // Plays the courier by hand: a journey places each fix where and when it wants it.
+    app.post(
+      '/dev/orders/:id/courier',
+      {
+        schema: {
+          params: idParams,
+          body: devCourierBody,
+          response: { 200: z.looseObject({ status: z.boolean(), courier: courierRecord }) },
+        },
+      },
+      async (request) => {
+        const id = parseId(request.params.id, K.orderNotFound);
+        const input = request.body;
+        const outcome = await recordCourierFix(ctx, id, {
+          lat: input.lat,
+          lng: input.lng,
+          heading: input.heading,
+          fixedAt: input.fixed_at === undefined ? ctx.now() : new Date(input.fixed_at),
+        });
+        if (outcome.kind === 'not_found') throw new ApiError(404, K.orderNotFound);
+        if (outcome.kind === 'not_on_its_way') throw new ApiError(409, K.statusNotAllowed);
+        return { status: true, courier: outcome.courier };
       },
     );
   }

@@ -86,6 +86,15 @@ export const orderRecord = z.looseObject({
   ),
 });
 
+/** Where the courier of a delivery order on its way last was, and when it should arrive. */
+export const courierRecord = z.object({
+  lat: z.number(),
+  lng: z.number(),
+  heading: z.number(),
+  updated_at: z.string(),
+  eta_minutes: z.number().int().min(1),
+});
+
 export const regionRecord = z.looseObject({
   id: z.number(),
   name: z.string(),

@@ -1,7 +1,17 @@
 import { changeOrderStatus } from '../orders/order-status-change.js';
+import { recordCourierFix, routeOf } from '../orders/courier-location.js';
 import { simulatedStage } from '../orders/simulated-stage.js';
 import { type ServerContext } from '../context.js';
-import { ACTIVE_STATUSES, type DeliveryType, type Language, type OrderStatus } from '../domain/index.js';
+import {
+  ACTIVE_STATUSES,
+  type DeliveryType,
+  type Language,
+  type OrderStatus,
+  metresRidden,
+  pointAlong,
+  routeLength,
+  seededRandom,
+} from '../domain/index.js';
 import { type SimulatorSettings } from './simulator-settings.js';
 
 /** The timer the simulator runs on; tests pass one they drive themselves. */
@@ -23,6 +33,8 @@ export const systemTimer: IntervalTimer = {
 /**
  * Plays the restaurant's and the driver's part in development: every order still in progress moves one
  * stage on once it has waited `stepMs` in its current one, with a rejection or a cancellation now and then.
+ * A delivery on its way is the exception: its courier rides from the restaurant to the address, sending a
+ * fix every `courierFixMs`, and the order is delivered when the courier gets there.
  * It works from the orders' own timestamps, so a restart picks up where it left off, and `tick()` can be
  * driven directly with a manual clock.
  */
@@ -62,10 +74,12 @@ export class OrderSimulator {
   }
 
   private async step(): Promise<number> {
+    const { riding, arrived } = await this.rideCouriers();
+    let moved = arrived;
     const dueBefore = new Date(this.ctx.now().getTime() - this.settings.stepMs).toISOString();
     const due = await this.ctx.repos.orders.dueForNextStage([...ACTIVE_STATUSES], dueBefore);
-    let moved = 0;
     for (const order of due) {
+      if (riding.has(order.id)) continue;
       const lang: Language = order.app_language === 'en' ? 'en' : 'ar';
       const status = order.status as OrderStatus;
       const refuse =
@@ -83,5 +97,39 @@ export class OrderSimulator {
       }
     }
     return moved;
+  }
+
+  /**
+   * Moves each courier on its road by the time since the order left the restaurant (the ride is seeded by
+   * the order, so every process and every restart agrees on where the courier is). Answers the orders
+   * whose couriers it rides and how many of them arrived and were delivered.
+   */
+  private async rideCouriers(): Promise<{ riding: Set<number>; arrived: number }> {
+    const now = this.ctx.now();
+    const riding = new Set<number>();
+    let arrived = 0;
+    for (const trip of await this.ctx.repos.couriers.onTheirWay()) {
+      const route = routeOf(trip);
+      if (!route) continue;
+      riding.add(trip.id);
+      if (trip.fixed_at !== null && now.getTime() - Date.parse(trip.fixed_at) < this.settings.courierFixMs) {
+        continue;
+      }
+      const seconds = (now.getTime() - Date.parse(trip.updated_at)) / 1000;
+      const ridden = metresRidden(seconds, seededRandom(trip.id));
+      if (ridden >= routeLength(route)) {
+        if (await changeOrderStatus(this.ctx, trip.id, { status: 'completed', from: 'delivering' }))
+          arrived += 1;
+        continue;
+      }
+      const at = pointAlong(route, ridden);
+      await recordCourierFix(this.ctx, trip.id, {
+        lat: at.lat,
+        lng: at.lng,
+        heading: at.heading,
+        fixedAt: now,
+      });
+    }
+    return { riding, arrived };
   }
 }

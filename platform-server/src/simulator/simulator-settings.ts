@@ -10,6 +10,8 @@ export interface SimulatorSettings {
   rejectRate: number;
   /** Chance that an accepted order is cancelled by the restaurant instead of prepared. */
   cancelRate: number;
+  /** How often the courier of a delivery on its way sends a fix. */
+  courierFixMs: number;
 }
 
 function number(value: string | undefined, fallback: number, min: number, max: number): number {
@@ -39,5 +41,6 @@ export function loadSimulatorSettings(
     tickMs: number(env.SIMULATOR_TICK_MS, 1000, 50, 60_000),
     rejectRate: number(env.SIMULATOR_REJECT_RATE, 0.1, 0, 1),
     cancelRate: number(env.SIMULATOR_CANCEL_RATE, 0.05, 0, 1),
+    courierFixMs: number(env.SIMULATOR_COURIER_FIX_SECONDS, 4, 1, 60) * 1000,
   };
 }

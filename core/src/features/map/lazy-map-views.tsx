@@ -2,6 +2,7 @@ import { lazy, type ReactNode, Suspense } from 'react';
 
 import type { RestaurantLocationModuleProps } from '../restaurant-location-module/restaurant-location-module';
 import type { GoogleMapWidgetProps } from './google-map-widget';
+import type { TripMapProps } from './trip-map';
 
 // The map views come with the first screen that shows a map, so the app's first bundle stays small.
 const LoadedMapWidget = lazy(async () => ({
@@ -11,6 +12,8 @@ const LoadedRestaurantLocation = lazy(async () => ({
   default: (await import('../restaurant-location-module/restaurant-location-module'))
     .RestaurantLocationModule,
 }));
+
+const LoadedTripMap = lazy(async () => ({ default: (await import('./trip-map')).TripMap }));
 
 /** Holds the map's place while its code loads, so the form below does not jump. */
 function MapPlaceholder({ withTitle }: { withTitle: boolean }): ReactNode {
@@ -31,6 +34,15 @@ export function RestaurantLocationModule(props: RestaurantLocationModuleProps): 
   return (
     <Suspense fallback={<MapPlaceholder withTitle={false} />}>
       <LoadedRestaurantLocation {...props} />
+    </Suspense>
+  );
+}
+
+/** A trip's two ends and its vehicle gliding between fixes; see the loaded view. */
+export function TripMap(props: TripMapProps): ReactNode {
+  return (
+    <Suspense fallback={<MapPlaceholder withTitle={false} />}>
+      <LoadedTripMap {...props} />
     </Suspense>
   );
 }

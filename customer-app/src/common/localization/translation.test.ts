@@ -18,7 +18,8 @@ const listedKeys = `
   delete details success error apply items_count call_btn location_btn rate_btn
   order_cancel_confirm_title order_cancel_confirm_msg order_cancel_confirm_btn order_cancelled_msg
   order_rated_msg rate_order_title rate_order_comment_hint rate_order_submit orders_updated_just_now
-  orders_updated_min_ago service_delivery
+  orders_updated_min_ago courier_tracking_title courier_map_label courier_arrives_in
+  courier_updated_seconds_ago courier_last_seen_min_ago courier_waiting_location service_delivery
   service_pickup val_address_label_required common_success_title common_success_msg
   common_form_error_title common_form_error_msg address_added_msg address_updated_msg action_failed_title
   login_title login_subtitle guest_btn no_account forget_title forget_subtitle phone_helper
@@ -65,7 +66,7 @@ describe('customer table', () => {
   const { ar, en }: Record<string, Record<string, string>> = customerTable;
 
   it('holds the listed keys in the listed order in both languages', () => {
-    expect(listedKeys).toHaveLength(284);
+    expect(listedKeys).toHaveLength(290);
     expect(Object.keys(customerTable)).toEqual(['ar', 'en']);
     expect(Object.keys(ar)).toEqual(listedKeys);
     expect(Object.keys(en)).toEqual(listedKeys);
@@ -97,7 +98,7 @@ describe('customer table', () => {
 });
 
 describe('MyTranslation', () => {
-  it('serves 433 texts per language: the shared ones first, then the customer ones', () => {
+  it('serves 439 texts per language: the shared ones first, then the customer ones', () => {
     const { keys } = new MyTranslation();
     expect(Object.keys(keys)).toEqual(['ar', 'en']);
     for (const language of ['ar', 'en'] as const) {
@@ -105,7 +106,7 @@ describe('MyTranslation', () => {
         ...Object.keys(SharedTranslation.keys[language]),
         ...listedKeys,
       ]);
-      expect(Object.keys(keys[language])).toHaveLength(433);
+      expect(Object.keys(keys[language])).toHaveLength(439);
     }
     expect(keys.en.login).toBe('Log In');
     expect(keys.ar.cart).toBe(customerTable.ar.cart);

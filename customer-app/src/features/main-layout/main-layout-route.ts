@@ -4,6 +4,7 @@ import { registerAddressControllers } from '../address/register-address-controll
 import { CartController } from '../cart/controller/cart-controller';
 import { FavoritesController } from '../favorites/controller/favorites-controller';
 import { HomeController } from '../home/controller/home-controller';
+import { CourierTrackingController } from '../orders/controller/courier-tracking-controller';
 import { OrdersController } from '../orders/controller/orders-controller';
 import { ProfileController } from '../profile/controller/profile-controller';
 import { MainLayoutController, ordersTabIndex } from './controller/main-layout-controller';
@@ -28,6 +29,7 @@ const mainLayoutControllers: ReadonlyArray<{ type: Token<Controller>; create: ()
   { type: CartController, create: () => new CartController() },
   { type: OrdersTabController, create: () => new OrdersController(isOrdersTabShown) },
   { type: ProfileController, create: () => new ProfileController() },
+  { type: CourierTrackingController, create: () => new CourierTrackingController() },
 ];
 
 export const route: RouteModule = {

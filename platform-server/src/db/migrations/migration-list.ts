@@ -7,6 +7,7 @@ import { orderRatingsMigration } from './0006-order-ratings.js';
 import { developmentStreamMigration } from './0007-development-stream.js';
 import { checkoutKeyFingerprintMigration } from './0008-checkout-key-fingerprint.js';
 import { loginDevicesMigration } from './0009-login-devices.js';
+import { courierFixesMigration } from './0010-courier-fixes.js';
 import { type Migration } from './migration.js';
 
 /** Applied in this order; append new entries at the end. */
@@ -20,4 +21,5 @@ export const migrations: Migration[] = [
   developmentStreamMigration,
   checkoutKeyFingerprintMigration,
   loginDevicesMigration,
+  courierFixesMigration,
 ];

@@ -6,6 +6,7 @@ import {
   DateFormatter,
   FoodCard,
   FoodCardMode,
+  finishedOrderStatuses,
   MapController,
   type OrderModel,
   OrderSummaryTable,
@@ -15,6 +16,12 @@ import {
   SectionTitle,
   useTranslation,
 } from '@qorvel/core';
+import { lazy, Suspense } from 'react';
+
+// The courier's map comes with the details of a delivery on its way, never with the app's first bundle.
+const CourierTrackingSection = lazy(async () => ({
+  default: (await import('./courier-tracking-section')).CourierTrackingSection,
+}));
 
 function OrderDetailsHeader({ order }: { order: OrderModel }) {
   const { t } = useTranslation();
@@ -116,6 +123,11 @@ export function OrderDetailsSheet({ order, onReorder }: OrderDetailsSheetProps) 
             <AppIcon name="error" size={18} />
             <span>{`${t('rejection_reason')} ${order.rejection_reason ?? ''}`}</span>
           </div>
+        ) : null}
+        {order.isDeliveryType && !finishedOrderStatuses.has(order.status) ? (
+          <Suspense fallback={null}>
+            <CourierTrackingSection order={order} />
+          </Suspense>
         ) : null}
         <SectionTitle title={t('cart_selected_meals')} />
         <div className="order-sheet__items">
