@@ -291,6 +291,24 @@ describe('FcmSender retries', () => {
   });
 });
 
+describe('FcmSender messages', () => {
+  it('sends a message without a text as data only, at normal priority, and an order update as a notification', async () => {
+    const subject = new FcmSender(settings, { log: quietLog, forgetToken: async () => {} });
+    firebase.sends = [];
+    await subject.sendOne('tok', { title: '', body: '', data: { type: 'courier_location', order_id: '7' } });
+    await subject.sendOne('tok', { title: 'Order accepted', body: 'Order #7', data: { order_id: '7' } });
+    const sent = firebase.messages.map(
+      (m) => (JSON.parse(m.body) as { message: Record<string, unknown> }).message,
+    );
+    expect(sent[0]).not.toHaveProperty('notification');
+    expect(sent[0]).toMatchObject({ data: { type: 'courier_location' }, android: { priority: 'normal' } });
+    expect(sent[1]).toMatchObject({
+      notification: { title: 'Order accepted', body: 'Order #7' },
+      android: { priority: 'high' },
+    });
+  });
+});
+
 describe('FCM_SERVICE_ACCOUNT', () => {
   it('is read from a file path as well as inline JSON', () => {
     const file = join(mkdtempSync(join(tmpdir(), 'fcm-')), 'account.json');

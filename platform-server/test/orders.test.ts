@@ -276,7 +276,10 @@ describe('POST /orders', () => {
         url: `/api/v1/orders/${String(placed.id)}`,
         headers: customer.headers,
       });
-      expect(read.body.data).toEqual(placed);
+      // The order's own read also says where its courier is: nobody yet, for an order just placed.
+      const { courier, ...order } = read.body.data as Json;
+      expect(courier).toBeNull();
+      expect(order).toEqual(placed);
     }
   });
 

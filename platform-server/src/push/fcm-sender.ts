@@ -70,13 +70,15 @@ export class FcmSender {
   }
 
   async sendOne(token: string, message: PushMessage): Promise<FcmOutcome> {
+    // A message without a text (a courier's position, every few seconds) is data for the open app, never a
+    // notification on the phone, and not worth waking a dozing phone for; an order update is.
+    const silent = message.title === '' && message.body === '';
     const body = JSON.stringify({
       message: {
         token,
-        notification: { title: message.title, body: message.body },
+        ...(silent ? {} : { notification: { title: message.title, body: message.body } }),
         data: message.data,
-        // Delivered at once even to a phone that dozes: an order update is worth waking it for.
-        android: { priority: 'high' },
+        android: { priority: silent ? 'normal' : 'high' },
       },
     });
     const url = `${this.settings.apiUrl}/v1/projects/${encodeURIComponent(this.settings.projectId)}/messages:send`;
