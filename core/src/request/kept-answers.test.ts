@@ -78,7 +78,7 @@ describe('kept answers', () => {
   });
 
   it('keeps nothing while offline', async () => {
-    platform.connectivity.online = false;
+    platform.connectivity.setOnline(false);
     expect((await crud.getDataKept(homeUrl)).statusRequest).toBe(StatusRequest.offlinefailure);
     await settle();
     expect(await crud.readKept(homeUrl)).toBeUndefined();

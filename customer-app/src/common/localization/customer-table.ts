@@ -286,6 +286,10 @@ export const customerTable = {
     rating_comment_hint: 'اكتب ملاحظة أو مقترح (اختياري)...',
     saved_login_store_error: 'تعذّر تحديث بيانات الدخول المحفوظة على هذا الجهاز، لذا لن يتم تذكّرها.',
     change_number: 'تغيير الرقم',
+    kept_as_of: 'آخر تحديث @time',
+    kept_retry: 'إعادة المحاولة',
+    checkout_needs_network:
+      'إرسال الطلب يحتاج إلى اتصال بالإنترنت. سلتك محفوظة، أعد المحاولة عند عودة الاتصال.',
   },
   en: {
     review_submit_success_msg:
@@ -582,5 +586,9 @@ export const customerTable = {
     saved_login_store_error:
       'The saved login details could not be updated on this device, so they will not be remembered.',
     change_number: 'Change number',
+    kept_as_of: 'As of @time',
+    kept_retry: 'Retry',
+    checkout_needs_network:
+      'Placing an order needs an internet connection. Your cart is kept: try again once you are back online.',
   },
 } satisfies Record<'ar' | 'en', Record<string, string>>;
