@@ -1,0 +1,184 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { dialogOf, expectLoginScreen, mainLayout, snackbarOf, snapStill } from '../support/app-screens';
+import { openCart } from '../support/checkout-screens';
+import { expect, test } from '../support/fixtures';
+import {
+  activeTab,
+  mealCard,
+  menuScreen,
+  openRestaurant,
+  plus,
+  seedRestaurants,
+  startAsGuest,
+  startAsNewCustomer,
+  storedCart,
+} from '../support/menu-screens';
+import { text } from '../support/texts';
+
+const { burgerHouse } = seedRestaurants;
+
+// These journeys are about the service worker: the others keep blocking it.
+test.use({ serviceWorkers: 'allow' });
+
+/** Waits until the service worker is installed and active (the shell precached). */
+async function workerReady(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return registration.active?.scriptURL ?? '';
+  });
+}
+
+/** Reloads the page and waits until the service worker answers it. */
+async function reloadUnderWorker(page: Page): Promise<void> {
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+function keptNotice(scope: ReturnType<typeof activeTab>) {
+  return scope.getByTestId('kept-notice');
+}
+
+/** How many answers the device keeps, read from the app's own database. */
+function keptCount(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('qorvel-kept-answers');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('answers')) return resolve(0);
+          const count = db.transaction('answers').objectStore('answers').count();
+          count.onsuccess = () => resolve(count.result);
+          count.onerror = () => reject(count.error);
+        };
+      }),
+  );
+}
+
+async function goOffline(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(true);
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+}
+
+test.describe('installable app', () => {
+  test('names a manifest with both languages, its icons and a service worker for the whole app', async ({
+    page,
+    request,
+  }) => {
+    await startAsGuest(page);
+    expect(await workerReady(page)).toMatch(/\/sw\.js$/);
+
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const answer = await request.get(href!);
+    expect(answer.headers()['content-type']).toContain('application/manifest+json');
+    expect(answer.headers()['cache-control']).toBe('no-cache');
+    const manifest = (await answer.json()) as {
+      name: string;
+      short_name: string;
+      name_localized: { en: string };
+      start_url: string;
+      display: string;
+      theme_color: string;
+      icons: Array<{ src: string; sizes: string; purpose?: string }>;
+    };
+    expect(manifest).toMatchObject({
+      name: 'كورفيل',
+      name_localized: { en: 'Qorvel' },
+      start_url: '/',
+      display: 'standalone',
+      theme_color: '#ff5f00',
+    });
+    const sizes = manifest.icons.map((icon) => `${icon.sizes}${icon.purpose ? ` ${icon.purpose}` : ''}`);
+    expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512', '512x512 maskable']));
+    for (const icon of manifest.icons) {
+      const picture = await request.get(`/${icon.src}`);
+      expect(picture.headers()['content-type'], icon.src).toBe('image/png');
+    }
+    const worker = await request.get('/sw.js');
+    expect(worker.headers()['content-type']).toContain('javascript');
+    expect(worker.headers()['cache-control']).toBe('no-cache');
+  });
+});
+
+test.describe('offline after a first visit', () => {
+  test('a reload opens home and an opened menu from the device; the cart works and checkout asks for a network', async ({
+    page,
+    context,
+    lang,
+    request,
+    snap,
+  }) => {
+    await startAsNewCustomer(page, lang, request);
+    await workerReady(page);
+    await openRestaurant(page, lang, burgerHouse);
+    await expect(mealCard(page, 101)).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => keptCount(page)).toBeGreaterThanOrEqual(2);
+
+    await goOffline(context, page);
+    await reloadUnderWorker(page);
+    await expect(mainLayout(page)).toBeVisible();
+    const home = activeTab(page);
+    await expect(keptNotice(home)).toContainText(text(lang, 'kept_as_of').replace('@time', ''));
+    await expect(keptNotice(home)).toContainText(/\d\d:\d\d/);
+    await expect(home.getByTestId('restaurant-card').filter({ hasText: burgerHouse[lang] })).toBeVisible();
+    await snapStill(page, snap, 'home-offline-kept');
+
+    await home.getByTestId('restaurant-card').filter({ hasText: burgerHouse[lang] }).click();
+    const menu = menuScreen(page);
+    await expect(menu.locator('.hero-header__name')).toHaveText(burgerHouse[lang]);
+    await expect(menu.getByTestId('kept-notice')).toBeVisible();
+    await plus(page, 101, 2);
+    await expect.poll(async () => (await storedCart(page)).map((line) => line.quantity)).toEqual([2]);
+
+    const cart = await openCart(page);
+    await cart.getByRole('radio', { name: text(lang, 'service_pickup') }).click();
+    let sent = 0;
+    page.on('request', (asked) => {
+      if (asked.url().endsWith('/api/v1/orders') && asked.method() === 'POST') sent += 1;
+    });
+    await cart.getByRole('button', { name: text(lang, 'cart_confirm_order') }).click();
+    await dialogOf(page)
+      .getByRole('button', { name: text(lang, 'confirm'), exact: true })
+      .click();
+    await expect(snackbarOf(page, 'warning')).toContainText(text(lang, 'checkout_needs_network'));
+    expect(sent).toBe(0);
+    expect(await storedCart(page)).toHaveLength(1);
+  });
+
+  test('back online the fresh answers replace the kept ones; logout clears what was kept', async ({
+    page,
+    context,
+    lang,
+    request,
+  }) => {
+    await startAsNewCustomer(page, lang, request);
+    await workerReady(page);
+    await expect.poll(() => keptCount(page)).toBeGreaterThanOrEqual(1);
+    await goOffline(context, page);
+    await reloadUnderWorker(page);
+    const home = activeTab(page);
+    await expect(keptNotice(home)).toBeVisible();
+
+    await context.setOffline(false);
+    const fresh = page.waitForResponse((answer) => answer.url().endsWith('/api/v1/home'));
+    await keptNotice(home)
+      .getByRole('button', { name: text(lang, 'kept_retry') })
+      .click();
+    expect((await fresh).status()).toBe(200);
+    await expect(keptNotice(home)).toHaveCount(0);
+    await expect(home.getByTestId('restaurant-card').first()).toBeVisible();
+
+    await mainLayout(page)
+      .getByRole('button', { name: text(lang, 'profile_tab'), exact: true })
+      .click();
+    await page.locator('.menu-tile[data-menu-id="logout"]').click();
+    await dialogOf(page)
+      .getByRole('button', { name: text(lang, 'confirm'), exact: true })
+      .click();
+    await expectLoginScreen(page, lang);
+    expect(await keptCount(page)).toBe(0);
+  });
+});
