@@ -186,15 +186,17 @@ export class HomeController extends Controller {
       } else if (this.keptAt === undefined) {
         this.statusRequest = StatusRequest.serverfailure;
       }
+    } else if (result.statusRequest === StatusRequest.success) {
+      // The server's refusal is its verdict: no kept page over it.
+      this.keptAt = undefined;
+      this.statusRequest = StatusRequest.serverfailure;
     } else {
-      // A failure that beat the device's answer must not show the offline picture over a kept page.
+      // No answer: a failure that beat the device's answer must not show its picture over a kept page.
       const page = await kept;
       if (this.isStale(load)) return;
       if (page && this.keptAt === undefined) this.showKeptHome(page);
       if (this.keptAt !== undefined && !searching) {
         this.statusRequest = StatusRequest.success;
-      } else if (result.statusRequest === StatusRequest.success) {
-        this.statusRequest = StatusRequest.serverfailure;
       } else {
         this.statusRequest = result.statusRequest ?? StatusRequest.serverfailure;
       }

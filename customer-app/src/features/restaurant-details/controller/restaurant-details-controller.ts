@@ -127,8 +127,9 @@ export class RestaurantDetailsController extends Controller {
     const response = await pending;
     answered = true;
     if (this.isClosed || load !== this.menuLoads) return;
-    if (response.statusRequest !== StatusRequest.success || response.status !== true) {
-      // A failure that beat the device's answer must not show its picture over a kept menu.
+    if (response.statusRequest !== StatusRequest.success) {
+      // No answer: the kept menu stays, or shows now if the failure beat the device's answer. A server's
+      // refusal (a restaurant gone, too many requests) is its verdict, and is shown as before.
       const menu = await kept;
       if (this.isClosed || load !== this.menuLoads) return;
       if (menu && this.keptAt === undefined && !this.menuArrived) this.showKeptMenu(menu);
@@ -137,6 +138,11 @@ export class RestaurantDetailsController extends Controller {
         this.update();
         return;
       }
+    } else if (response.status !== true && this.keptAt !== undefined) {
+      this.keptAt = undefined;
+      this.statusRequest = StatusRequest.serverfailure;
+      this.update();
+      return;
     }
     if (response.statusRequest !== StatusRequest.success) {
       this.statusRequest = response.statusRequest ?? StatusRequest.serverfailure;
