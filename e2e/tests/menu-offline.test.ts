@@ -19,7 +19,10 @@ const { burgerHouse } = seedRestaurants;
 /** Opens a restaurant's screen through the home search, whatever its menu answers. */
 async function openRestaurantScreen(page: Page, lang: Lang, restaurant: SeedRestaurant): Promise<void> {
   const home = activeTab(page);
+  // The search's answer first: one still on its way when the network is cut would end offline.
+  const searched = page.waitForResponse((answer) => answer.url().includes('/api/v1/home?search='));
   await home.locator('input[inputmode="search"]').fill(restaurant[lang]);
+  await searched;
   const card = home.getByTestId('restaurant-card').filter({ hasText: restaurant[lang] });
   await expect(card).toHaveCount(1, { timeout: 10_000 });
   await card.click();
