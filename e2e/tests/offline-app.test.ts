@@ -69,6 +69,14 @@ test.describe('installable app', () => {
   }) => {
     await startAsGuest(page);
     expect(await workerReady(page)).toMatch(/\/sw\.js$/);
+    // The browser's own installability check (what Lighthouse's installable audit asked).
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: Array<{ errorId: string }>;
+    };
+    // A journey's browser context is a private one, which no browser installs from; nothing else may stand.
+    const errors = installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito');
+    expect(errors).toEqual([]);
 
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const answer = await request.get(href!);
