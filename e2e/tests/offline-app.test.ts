@@ -1,8 +1,15 @@
+import { spawn } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { dialogOf, expectLoginScreen, mainLayout, snackbarOf, snapStill } from '../support/app-screens';
 import { openCart } from '../support/checkout-screens';
 import { expect, test } from '../support/fixtures';
+import { freePort } from '../support/free-port';
 import {
   activeTab,
   mealCard,
@@ -188,5 +195,110 @@ test.describe('offline after a first visit', () => {
       .click();
     await expectLoginScreen(page, lang);
     expect(await keptCount(page)).toBe(0);
+  });
+});
+
+/**
+ * A platform server of this journey's own, serving a copy of the built app that the journey can turn
+ * into "the next build" without touching what every other journey is served.
+ */
+async function ownServer(): Promise<{ origin: string; dist: string; stop: () => void }> {
+  const dist = mkdtempSync(join(tmpdir(), 'qorvel-next-build-'));
+  cpSync(fileURLToPath(new URL('../../customer-app/dist', import.meta.url)), dist, { recursive: true });
+  const data = mkdtempSync(join(tmpdir(), 'qorvel-next-build-data-'));
+  const port = freePort();
+  const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: fileURLToPath(new URL('../../platform-server', import.meta.url)),
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DEV_MODE: 'test',
+      DATA_DIR: data,
+      APP_DIST: dist,
+      ORDER_SIMULATOR: '0',
+    },
+    stdio: 'ignore',
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  await expect
+    .poll(
+      () =>
+        fetch(`${origin}/api/v1/app-config`).then(
+          (answer) => answer.ok,
+          () => false,
+        ),
+      {
+        timeout: 30_000,
+      },
+    )
+    .toBe(true);
+  return {
+    origin,
+    dist,
+    stop: () => {
+      server.kill();
+      rmSync(dist, { recursive: true, force: true });
+      rmSync(data, { recursive: true, force: true });
+    },
+  };
+}
+
+test.describe('a new version', () => {
+  test("a new build's service worker waits, and takes over only at the next start", async ({ context }) => {
+    const own = await ownServer();
+    try {
+      await context.addInitScript(() => window.localStorage.setItem('CapacitorStorage.step', 'guest'));
+      const page = await context.newPage();
+      await page.goto(`${own.origin}/`);
+      await expect(mainLayout(page)).toBeVisible();
+      await workerReady(page);
+      await reloadUnderWorker(page);
+
+      // The next build: the same worker with other contents, as a new precache list makes it.
+      const worker = join(own.dist, 'sw.js');
+      writeFileSync(worker, `${readFileSync(worker, 'utf8')}\n// next build\n`);
+      for (const packed of ['sw.js.br', 'sw.js.gz']) rmSync(join(own.dist, packed), { force: true });
+      const waiting = await page.evaluate(async () => {
+        const registration = (await navigator.serviceWorker.getRegistration())!;
+        await registration.update();
+        const next = registration.installing ?? registration.waiting;
+        if (!next) return 'no new worker';
+        if (next.state === 'installing')
+          await new Promise<void>((resolve) =>
+            next.addEventListener('statechange', () => next.state !== 'installing' && resolve()),
+          );
+        return registration.waiting === next ? 'waiting' : next.state;
+      });
+      expect(waiting).toBe('waiting');
+      // A reload keeps the running version: the window was never closed.
+      await page.reload();
+      await expect(mainLayout(page)).toBeVisible();
+      expect(
+        await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null),
+      ).toBe(true);
+
+      // Every window closed and the app started again: the new version is the one that runs.
+      await page.close();
+      const next = await context.newPage();
+      await next.goto(`${own.origin}/`);
+      await expect(mainLayout(next)).toBeVisible();
+      await expect
+        .poll(() =>
+          next.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null),
+        )
+        .toBeNull();
+      await reloadUnderWorker(next);
+      // Asked again, the server's worker is byte for byte the one running: no newer one installs.
+      expect(
+        await next.evaluate(async () => {
+          const registration = (await navigator.serviceWorker.getRegistration())!;
+          await registration.update();
+          return registration.installing === null && registration.waiting === null;
+        }),
+      ).toBe(true);
+    } finally {
+      own.stop();
+    }
   });
 });
