@@ -1,11 +1,14 @@
 import { type IDBPDatabase, openDB } from 'idb';
 
 import { logger } from '../framework';
-import type { ResultMap } from './crud';
+import type { StatusRequest } from './status-request';
+
+/** A result map as `Crud` answers it (the same shape as its `ResultMap`). */
+type KeptResult = Record<string, unknown> & { statusRequest: StatusRequest; statusCode?: number };
 
 /** An answer kept on the device and the time it was fetched (milliseconds since the epoch). */
 export interface KeptAnswer {
-  readonly result: ResultMap;
+  readonly result: KeptResult;
   readonly fetchedAt: number;
 }
 
@@ -82,7 +85,7 @@ export class KeptAnswers {
     return this.generation;
   }
 
-  async keep(ticket: number, language: string, url: string, result: ResultMap): Promise<void> {
+  async keep(ticket: number, language: string, url: string, result: KeptResult): Promise<void> {
     if (ticket !== this.generation) return;
     try {
       await this.store.write(KeptAnswers.key(language, url), { result, fetchedAt: this.now() });
