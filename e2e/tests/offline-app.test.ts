@@ -10,6 +10,7 @@ import { dialogOf, expectLoginScreen, mainLayout, snackbarOf, snapStill } from '
 import { openCart } from '../support/checkout-screens';
 import { expect, test } from '../support/fixtures';
 import { freePort } from '../support/free-port';
+import { homeCards, homeScroll } from '../support/home-screens';
 import {
   activeTab,
   mealCard,
@@ -177,14 +178,20 @@ test.describe('offline after a first visit', () => {
     const home = activeTab(page);
     await expect(keptNotice(home)).toBeVisible();
 
+    // The customer has scrolled down the kept page; the fresh one takes its place under the same spot,
+    // though the "as of" line above it goes away.
+    await homeScroll(page).evaluate((scroller) => scroller.scrollTo(0, 400));
+    const card = homeCards(page).first();
+    const before = (await card.boundingBox())!.y;
     await context.setOffline(false);
     const fresh = page.waitForResponse((answer) => answer.url().endsWith('/api/v1/home'));
     await keptNotice(home)
       .getByRole('button', { name: text(lang, 'kept_retry') })
-      .click();
+      .dispatchEvent('click');
     expect((await fresh).status()).toBe(200);
     await expect(keptNotice(home)).toHaveCount(0);
-    await expect(home.getByTestId('restaurant-card').first()).toBeVisible();
+    await expect(card).toBeAttached();
+    expect((await card.boundingBox())!.y).toBe(before);
 
     await mainLayout(page)
       .getByRole('button', { name: text(lang, 'profile_tab'), exact: true })
