@@ -29,6 +29,21 @@ function keptHome(ids: number[]): void {
   });
 }
 
+/** A network whose one answer comes when the test gives it. */
+function slowNetwork(): (response: Response) => void {
+  let give: ((response: Response) => void) | undefined;
+  registry.delete(Crud, { force: true });
+  registry.put(
+    Crud,
+    new Crud(t.services, {
+      fetch: () => new Promise<Response>((resolve) => (give = resolve)),
+      kept: new KeptAnswers(store),
+    }),
+    { permanent: true },
+  );
+  return (response) => give?.(response);
+}
+
 beforeEach(async () => {
   vi.useFakeTimers();
   translations.configure({ ar: {}, en: {} }, { languageCode: 'en' });
@@ -61,18 +76,21 @@ describe('the home page kept on the device', () => {
     expect(home.keptAt).toBeUndefined();
   });
 
+  it("a server's refusal after the kept page is shown as a failure, not hidden under it", async () => {
+    keptHome([1, 2]);
+    const answer = slowNetwork();
+    const home = registry.put(HomeController, new HomeController());
+    await settle();
+    expect(home.keptAt).toBe(fetchedAt);
+    answer(Response.json({ status: false, message: 'closed for maintenance' }));
+    await settle();
+    expect(home.statusRequest).toBe(StatusRequest.serverfailure);
+    expect(home.keptAt).toBeUndefined();
+  });
+
   it('on a slow network shows the kept page, then the fresh answer replaces it', async () => {
     keptHome([1, 2]);
-    let answer!: (response: Response) => void;
-    registry.delete(Crud, { force: true });
-    registry.put(
-      Crud,
-      new Crud(t.services, {
-        fetch: () => new Promise<Response>((resolve) => (answer = resolve)),
-        kept: new KeptAnswers(store),
-      }),
-      { permanent: true },
-    );
+    const answer = slowNetwork();
     const home = registry.put(HomeController, new HomeController());
     await settle();
     expect(home.statusRequest).toBe(StatusRequest.success);
