@@ -3,7 +3,9 @@ import { readFileSync } from 'node:fs';
 
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
+import { manifestLocalized, offlineAppOptions } from './src/build-offline.ts';
 import { admittedApiOrigins } from './src/build-origins.ts';
 
 // The web has no installed package to ask for its version: the build carries the app's own.
@@ -130,7 +132,15 @@ export default defineConfig(({ mode }) => {
     google: googleKey !== '',
   };
   return {
-    plugins: [react(), contentSecurityPolicy(origins, mapPolicy), styleSheetsAfterRoot()],
+    plugins: [
+      react(),
+      contentSecurityPolicy(origins, mapPolicy),
+      styleSheetsAfterRoot(),
+      VitePWA({
+        ...offlineAppOptions,
+        manifest: { ...offlineAppOptions.manifest, ...manifestLocalized },
+      }),
+    ],
     define: {
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(env.VITE_APP_VERSION || appVersion),
       // The app hears the very list the policy was written from, so discovery cannot adopt an origin

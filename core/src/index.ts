@@ -14,6 +14,12 @@ export {
   type ResultMap,
 } from './request/crud';
 export { decodeBody } from './request/decode-body';
+export {
+  IndexedDbKeptAnswerStore,
+  type KeptAnswer,
+  type KeptAnswerStore,
+  KeptAnswers,
+} from './request/kept-answers';
 export { HandlingDataView, type HandlingDataViewProps } from './feedback/handling-data-view';
 export { AppErrorBoundary, type AppErrorBoundaryProps } from './feedback/app-error-boundary';
 export { LottieView, type LottieAnimationName, type LottieViewProps } from './feedback/lottie-view';

@@ -17,6 +17,7 @@ import { createRoot } from 'react-dom/client';
 import { apiOriginsFromBuild } from './api-origins';
 import { CustomerAppDelegate } from './customer-app-delegate';
 import { MyApp } from './my-app';
+import { registerServiceWorker } from './offline/register-service-worker';
 
 async function start(platform: Platform): Promise<void> {
   connectFeedback();
@@ -43,6 +44,9 @@ async function start(platform: Platform): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  // After the first screen: installing the worker fetches the whole shell, which must not slow the start.
+  if (document.readyState === 'complete') void registerServiceWorker(platform.kind);
+  else window.addEventListener('load', () => void registerServiceWorker(platform.kind), { once: true });
 }
 
 // The native launch image stays up (launchAutoHide is off) until the splash screen releases it.

@@ -1,9 +1,33 @@
 import { expectMainLayout, snapStill } from '../support/app-screens';
 import { expect, test } from '../support/fixtures';
 import { text } from '../support/texts';
-import { mealCard, menuScreen, openRestaurant, seedRestaurants, startAsGuest } from '../support/menu-screens';
+import type { Page } from '@playwright/test';
+
+import type { Lang } from '../support/fixtures';
+import {
+  activeTab,
+  mealCard,
+  menuScreen,
+  openRestaurant,
+  type SeedRestaurant,
+  seedRestaurants,
+  startAsGuest,
+} from '../support/menu-screens';
 
 const { burgerHouse } = seedRestaurants;
+
+/** Opens a restaurant's screen through the home search, whatever its menu answers. */
+async function openRestaurantScreen(page: Page, lang: Lang, restaurant: SeedRestaurant): Promise<void> {
+  const home = activeTab(page);
+  // The search's answer first: one still on its way when the network is cut would end offline.
+  const searched = page.waitForResponse((answer) => answer.url().includes('/api/v1/home?search='));
+  await home.locator('input[inputmode="search"]').fill(restaurant[lang]);
+  await searched;
+  const card = home.getByTestId('restaurant-card').filter({ hasText: restaurant[lang] });
+  await expect(card).toHaveCount(1, { timeout: 10_000 });
+  await card.click();
+  await expect(menuScreen(page).locator('[data-lottie="server_error"]')).toBeVisible();
+}
 
 test.describe('menu offline', () => {
   test('shows the offline picture and recovers with a pull once the network is back', async ({
@@ -13,11 +37,16 @@ test.describe('menu offline', () => {
     snap,
   }) => {
     await startAsGuest(page);
-    // The first visit loads the screen's code; the second one is made without a network.
-    await openRestaurant(page, lang, burgerHouse);
+    // The first visit loads the screen's code; the second one is made without a network. The first
+    // menu is refused, so the device keeps none to show offline.
+    await page.route('**/api/v1/restaurants/*/menu', (route) =>
+      route.fulfill({ status: 429, json: { status: false, message: 'Too many requests' } }),
+    );
+    await openRestaurantScreen(page, lang, burgerHouse);
     await page.goBack();
     await expectMainLayout(page);
     await expect(menuScreen(page)).toHaveCount(0);
+    await page.unroute('**/api/v1/restaurants/*/menu');
 
     await context.setOffline(true);
     await page.locator('.navigation-stack__page[data-active]').getByTestId('restaurant-card').first().click();

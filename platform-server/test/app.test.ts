@@ -137,6 +137,9 @@ describe('serving the built app', () => {
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(dist, 'assets', 'main-abc123.js'), 'console.log(1)');
     writeFileSync(join(dist, 'assets', 'main-abc123.js.br'), brotliCompressSync('console.log(1)'));
+    writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+    writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"app"}');
+    writeFileSync(join(dist, 'pwa-192x192.png'), 'png');
     return dist;
   }
 
@@ -159,6 +162,10 @@ describe('serving the built app', () => {
     ['/', 'text/html', 'no-cache'],
     ['/restaurantDetails', 'text/html', 'no-cache'],
     ['/assets/main-abc123.js', 'javascript', 'immutable'],
+    // Unhashed names: a new build's worker, manifest and icons must be seen at the next start.
+    ['/sw.js', 'javascript', 'no-cache'],
+    ['/manifest.webmanifest', 'application/manifest+json', 'no-cache'],
+    ['/pwa-192x192.png', 'image/png', 'no-cache'],
   ])('GET %s answers %s', async (url, type, cache) => {
     server = await startAccountServer({ appDistDir: builtApp() });
     const response = await server.app.inject({ method: 'GET', url });

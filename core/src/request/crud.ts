@@ -6,6 +6,7 @@ import type { SecureCache } from '../storage/secure-cache';
 import { StorageKeys } from '../storage/storage-keys';
 import { checkInternet } from './check-internet';
 import { decodeBody } from './decode-body';
+import type { KeptAnswer, KeptAnswers } from './kept-answers';
 import { messagePort } from './message-port';
 import { StatusRequest } from './status-request';
 
@@ -32,6 +33,8 @@ export interface CrudOptions {
   fetch?: FetchFn;
   /** How long a request may take, the whole body included, before it ends as `serverException`. */
   timeoutMs?: number;
+  /** Where `getDataKept` keeps public answers on the device; none keeps nothing. */
+  kept?: KeptAnswers;
 }
 
 const defaultTimeoutMs = 30_000;
@@ -58,6 +61,11 @@ function parseObject(text: string): Record<string, unknown> | undefined {
   return parsed as Record<string, unknown>;
 }
 
+/** The language the server is asked to answer in: the interface's. */
+function requestLanguage(): string {
+  return translations.locale?.languageCode || 'ar';
+}
+
 /** Longer than any token a server hands out, and well inside every server's limit on one header. */
 const maxTokenLength = 4096;
 
@@ -77,6 +85,7 @@ export function isSendableToken(token: string): boolean {
 export class Crud {
   private readonly fetchFn: FetchFn;
   private readonly timeoutMs: number;
+  private readonly kept: KeptAnswers | undefined;
   /** The token whose session the last unauthorised handling ended; see `_handleUnauthorized`. */
   private endedSession: { token: string | null } | undefined;
 
@@ -86,6 +95,32 @@ export class Crud {
   ) {
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+    this.kept = options.kept;
+  }
+
+  /**
+   * GET of a public answer (the home page, a restaurant list, a menu) that is kept on the device, in the
+   * language it was asked in, when the server grants it ("status" true): `readKept` shows it while the
+   * network is away or slow. Never for an answer that carries one account's personal data, nor for
+   * anything that must be live (order status, checkout).
+   */
+  async getDataKept(url: string): Promise<ResultMap> {
+    const language = requestLanguage();
+    const ticket = this.kept?.ticket();
+    const result = await this.getData(url);
+    if (ticket !== undefined && result.statusRequest === StatusRequest.success && result.status === true)
+      void this.kept?.keep(ticket, language, url, result);
+    return result;
+  }
+
+  /** The answer `getDataKept` last kept for `url` in the current language, with the time it was fetched. */
+  async readKept(url: string): Promise<KeptAnswer | undefined> {
+    return this.kept?.read(requestLanguage(), url);
+  }
+
+  /** Drops every kept answer: the session changed hands (logout, a login, a guest). */
+  async forgetKept(): Promise<void> {
+    await this.kept?.clear();
   }
 
   /** GET; `headers` replace the standard ones of the same name. */
@@ -144,7 +179,7 @@ export class Crud {
     };
     if (json) put('Content-Type', 'application/json');
     put('Accept', 'application/json');
-    put('Accept-Language', translations.locale?.languageCode || 'ar');
+    put('Accept-Language', requestLanguage());
     put('X-App-Type', SharedApiConfig.appType);
     for (const [name, value] of Object.entries(extra ?? {})) put(name, value);
     if (token !== null) put('Authorization', `Bearer ${token}`);

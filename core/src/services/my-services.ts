@@ -1,4 +1,5 @@
 import { Crud } from '../request/crud';
+import { KeptAnswers } from '../request/kept-answers';
 import { SharedApiConfig } from '../config/api-config';
 import { registry, logger } from '../framework';
 import type { Platform } from '../platform';
@@ -55,7 +56,7 @@ export class MyServices {
     await this.secure.load();
     await this.readInstalledVersion();
     await this.ensureDeviceId();
-    registry.put(Crud, new Crud(this), { permanent: true });
+    registry.put(Crud, new Crud(this, { kept: KeptAnswers.onDevice() }), { permanent: true });
     // The permission prompt and the registration can take as long as the user and the push service
     // like; the first screen must not wait for them. The launch message still arrives through the
     // observable the main layout reads.

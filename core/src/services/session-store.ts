@@ -1,6 +1,7 @@
 import { logger, registry } from '../framework';
 import { MyServices } from './my-services';
 import { StorageKeys } from '../storage/storage-keys';
+import { Crud } from '../request/crud';
 
 /** The session stage stored under "step"; absent on a fresh installation. */
 export const SessionStep = {
@@ -10,6 +11,11 @@ export const SessionStep = {
 } as const;
 
 export type SessionStepValue = (typeof SessionStep)[keyof typeof SessionStep];
+
+/** The answers kept on the device belong to the session that held them; clearing never fails. */
+function forgetKeptAnswers(): Promise<void> {
+  return registry.tryFind(Crud)?.forgetKept() ?? Promise.resolve();
+}
 
 /**
  * The login session on the device: "token", "step" and "phone". Every change of stage goes through
@@ -41,6 +47,8 @@ export class SessionStore {
    * login again.
    */
   async startCustomerSession(token: string, phone: string): Promise<void> {
+    // What the device kept may have been fetched for another account.
+    await forgetKeptAnswers();
     await this.services.secure.set(StorageKeys.token, token).catch((error: unknown) => {
       logger.debug(`Error storing token: ${String(error)}`);
       this.services.secure.keepUnsaved(StorageKeys.token, token);
@@ -55,12 +63,13 @@ export class SessionStore {
    * and this run's requests go out without that token all the same.
    */
   async enterAsGuest(): Promise<void> {
+    const kept = forgetKeptAnswers();
     const step = this.services.prefs.setString(StorageKeys.step, SessionStep.guest);
     const token = this.services.secure.remove(StorageKeys.token).catch((error: unknown) => {
       logger.debug(`Error removing token: ${String(error)}`);
       this.services.secure.forgetUnsaved(StorageKeys.token);
     });
-    await Promise.all([step, token]);
+    await Promise.all([step, token, kept]);
   }
 
   /** Logout, account deletion, a password reset started from the profile. "phone" is kept. */
@@ -68,6 +77,7 @@ export class SessionStore {
     await Promise.all([
       this.services.secure.remove(StorageKeys.token),
       this.services.prefs.setString(StorageKeys.step, SessionStep.login),
+      forgetKeptAnswers(),
     ]);
   }
 

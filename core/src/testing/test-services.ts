@@ -1,4 +1,5 @@
 import { Crud } from '../request/crud';
+import type { KeptAnswers } from '../request/kept-answers';
 import { registry } from '../framework';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform';
 import { MyServices } from '../services/my-services';
@@ -26,7 +27,12 @@ export interface TestServices {
  * for the tests of the data sources and of what uses them.
  */
 export async function setUpTestServices(
-  stored: { keyValues?: Record<string, string>; credentials?: Record<string, string> } = {},
+  stored: {
+    keyValues?: Record<string, string>;
+    credentials?: Record<string, string>;
+    /** Answers kept on the device; none keeps nothing. */
+    kept?: KeptAnswers;
+  } = {},
 ): Promise<TestServices> {
   const platform = createMemoryPlatform({ keyValues: stored.keyValues, credentials: stored.credentials });
   const services = new MyServices(platform, {
@@ -59,6 +65,6 @@ export async function setUpTestServices(
     });
   };
   registry.put(MyServices, services, { permanent: true });
-  registry.put(Crud, new Crud(services, { fetch }), { permanent: true });
+  registry.put(Crud, new Crud(services, { fetch, kept: stored.kept }), { permanent: true });
   return fixture;
 }

@@ -1,9 +1,21 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { requestLanguage } from '../http/language.js';
 import { message } from '../messages/index.js';
 import { serverPlugin } from './server-plugin.js';
+
+const serviceWorkerFile = 'sw.js';
+
+/**
+ * Hashed bundles (everything under assets/) may be kept for long. The page, the service worker, the web
+ * manifest and the icons keep their names from build to build: a browser must ask again every time, or a
+ * new version's worker would never be seen.
+ */
+export function cacheControlFor(relativePath: string): string {
+  const path = relativePath.split(sep).join('/');
+  return path.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 /**
  * The built customer app at '/', with a history fallback for its deep links; every other unknown address
@@ -20,12 +32,10 @@ export const appPagesPlugin = serverPlugin('app-pages', async (app, { ctx }) => 
       dotfiles: 'deny',
       // The build leaves .br and .gz copies beside its text files: a phone downloads a third of the bytes.
       preCompressed: true,
-      // Hashed bundles may be kept for long; the page that names them must be fetched afresh.
       setHeaders: (res, path) => {
-        res.header(
-          'cache-control',
-          path.endsWith('.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
-        );
+        res.header('cache-control', cacheControlFor(relative(appDist, path)));
+        if (path.endsWith('.webmanifest')) res.header('content-type', 'application/manifest+json');
+        if (basename(path) === serviceWorkerFile) res.header('service-worker-allowed', '/');
       },
     });
   } else if (appDist !== null) {

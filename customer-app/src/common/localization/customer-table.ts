@@ -293,6 +293,10 @@ export const customerTable = {
     saved_login_store_error: 'تعذّر تحديث بيانات الدخول المحفوظة على هذا الجهاز، لذا لن يتم تذكّرها.',
     change_number: 'تغيير الرقم',
     cart_button_label: 'السلة، @count أصناف، @total',
+    kept_as_of: 'آخر تحديث @time',
+    kept_retry: 'إعادة المحاولة',
+    checkout_needs_network:
+      'إرسال الطلب يحتاج إلى اتصال بالإنترنت. سلتك محفوظة، أعد المحاولة عند عودة الاتصال.',
   },
   en: {
     review_submit_success_msg:
@@ -596,5 +600,9 @@ export const customerTable = {
       'The saved login details could not be updated on this device, so they will not be remembered.',
     change_number: 'Change number',
     cart_button_label: 'Cart, @count items, @total',
+    kept_as_of: 'As of @time',
+    kept_retry: 'Retry',
+    checkout_needs_network:
+      'Placing an order needs an internet connection. Your cart is kept: try again once you are back online.',
   },
 } satisfies Record<'ar' | 'en', Record<string, string>>;

@@ -56,6 +56,7 @@ const listedKeys = `
   message_label send_report_btn fast_contact whatsapp_contact whatsapp_desc cannot_open_whatsapp share_copied start_chat send_message_btn
   confirm_send_title confirm_send_body guest_mode_title guest_mode_subtitle sign_in_now raik_yehemna
   rating_comment_hint saved_login_store_error change_number cart_button_label
+  kept_as_of kept_retry checkout_needs_network
 `
   .trim()
   .split(/\s+/);
@@ -66,7 +67,7 @@ describe('customer table', () => {
   const { ar, en }: Record<string, Record<string, string>> = customerTable;
 
   it('holds the listed keys in the listed order in both languages', () => {
-    expect(listedKeys).toHaveLength(290);
+    expect(listedKeys).toHaveLength(293);
     expect(Object.keys(customerTable)).toEqual(['ar', 'en']);
     expect(Object.keys(ar)).toEqual(listedKeys);
     expect(Object.keys(en)).toEqual(listedKeys);
@@ -98,7 +99,7 @@ describe('customer table', () => {
 });
 
 describe('MyTranslation', () => {
-  it('serves 439 texts per language: the shared ones first, then the customer ones', () => {
+  it('serves 442 texts per language: the shared ones first, then the customer ones', () => {
     const { keys } = new MyTranslation();
     expect(Object.keys(keys)).toEqual(['ar', 'en']);
     for (const language of ['ar', 'en'] as const) {
@@ -106,7 +107,7 @@ describe('MyTranslation', () => {
         ...Object.keys(SharedTranslation.keys[language]),
         ...listedKeys,
       ]);
-      expect(Object.keys(keys[language])).toHaveLength(439);
+      expect(Object.keys(keys[language])).toHaveLength(442);
     }
     expect(keys.en.login).toBe('Log In');
     expect(keys.ar.cart).toBe(customerTable.ar.cart);

@@ -302,6 +302,21 @@ describe('coupon', () => {
 });
 
 describe('placing the order', () => {
+  it('offline sends nothing, queues nothing and says a network is needed, the cart kept as it was', async () => {
+    const { ui, cart } = await start();
+    ui.toggleOrderType(false);
+    t.platform.connectivity.setOnline(false);
+    await act(() => ui.processOrderFinal());
+    expect(t.sent).toEqual([]);
+    expect(snackText()).toContain('needs an internet connection');
+    expect(cart.cartItems.size).toBe(2);
+
+    // Back online, the order goes out only when it is confirmed again.
+    t.platform.connectivity.setOnline(true);
+    await act(async () => undefined);
+    expect(t.sent).toEqual([]);
+  });
+
   it('sends the exact body with a key header, keeps the key over a lost answer and renews it after one', async () => {
     const { ui } = await start();
     ui.toggleOrderType(false);

@@ -332,6 +332,14 @@ export class CartUIController extends Controller {
         const response = await this.ordersData.checkoutOrder(request, key);
         if (!answered(response)) {
           if (this.isClosed) return;
+          if (response.statusRequest === StatusRequest.offlinefailure) {
+            // Nothing was sent, and nothing is queued: the order goes out only while the customer watches.
+            showCustomSnackbar(tr('checkout_needs_network'), {
+              title: tr('alert'),
+              type: SnackbarType.warning,
+            });
+            return;
+          }
           // No answer, or a server error that may have come after the order was stored: a retry of this
           // very order keeps the key, so the server can answer it with what the first attempt did.
           showCustomSnackbar(tr('server_connection_error'), { title: tr('error'), type: SnackbarType.error });

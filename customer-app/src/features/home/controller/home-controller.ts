@@ -2,6 +2,7 @@ import {
   Controller,
   debounce,
   GlobalCategoryModel,
+  type KeptAnswer,
   nav,
   RestaurantModel,
   type ResultMap,
@@ -102,6 +103,11 @@ export class HomeController extends Controller {
   hasMoreByCategory = new Map<string, boolean>();
   isLoadingMore = false;
   isCategoryLoading = false;
+  /**
+   * When what is on screen came from the device rather than the network, the time it was fetched
+   * (milliseconds since the epoch); undefined while the screen shows the network's own answer.
+   */
+  keptAt: number | undefined;
   scrollController!: ScrollController;
   promoController!: PromoPageController;
   currentPromoIndex = 0;
@@ -161,29 +167,73 @@ export class HomeController extends Controller {
       this.update([HomeGroups.mainPage]);
     }
     const load = this.startListLoad();
-    const result = await this.homeData.getHomeData(this.searchQuery);
+    const searching = this.searchQuery !== '';
+    const answer = this.homeData.getHomeData(this.searchQuery);
+    // Offline, or while the network is slow, the page kept on the device shows at once; the network's
+    // answer replaces it in place when it comes.
+    let answered = false;
+    const kept = isRefresh || searching ? Promise.resolve(undefined) : this.homeData.keptHomeData();
+    void kept.then((page) => {
+      if (page && !answered && !this.isStale(load)) this.showKeptHome(page);
+    });
+    const result = await answer;
+    answered = true;
     if (this.isStale(load)) return;
     if (succeeded(result)) {
-      try {
-        const categories = listOf(result.categories).map((json) =>
-          GlobalCategoryModel.fromJson(objectOf(json)),
-        );
-        const page = parsePage(objectOf(result.restaurants));
-        this.categories = categories;
-        this.restaurantsByCategory.set(allCategoryId, page.restaurants);
-        this.pageByCategory.set(allCategoryId, 1);
-        this.hasMoreByCategory.set(allCategoryId, page.lastPage >= 2);
+      if (this.applyHomePage(result)) {
+        this.keptAt = undefined;
         this.statusRequest = StatusRequest.success;
-      } catch (error) {
-        logger.debug(`Error reading the home page: ${String(error)}`);
+      } else if (this.keptAt === undefined) {
         this.statusRequest = StatusRequest.serverfailure;
       }
     } else if (result.statusRequest === StatusRequest.success) {
+      // The server's refusal is its verdict: no kept page over it.
+      this.keptAt = undefined;
       this.statusRequest = StatusRequest.serverfailure;
     } else {
-      this.statusRequest = result.statusRequest ?? StatusRequest.serverfailure;
+      // No answer: a failure that beat the device's answer must not show its picture over a kept page.
+      const page = await kept;
+      if (this.isStale(load)) return;
+      if (page && this.keptAt === undefined) this.showKeptHome(page);
+      if (this.keptAt !== undefined && !searching) {
+        this.statusRequest = StatusRequest.success;
+      } else {
+        this.statusRequest = result.statusRequest ?? StatusRequest.serverfailure;
+      }
     }
     this.update([HomeGroups.mainPage, HomeGroups.categories, HomeGroups.restaurants]);
+  }
+
+  private showKeptHome(page: KeptAnswer): void {
+    if (!this.applyHomePage(page.result)) return;
+    this.keptAt = page.fetchedAt;
+    this.statusRequest = StatusRequest.success;
+    this.update([HomeGroups.mainPage, HomeGroups.categories, HomeGroups.restaurants]);
+  }
+
+  /** Takes a home answer; false, leaving the screen as it was, when a record in it is malformed. */
+  private applyHomePage(result: ResultMap): boolean {
+    try {
+      const categories = listOf(result.categories).map((json) =>
+        GlobalCategoryModel.fromJson(objectOf(json)),
+      );
+      const page = parsePage(objectOf(result.restaurants));
+      this.categories = categories;
+      this.restaurantsByCategory.set(allCategoryId, page.restaurants);
+      this.pageByCategory.set(allCategoryId, 1);
+      this.hasMoreByCategory.set(allCategoryId, page.lastPage >= 2);
+      return true;
+    } catch (error) {
+      logger.debug(`Error reading the home page: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** The "as of" line's retry: the page asked for again, what is on screen staying until it comes. */
+  retryKept(): Promise<void> {
+    return this.selectedCategoryId === allCategoryId
+      ? this.getHomeContent(true)
+      : this.changeCategory(this.selectedCategoryId, true);
   }
 
   async changeCategory(categoryId: string, isRefresh = false): Promise<void> {
@@ -201,21 +251,37 @@ export class HomeController extends Controller {
     this.isCategoryLoading = true;
     this.update([HomeGroups.categories, HomeGroups.restaurants]);
     const load = this.startListLoad();
-    const result = await this.homeData.getFilteredRestaurants(categoryId, 1, this.searchQuery);
+    const searching = this.searchQuery !== '';
+    const answer = this.homeData.getFilteredRestaurants(categoryId, 1, this.searchQuery);
+    const kept = searching ? Promise.resolve(undefined) : this.homeData.keptRestaurants(categoryId);
+    const result = await answer;
     // The load that replaced this one owns the loading state as well.
     if (this.isStale(load)) return;
-    if (succeeded(result)) {
-      try {
-        const page = parsePage(result);
-        this.restaurantsByCategory.set(categoryId, page.restaurants);
-        this.pageByCategory.set(categoryId, 1);
-        this.hasMoreByCategory.set(categoryId, page.lastPage >= 2);
-      } catch (error) {
-        logger.debug(`Error reading the restaurants of a category: ${String(error)}`);
+    if (succeeded(result) && this.applyRestaurantsPage(categoryId, result)) {
+      this.keptAt = undefined;
+    } else if (!this.restaurantsByCategory.has(categoryId) || this.keptAt !== undefined) {
+      // No list from the network: the one kept on the device, if any, with its time.
+      const page = await kept;
+      if (this.isStale(load)) return;
+      if (page && this.applyRestaurantsPage(categoryId, page.result)) {
+        this.keptAt = Math.min(this.keptAt ?? page.fetchedAt, page.fetchedAt);
       }
     }
     this.isCategoryLoading = false;
     this.update([HomeGroups.restaurants, HomeGroups.mainPage]);
+  }
+
+  private applyRestaurantsPage(categoryId: string, result: ResultMap): boolean {
+    try {
+      const page = parsePage(result);
+      this.restaurantsByCategory.set(categoryId, page.restaurants);
+      this.pageByCategory.set(categoryId, 1);
+      this.hasMoreByCategory.set(categoryId, page.lastPage >= 2);
+      return true;
+    } catch (error) {
+      logger.debug(`Error reading the restaurants of a category: ${String(error)}`);
+      return false;
+    }
   }
 
   _scrollListener(): void {

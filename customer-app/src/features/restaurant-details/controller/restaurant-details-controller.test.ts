@@ -11,6 +11,7 @@ import {
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type Harness, startApp } from '../../../../test/app-harness';
+import { RestaurantDetailsData } from '../../../common/data/restaurant-details-data';
 import { CartController } from '../../cart/controller/cart-controller';
 import { RestaurantDetailsController } from './restaurant-details-controller';
 import { type Curve, ScrollController } from './scroll-controller';
@@ -404,5 +405,53 @@ describe('bringing a favourite meal into view', () => {
     await vi.waitFor(() => expect(c.highlightedFoodId).toBeUndefined(), { timeout: 3000 });
     expect(scroll.moves).toEqual(moves);
     expect(cleared).toHaveBeenCalled();
+  });
+});
+
+describe('a menu kept on the device', () => {
+  const fetchedAt = Date.UTC(2026, 5, 1, 6, 45);
+  const kept = {
+    result: {
+      status: true,
+      restaurant: restaurantJson(),
+      menu: menuJson,
+      statusRequest: StatusRequest.success,
+      statusCode: 200,
+    },
+    fetchedAt,
+  };
+
+  it('shows offline, marked with its time, and leaves the cart as it was', async () => {
+    cart.cartItems.set('701', line('701', 18000, 1));
+    vi.spyOn(RestaurantDetailsData.prototype, 'keptMenu').mockResolvedValue(kept);
+    h.platform.connectivity.setOnline(false);
+    const c = await open({ restaurantId: '7' });
+    expect(c.statusRequest).toBe(StatusRequest.success);
+    expect(c.keptAt).toBe(fetchedAt);
+    expect(c.menu.map((s) => s.name)).toEqual(['Grills', 'Empty', 'Drinks']);
+    // A kept price is not fresh: only the server's answer may change the cart.
+    expect(cart.cartItems.get('701')?.foodItem.price).toBe(18000);
+  });
+
+  it.each([
+    [
+      'a fresh menu replaces it',
+      { body: { status: true, restaurant: restaurantJson(), menu: [menuJson[2]] } },
+      ['Drinks'],
+      StatusRequest.success,
+    ],
+    [
+      "the server's refusal is shown over it",
+      { body: { status: false, message: 'gone' } },
+      [],
+      StatusRequest.serverfailure,
+    ],
+  ])('when the network answers, %s', async (_, reply, sections, status) => {
+    vi.spyOn(RestaurantDetailsData.prototype, 'keptMenu').mockResolvedValue(kept);
+    h.answer(menuPath, reply);
+    const c = await open({ restaurantId: '7' });
+    await vi.waitFor(() => expect(c.keptAt).toBeUndefined());
+    expect(c.statusRequest).toBe(status);
+    if (status === StatusRequest.success) expect(c.menu.map((s) => s.name)).toEqual(sections);
   });
 });

@@ -2,6 +2,7 @@ import {
   CartItemModel,
   Controller,
   FoodItemModel,
+  type KeptAnswer,
   MenuSectionModel,
   nav,
   registry,
@@ -52,6 +53,8 @@ export class RestaurantDetailsController extends Controller {
   statusRequest: StatusRequest = StatusRequest.loading;
   /** Whether a menu has been read from the server on this screen (it may be an empty one). */
   private menuArrived = false;
+  /** When the menu on screen came from the device, the time it was fetched; undefined for a live one. */
+  keptAt: number | undefined;
   readonly cartController: CartController = registry.find(CartController);
   menu: MenuSectionModel[] = [];
   selectedSectionIndex = 0;
@@ -113,8 +116,34 @@ export class RestaurantDetailsController extends Controller {
     }
     this.menuLoads += 1;
     const load = this.menuLoads;
-    const response = await this.restaurantDetailsData.getMenu(this.restaurantId ?? '');
+    const id = this.restaurantId ?? '';
+    const pending = this.restaurantDetailsData.getMenu(id);
+    // Offline, or while the network is slow, the menu kept from an earlier visit shows at once.
+    let answered = false;
+    const kept = isRefresh ? Promise.resolve(undefined) : this.restaurantDetailsData.keptMenu(id);
+    void kept.then((menu) => {
+      if (menu && !answered && !this.isClosed && load === this.menuLoads) this.showKeptMenu(menu);
+    });
+    const response = await pending;
+    answered = true;
     if (this.isClosed || load !== this.menuLoads) return;
+    if (response.statusRequest !== StatusRequest.success) {
+      // No answer: the kept menu stays, or shows now if the failure beat the device's answer. A server's
+      // refusal (a restaurant gone, too many requests) is its verdict, and is shown as before.
+      const menu = await kept;
+      if (this.isClosed || load !== this.menuLoads) return;
+      if (menu && this.keptAt === undefined && !this.menuArrived) this.showKeptMenu(menu);
+      if (this.keptAt !== undefined) {
+        this.statusRequest = StatusRequest.success;
+        this.update();
+        return;
+      }
+    } else if (response.status !== true && this.keptAt !== undefined) {
+      this.keptAt = undefined;
+      this.statusRequest = StatusRequest.serverfailure;
+      this.update();
+      return;
+    }
     if (response.statusRequest !== StatusRequest.success) {
       this.statusRequest = response.statusRequest ?? StatusRequest.serverfailure;
       this.update();
@@ -139,6 +168,7 @@ export class RestaurantDetailsController extends Controller {
       }
       this.menu = parsed.menu;
       this.menuArrived = true;
+      this.keptAt = undefined;
       if (this.selectedSectionIndex >= this.menu.length) this.selectedSectionIndex = 0;
       this.applyTarget();
     } else if (!this.menuArrived) {
@@ -154,6 +184,30 @@ export class RestaurantDetailsController extends Controller {
       return;
     }
     this.syncCartWithFreshMenuPrices();
+    this.statusRequest = StatusRequest.success;
+    this.update();
+  }
+
+  /**
+   * A menu kept on the device: shown as it was, without touching the cart (its prices are not fresh;
+   * the server checks them again at checkout) nor the home page's record of the restaurant.
+   */
+  private showKeptMenu(kept: KeptAnswer): void {
+    if (kept.result.status !== true) return;
+    let parsed: { restaurant: RestaurantModel | undefined; menu: MenuSectionModel[] };
+    try {
+      parsed = parseMenuBody(kept.result);
+    } catch (error) {
+      logger.debug(`Error reading the kept menu: ${String(error)}`);
+      return;
+    }
+    const restaurant = parsed.restaurant ?? this.restaurant;
+    if (!restaurant) return;
+    this.restaurant = restaurant;
+    this.menu = parsed.menu;
+    if (this.selectedSectionIndex >= this.menu.length) this.selectedSectionIndex = 0;
+    this.applyTarget();
+    this.keptAt = kept.fetchedAt;
     this.statusRequest = StatusRequest.success;
     this.update();
   }

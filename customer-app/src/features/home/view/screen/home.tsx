@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { Builder, HandlingDataView, PullToRefresh, useController } from '@qorvel/core';
 
+import { KeptNotice } from '../../../../common/kept-notice/kept-notice';
 import { HomeController, HomeGroups } from '../../controller/home-controller';
 import '../components/home-icons';
 import { HomeAppBar } from '../components/home-app-bar';
@@ -32,6 +33,7 @@ export function Home() {
               child={
                 <>
                   <HomeAppBar controller={controller} />
+                  <KeptNotice keptAt={controller.keptAt} onRetry={() => void controller.retryKept()} />
                   <HomePromos controller={controller} />
                   <HomeCategories controller={controller} />
                   <HomeRestaurants controller={controller} />

@@ -9,6 +9,7 @@ import {
 } from '@qorvel/core';
 import { useCallback, useRef } from 'react';
 
+import { KeptNotice } from '../../../../common/kept-notice/kept-notice';
 import { RestaurantDetailsController } from '../../controller/restaurant-details-controller';
 import { CategoriesSection } from '../components/categories-section';
 import { FloatingCartButton } from '../components/floating-cart-button';
@@ -55,6 +56,7 @@ export function RestaurantDetails() {
             loaded ? (
               <div className="restaurant-details__content">
                 <HeroHeader controller={controller} />
+                <KeptNotice keptAt={controller.keptAt} onRetry={() => void controller.refreshMenu()} />
                 <RestaurantInfoCard restaurant={restaurant} />
                 <CategoriesSection controller={controller} />
                 <FoodsList controller={controller} />
