@@ -23,13 +23,12 @@ export function journeyDatabase(): 'sqlite' | 'postgres' {
   throw new Error(`E2E_DATABASE must be "sqlite" or "postgres", got "${process.env.E2E_DATABASE}"`);
 }
 
-function databaseSettings(database: PlatformServer['database'], workerIndex: number): Record<string, string> {
+function databaseSettings(database: PlatformServer['database'], schema: string): Record<string, string> {
   if (database === 'sqlite') return {};
   const url = process.env.E2E_DATABASE_URL;
   if (!url)
     throw new Error('E2E_DATABASE=postgres, but the run started no cluster (see support/global-setup.ts)');
-  // A worker that replaces a failed one gets a new index, so it never meets the schema its predecessor left.
-  return { DATABASE_URL: url, DATABASE_SCHEMA: `journeys_worker_${workerIndex}` };
+  return { DATABASE_URL: url, DATABASE_SCHEMA: schema };
 }
 
 /**
@@ -39,9 +38,13 @@ function databaseSettings(database: PlatformServer['database'], workerIndex: num
  */
 export async function startPlatformServer(
   workerIndex: number,
+  own?: { name: string; env: Record<string, string> },
 ): Promise<{ server: PlatformServer; stop: () => Promise<void> }> {
   const database = journeyDatabase();
-  const dataDir = mkdtempSync(join(tmpdir(), `qorvel-e2e-${workerIndex}-`));
+  // A worker that replaces a failed one gets a new index, so it never meets the schema its predecessor
+  // left; a journey's own extra server (`own`) gets a schema and folder of its own name beside it.
+  const name = own ? `${own.name}_${workerIndex}` : `worker_${workerIndex}`;
+  const dataDir = mkdtempSync(join(tmpdir(), `qorvel-e2e-${name}-`));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     env: {
@@ -52,7 +55,8 @@ export async function startPlatformServer(
       DATA_DIR: dataDir,
       ORDER_SIMULATOR: '0',
       RATE_LIMIT_ADDRESS_FACTOR: '20',
-      ...databaseSettings(database, workerIndex),
+      ...databaseSettings(database, `journeys_${name}`),
+      ...own?.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,7 +8,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { dialogOf, expectLoginScreen, mainLayout, snackbarOf, snapStill } from '../support/app-screens';
 import { openCart } from '../support/checkout-screens';
 import { expect, test } from '../support/fixtures';
-import { freePort } from '../support/free-port';
+import { startPlatformServer } from '../support/platform-server';
 import { homeCards, homeScroll } from '../support/home-screens';
 import {
   activeTab,
@@ -209,44 +208,19 @@ test.describe('offline after a first visit', () => {
  * A platform server of this journey's own, serving a copy of the built app that the journey can turn
  * into "the next build" without touching what every other journey is served.
  */
-async function ownServer(): Promise<{ origin: string; dist: string; stop: () => void }> {
+async function ownServer(): Promise<{ origin: string; dist: string; stop: () => Promise<void> }> {
   const dist = mkdtempSync(join(tmpdir(), 'qorvel-next-build-'));
   cpSync(fileURLToPath(new URL('../../customer-app/dist', import.meta.url)), dist, { recursive: true });
-  const data = mkdtempSync(join(tmpdir(), 'qorvel-next-build-data-'));
-  const port = freePort();
-  const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: fileURLToPath(new URL('../../platform-server', import.meta.url)),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DEV_MODE: 'test',
-      DATA_DIR: data,
-      APP_DIST: dist,
-      ORDER_SIMULATOR: '0',
-    },
-    stdio: 'ignore',
+  const { server, stop } = await startPlatformServer(test.info().workerIndex, {
+    name: 'next_build',
+    env: { APP_DIST: dist },
   });
-  const origin = `http://127.0.0.1:${port}`;
-  await expect
-    .poll(
-      () =>
-        fetch(`${origin}/api/v1/app-config`).then(
-          (answer) => answer.ok,
-          () => false,
-        ),
-      {
-        timeout: 30_000,
-      },
-    )
-    .toBe(true);
   return {
-    origin,
+    origin: server.url,
     dist,
-    stop: () => {
-      server.kill();
+    stop: async () => {
+      await stop();
       rmSync(dist, { recursive: true, force: true });
-      rmSync(data, { recursive: true, force: true });
     },
   };
 }
@@ -305,7 +279,7 @@ test.describe('a new version', () => {
         }),
       ).toBe(true);
     } finally {
-      own.stop();
+      await own.stop();
     }
   });
 });
