@@ -103,6 +103,11 @@ export function credentialNames(page: Page): Promise<string[]> {
   });
 }
 
+/** Every dialog on the stack that is not on its way out, entering ones included: "no dialog" checks. */
+export function openDialogs(page: Page) {
+  return page.locator('.qf-dialog-layer:not([data-status="leaving"]) .qf-dialog');
+}
+
 /** The dialog on top of the navigator's stack (exit question, app-check dialogs, announcements). */
 export function dialogOf(page: Page) {
   // A dialog takes no tap while it enters: its buttons are found once it is in.

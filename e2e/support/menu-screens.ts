@@ -4,6 +4,7 @@ import { registerAccount } from './accounts';
 import { expectMainLayout, logIn, prefsPrefix, screenOf, startAtLogin } from './app-screens';
 import type { Lang } from './fixtures';
 import { setMeal } from './server-changes';
+import { text } from './texts';
 
 export const menuRoute = '/restaurantDetails';
 
@@ -78,8 +79,16 @@ export function mealCard(page: Page, mealId: number) {
 }
 
 /** The "+" of a meal's card, named after the meal ("Add one Classic Burger"). */
+/** The name of a meal's + in either language ("Add one Classic Burger"). */
+export const plusName = /^(Add one |أضف واحدة من )/;
+
+/** The name of a meal's or a restaurant's heart ("Favorite Classic Burger"). */
+export function heartName(lang: Lang): RegExp {
+  return new RegExp(`^${text(lang, 'favourite_of').replace('@name', '')}`);
+}
+
 export function plusOf(page: Page, mealId: number) {
-  return mealCard(page, mealId).getByRole('button', { name: /^(Add one |أضف واحدة من )/ });
+  return mealCard(page, mealId).getByRole('button', { name: plusName });
 }
 
 export async function plus(page: Page, mealId: number, times = 1): Promise<void> {

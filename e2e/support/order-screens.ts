@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
-import { dialogOf, mainLayout } from './app-screens';
+import { dialogOf, mainLayout, openDialogs } from './app-screens';
 import type { Lang } from './fixtures';
 import { text } from './texts';
 
@@ -53,7 +53,7 @@ export async function advanceOrder(
 export async function dismissOrderDialog(page: Page): Promise<void> {
   await expect(dialogOf(page)).toBeVisible();
   await dialogOf(page).getByRole('button', { name: 'إغلاق' }).click();
-  await expect(dialogOf(page)).toHaveCount(0);
+  await expect(openDialogs(page)).toHaveCount(0);
 }
 
 /**

@@ -9,6 +9,7 @@ import {
   prefsPrefix,
   screenOf,
   snapStill,
+  openDialogs,
 } from '../support/app-screens';
 import { expect, test } from '../support/fixtures';
 import { startAsNewCustomer } from '../support/menu-screens';
@@ -119,7 +120,7 @@ test.describe('app check', () => {
     await page.reload();
     await expectLoginScreen(page, lang);
     await page.clock.runFor(dialogGraceMs);
-    await expect(dialogOf(page)).toHaveCount(0);
+    await expect(openDialogs(page)).toHaveCount(0);
   });
 
   test('an announcement may not open a reset form over a session; it opens the support pages', async ({

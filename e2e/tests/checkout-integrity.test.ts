@@ -6,6 +6,7 @@ import { expect, type Lang, test } from '../support/fixtures';
 import {
   openRestaurant,
   plus,
+  plusName,
   seedRestaurants,
   startAsNewCustomer,
   storedCart,
@@ -61,7 +62,7 @@ test.describe('checkout integrity', () => {
     await expect(page.getByText(text(lang, 'server_connection_error'))).toBeVisible();
     expect(await ordersOnServer(request, account)).toHaveLength(1);
 
-    await cart.getByRole('button', { name: '+' }).click();
+    await cart.getByRole('button', { name: plusName }).click();
     await expect.poll(async () => (await storedCart(page)).map((line) => line.quantity)).toEqual([2]);
     const answered = page.waitForResponse((answer) => isOrderPost(answer.url(), answer.request().method()));
     await confirmOrder(page, lang, cart);

@@ -1,7 +1,14 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
 import { registerAccount } from '../support/accounts';
-import { dialogOf, expectMainLayout, logIn, snapStill, startAtLogin } from '../support/app-screens';
+import {
+  dialogOf,
+  expectMainLayout,
+  logIn,
+  snapStill,
+  startAtLogin,
+  openDialogs,
+} from '../support/app-screens';
 import { saveAddress } from '../support/checkout-screens';
 import { expect, type Lang, test } from '../support/fixtures';
 import { cardOf, openOrdersTab, pushReady, setOrderStatus } from '../support/order-screens';
@@ -80,11 +87,12 @@ const at = (point: { lat: number; lng: number }) => `${point.lat.toFixed(6)},${p
  * map's code arriving, play only as the test moves the time on.
  */
 async function closeOrderDialog(page: Page) {
-  await expect(dialogOf(page)).toBeVisible();
+  // Under the paused clock the dialog is still entering (it takes no tap yet) until the clock runs on.
+  await expect(page.getByRole('dialog')).toBeVisible();
   await page.clock.runFor(500);
   await dialogOf(page).getByRole('button', { name: 'إغلاق' }).click();
   await page.clock.runFor(1000);
-  await expect(dialogOf(page)).toHaveCount(0);
+  await expect(openDialogs(page)).toHaveCount(0);
 }
 
 async function openDetails(page: Page, lang: Lang, orderId: number) {
@@ -117,7 +125,14 @@ test.describe('following the courier', () => {
 
     await setOrderStatus(request, orderId, 'delivering');
     await closeOrderDialog(page);
-    await expect(section(page)).toContainText(text(lang, 'courier_waiting_location'));
+    // The order is read again and the section's code fetched over the network while the clock stands:
+    // move it on in small steps until they have landed.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return (await section(page).count()) > 0 ? await section(page).innerText() : '';
+      })
+      .toContain(text(lang, 'courier_waiting_location'));
     await expect(tripMap(page).locator('.qmap-stop--origin')).toHaveCount(1);
     await expect(tripMap(page).locator('.qmap-pin--destination')).toHaveCount(1);
 

@@ -4,7 +4,14 @@ import type { Page } from '@playwright/test';
 import { placeOrder } from '../support/accounts';
 import { form, reachAddressBook } from '../support/address-screens';
 import { resetAppCheck } from '../support/app-check-settings';
-import { dialogOf, mainLayout, prefsPrefix, screenOf, transitionsDone } from '../support/app-screens';
+import {
+  dialogOf,
+  mainLayout,
+  prefsPrefix,
+  screenOf,
+  transitionsDone,
+  openDialogs,
+} from '../support/app-screens';
 import { addressSheet, openCart, saveAddress } from '../support/checkout-screens';
 import { expect, test } from '../support/fixtures';
 import { openRestaurant, plus, seedRestaurants, startAsNewCustomer } from '../support/menu-screens';
@@ -93,7 +100,7 @@ test.describe('dark theme', () => {
     await expect(dialogOf(page)).toContainText(text(lang, 'cart_order_review'));
     await check('order-review');
     await page.goBack();
-    await expect(dialogOf(page)).toHaveCount(0);
+    await expect(openDialogs(page)).toHaveCount(0);
     await cart.getByRole('radio', { name: text(lang, 'service_pickup') }).click();
     await check('cart-pickup');
     await page.reload();

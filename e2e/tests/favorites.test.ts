@@ -5,6 +5,7 @@ import { expectMainLayout, logIn, snapStill, startAtLogin } from '../support/app
 import { expect, test } from '../support/fixtures';
 import {
   activeTab,
+  heartName,
   mealCard,
   menuScreen,
   openRestaurant,
@@ -136,7 +137,7 @@ test.describe('favourites', () => {
     expect(favouriteRequests).toEqual([]);
   });
 
-  test('a favourite meal that is not available fits its card at 412 and 360 pixels, its heart in reach', async ({
+  test('a favourite meal that is not available fits its card at 412, 360 and 320 pixels, its heart in reach', async ({
     page,
     lang,
     request,
@@ -153,7 +154,7 @@ test.describe('favourites', () => {
     const favourite = activeTab(page).getByTestId('fav-food-103');
     await expect(favourite).toContainText(text(lang, 'status_item_not_available'));
 
-    for (const width of [412, 360]) {
+    for (const width of [412, 360, 320]) {
       await page.setViewportSize({ width, height: 915 });
       await expect
         .poll(() =>
@@ -173,13 +174,13 @@ test.describe('favourites', () => {
         .toEqual([]);
       await snapStill(page, snap, `favorites-unavailable-meal-${width}`);
     }
-    // At 360 the restaurant's name gives way with an ellipsis.
+    // On the narrowest phone the restaurant's name gives way with an ellipsis.
     const chipText = favourite.locator('.food-card__chip-text');
     expect(await chipText.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
     await expect(chipText).toHaveCSS('text-overflow', 'ellipsis');
 
     // The heart is where a finger reaches it: a tap takes the meal out of the favourites.
-    const heart = favourite.getByRole('button', { name: text(lang, 'favorites') });
+    const heart = favourite.getByRole('button', { name: heartName(lang) });
     const box = (await heart.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(activeTab(page).getByTestId('fav-food-103')).toHaveCount(0);

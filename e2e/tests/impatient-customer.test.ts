@@ -12,7 +12,7 @@ import {
   tapMapCentre,
 } from '../support/address-screens';
 import { resetAppCheck } from '../support/app-check-settings';
-import { dialogOf, screenOf, snackbarOf, snapStill } from '../support/app-screens';
+import { dialogOf, screenOf, snackbarOf, snapStill, openDialogs } from '../support/app-screens';
 import { expect, test } from '../support/fixtures';
 import { expectHomeGrid, homeCards, homePage, pullDown, startHomeAsGuest } from '../support/home-screens';
 import { text } from '../support/texts';
@@ -62,7 +62,7 @@ test.describe('an impatient customer on a bad network', () => {
     // The loading layer covers the whole form, its lowest button included.
     await save.scrollIntoViewIfNeeded();
     await save.click({ force: true });
-    await expect(dialogOf(page)).toHaveCount(0);
+    await expect(openDialogs(page)).toHaveCount(0);
     await snapStill(page, snap, 'address-form-saving');
 
     saving.release();

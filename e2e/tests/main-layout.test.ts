@@ -9,6 +9,7 @@ import {
   setHidden,
   snapStill,
   startAtLogin,
+  openDialogs,
 } from '../support/app-screens';
 import { expect, test } from '../support/fixtures';
 import { expectHomeGrid, recordCatalogueReads, startHomeAsGuest } from '../support/home-screens';
@@ -60,7 +61,7 @@ test.describe('main layout', () => {
     await snapStill(page, snap, 'main-layout-order-dialog');
 
     await dialog.getByRole('button', { name: 'عرض الطلب' }).click();
-    await expect(dialogOf(page)).toHaveCount(0);
+    await expect(openDialogs(page)).toHaveCount(0);
     await expect(tab(page, lang, 'orders')).toHaveAttribute('aria-current', 'page');
     await expect(tab(page, lang, 'homepage')).not.toHaveAttribute('aria-current', 'page');
   });

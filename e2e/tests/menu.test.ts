@@ -6,6 +6,7 @@ import {
   menuScreen,
   openRestaurant,
   plus,
+  plusName,
   plusOf,
   seedRestaurants,
   startAsGuest,
@@ -112,13 +113,13 @@ test.describe('restaurant menu', () => {
     const height = page.viewportSize()!.height;
     let mealId = '';
     for (const card of await cards.all()) {
-      const button = card.getByRole('button', { name: '+' });
+      const button = card.getByRole('button', { name: plusName });
       if ((await button.count()) === 0) continue;
       const box = (await button.boundingBox())!;
       if (box.y + box.height <= height) mealId = (await card.getAttribute('data-testid'))!.slice(5);
     }
     expect(mealId).not.toBe('');
-    const plusOf = () => mealCard(page, Number(mealId)).getByRole('button', { name: '+' });
+    const plusOf = () => mealCard(page, Number(mealId)).getByRole('button', { name: plusName });
 
     await plusOf().click();
     await expect(menu.getByTestId('floating-cart')).toBeVisible();
@@ -135,7 +136,7 @@ test.describe('restaurant menu', () => {
       .locator('.pull-to-refresh')
       .first()
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    const lastPlus = (await cards.last().getByRole('button', { name: '+' }).boundingBox())!;
+    const lastPlus = (await cards.last().getByRole('button', { name: plusName }).boundingBox())!;
     expect(lastPlus.y + lastPlus.height).toBeLessThanOrEqual(pill.y);
     await snapStill(page, snap, 'menu-pill-clear');
   });

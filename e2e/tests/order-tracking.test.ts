@@ -9,6 +9,7 @@ import {
   setHidden,
   snapStill,
   startAtLogin,
+  openDialogs,
 } from '../support/app-screens';
 import { expect, type Lang, test } from '../support/fixtures';
 import { expectHomeGrid } from '../support/home-screens';
@@ -76,7 +77,7 @@ test.describe('following an order', () => {
     await expect(dialog).toContainText(`#${orderId}`);
     await snapStill(page, snap, 'order-push-dialog');
     await dialog.getByRole('button', { name: 'عرض الطلب' }).click();
-    await expect(dialogOf(page)).toHaveCount(0);
+    await expect(openDialogs(page)).toHaveCount(0);
 
     // The orders tab, switched to the orders in progress, with the card highlighted for a moment.
     await expect(bottomTab(page, lang, 'orders')).toHaveAttribute('aria-current', 'page');
@@ -150,7 +151,7 @@ test.describe('following an order', () => {
     await expect(dialog).toContainText(reason);
     await snapStill(page, snap, 'order-rejection-reason');
     await dialog.getByRole('button', { name: text(lang, 'close') }).click();
-    await expect(dialogOf(page)).toHaveCount(0);
+    await expect(openDialogs(page)).toHaveCount(0);
 
     await card.getByRole('button', { name: text(lang, 'details') }).click();
     await expect(page.locator('.order-sheet')).toContainText(`${text(lang, 'rejection_reason')} ${reason}`);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { dialogOf, mainLayout, screenOf, transitionsDone } from '../support/app-screens';
+import { dialogOf, mainLayout, screenOf, transitionsDone, openDialogs } from '../support/app-screens';
 import { openCart } from '../support/checkout-screens';
 import { expect, test } from '../support/fixtures';
 import { openRestaurant, plus, seedRestaurants, startAsNewCustomer } from '../support/menu-screens';
@@ -46,7 +46,7 @@ test.describe('overlays', () => {
     });
     expect(reviewDims, 'the cart bar under the order review').toBe(true);
     await page.goBack();
-    await expect(dialogOf(page)).toHaveCount(0);
+    await expect(openDialogs(page)).toHaveCount(0);
     await page.reload();
     await expect(mainLayout(page)).toBeVisible({ timeout: 20_000 });
 

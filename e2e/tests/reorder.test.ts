@@ -1,7 +1,15 @@
 import { type APIRequestContext } from '@playwright/test';
 
 import { placeOrder, registerAccount } from '../support/accounts';
-import { dialogOf, expectMainLayout, logIn, screenOf, snapStill, startAtLogin } from '../support/app-screens';
+import {
+  dialogOf,
+  expectMainLayout,
+  logIn,
+  screenOf,
+  snapStill,
+  startAtLogin,
+  openDialogs,
+} from '../support/app-screens';
 import { expect, test } from '../support/fixtures';
 import {
   menuScreen,
@@ -77,7 +85,7 @@ test.describe('reorder', () => {
 
       // Cancelled: the sheet stays and the other restaurant's cart is kept.
       await dialog.getByRole('button', { name: 'إلغاء', exact: true }).click();
-      await expect(dialogOf(page)).toHaveCount(0);
+      await expect(openDialogs(page)).toHaveCount(0);
       await expect(sheet).toBeVisible();
       expect(await storedCart(page)).toEqual(otherCart);
 

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { dialogOf, mainLayout, screenOf, snackbarOf, snapStill, startAtLogin } from '../support/app-screens';
+import {
+  dialogOf,
+  mainLayout,
+  screenOf,
+  snackbarOf,
+  snapStill,
+  startAtLogin,
+  openDialogs,
+} from '../support/app-screens';
 import { expect, type Lang, test } from '../support/fixtures';
 import { startAsGuest, startAsNewCustomer } from '../support/menu-screens';
 import { storedReports } from '../support/server-changes';
@@ -145,7 +153,7 @@ test.describe('support centre', () => {
     await field.fill('   too short   ');
     await send.click();
     await expect(supportScreen(page).getByText(`${text(lang, 'val_field_short')} 10`)).toBeVisible();
-    await expect(dialogOf(page)).toHaveCount(0);
+    await expect(openDialogs(page)).toHaveCount(0);
     await snapStill(page, snap, 'support-contact-refused');
 
     const report = `Journey report ${Date.now()}: the courier was late`;

@@ -1,4 +1,11 @@
-import { dialogOf, expectLoginScreen, prefsPrefix, snapStill, startAtLogin } from '../support/app-screens';
+import {
+  dialogOf,
+  expectLoginScreen,
+  prefsPrefix,
+  snapStill,
+  startAtLogin,
+  openDialogs,
+} from '../support/app-screens';
 import { expect, test } from '../support/fixtures';
 import { text } from '../support/texts';
 
@@ -35,7 +42,7 @@ test.describe('system back', () => {
     const address = page.url();
     await page.goBack();
     await page.locator('.custom-dialog__confirm').click();
-    await expect(dialogOf(page)).toHaveCount(0);
+    await expect(openDialogs(page)).toHaveCount(0);
     await expectLoginScreen(page, lang);
     expect(page.url()).toBe(address);
   });
