@@ -126,12 +126,16 @@ test.describe('following the courier', () => {
     await setOrderStatus(request, orderId, 'delivering');
     await closeOrderDialog(page);
     // The order is read again and the section's code fetched over the network while the clock stands:
-    // move it on in small steps until they have landed.
+    // move it on in steps until they have landed. On a busy machine the section's code may come after
+    // the push, and then its own 10-second read is what finds the order on its way.
     await expect
-      .poll(async () => {
-        await page.clock.runFor(100);
-        return (await section(page).count()) > 0 ? await section(page).innerText() : '';
-      })
+      .poll(
+        async () => {
+          await page.clock.runFor(500);
+          return (await section(page).count()) > 0 ? await section(page).innerText() : '';
+        },
+        { timeout: 20_000 },
+      )
       .toContain(text(lang, 'courier_waiting_location'));
     await expect(tripMap(page).locator('.qmap-stop--origin')).toHaveCount(1);
     await expect(tripMap(page).locator('.qmap-pin--destination')).toHaveCount(1);
