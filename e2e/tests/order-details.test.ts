@@ -73,7 +73,8 @@ test('order card buttons share one height; the details sheet stays within 75 % w
   const sheet = page.locator('.order-sheet');
   await expect(sheet).toContainText(text(lang, 'order_details_title'));
   const height = page.viewportSize()!.height;
-  expect((await sheet.boundingBox())!.height).toBeLessThanOrEqual(height * 0.75);
+  // Layout keeps lengths in 64ths of a pixel, so a sheet of exactly 75 % may measure a hair above it.
+  expect((await sheet.boundingBox())!.height).toBeLessThanOrEqual(height * 0.75 + 1 / 64);
   const mapButton = sheet.getByRole('button', { name: text(lang, 'open_map_btn') });
   const [shown, brand] = await mapButton.evaluate((button) => {
     const probe = document.createElement('span');
