@@ -4,15 +4,11 @@
 // times while the page scrolls from top to bottom. Run after `npm run build`.
 // Node's own fetch and timers, and the page's globals inside page.evaluate.
 /* global fetch, setTimeout, window, document, performance, requestAnimationFrame */
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+import { startBenchServer } from './bench-server.mjs';
+
 const port = Number(
   process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 18000 + Math.floor(Math.random() * 1000),
 );
@@ -23,31 +19,7 @@ const scrollMs = 8000;
 // A brisk fling on a phone: about three screens a second.
 const speedPxPerS = 3000;
 
-const dataDir = mkdtempSync(join(tmpdir(), 'qorvel-bench-'));
-const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-  cwd: join(root, 'platform-server'),
-  env: {
-    ...process.env,
-    PORT: String(port),
-    HOST: '127.0.0.1',
-    DEV_MODE: 'test',
-    DATA_DIR: dataDir,
-    SIMULATOR: 'off',
-  },
-  stdio: 'ignore',
-});
-
-async function waitForServer() {
-  for (let i = 0; i < 120; i += 1) {
-    try {
-      if ((await fetch(`${origin}/api/v1/app-config`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error('the platform server did not start');
-}
+const server = startBenchServer(port);
 
 function largeHome(seed) {
   const base = seed.restaurants.data;
@@ -94,7 +66,7 @@ const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor(
 
 let browser;
 try {
-  await waitForServer();
+  await server.ready();
   const seed = await (await fetch(`${origin}/api/v1/home`)).json();
   const home = largeHome(seed);
   browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
@@ -141,6 +113,5 @@ try {
   console.log(`  goal (median frame at most 16.7 ms, p95 at most 33 ms): ${met ? 'met' : 'NOT met'}`);
 } finally {
   await browser?.close();
-  server.kill();
-  rmSync(dataDir, { recursive: true, force: true });
+  server.stop();
 }

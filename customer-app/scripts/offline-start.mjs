@@ -2,53 +2,25 @@
 // mid-range phone): the service worker answers the page and its code, the home page comes from what
 // the device kept. Prints, over several reloads, the time from navigation to the kept home grid (with
 // its "as of" line) on screen. Run after `npm run build`.
-// Node's own fetch and timers, and the page's globals inside page.evaluate.
-/* global fetch, setTimeout, window, navigator, performance */
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// The page's globals inside page.evaluate.
+/* global window, navigator, performance */
 
 import { chromium } from '@playwright/test';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+import { startBenchServer } from './bench-server.mjs';
+
 const port = Number(process.env.BENCH_PORT ?? 19000 + Math.floor(Math.random() * 1000));
 const origin = `http://127.0.0.1:${port}`;
 const cpuSlowdown = 4;
 const runs = 5;
 
-const dataDir = mkdtempSync(join(tmpdir(), 'qorvel-bench-'));
-const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-  cwd: join(root, 'platform-server'),
-  env: {
-    ...process.env,
-    PORT: String(port),
-    HOST: '127.0.0.1',
-    DEV_MODE: 'test',
-    DATA_DIR: dataDir,
-    SIMULATOR: 'off',
-  },
-  stdio: 'ignore',
-});
-
-async function waitForServer() {
-  for (let i = 0; i < 120; i += 1) {
-    try {
-      if ((await fetch(`${origin}/api/v1/app-config`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error('the platform server did not start');
-}
+const server = startBenchServer(port);
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 let browser;
 try {
-  await waitForServer();
+  await server.ready();
   browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -82,6 +54,5 @@ try {
   );
 } finally {
   await browser?.close();
-  server.kill();
-  rmSync(dataDir, { recursive: true, force: true });
+  server.stop();
 }

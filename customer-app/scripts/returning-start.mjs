@@ -3,17 +3,14 @@
 // Reads the largest contentful paint and the first +1 tap's interaction with the web-vitals library.
 // Run after `npm run build`.
 // Node's own fetch and timers, and the page's globals inside page.evaluate.
-/* global fetch, setTimeout, window, document, Event */
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+/* global setTimeout, window, document, Event */
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+import { startBenchServer } from './bench-server.mjs';
+
 const port = Number(process.env.BENCH_PORT ?? 19000 + Math.floor(Math.random() * 1000));
 const origin = `http://127.0.0.1:${port}`;
 const cpuSlowdown = 4;
@@ -32,31 +29,7 @@ const webVitals = readFileSync(
 );
 const account = { phone: '0933000001', password: 'Demo@2024' };
 
-const dataDir = mkdtempSync(join(tmpdir(), 'qorvel-bench-'));
-const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-  cwd: join(root, 'platform-server'),
-  env: {
-    ...process.env,
-    PORT: String(port),
-    HOST: '127.0.0.1',
-    DEV_MODE: 'test',
-    DATA_DIR: dataDir,
-    SIMULATOR: 'off',
-  },
-  stdio: 'ignore',
-});
-
-async function waitForServer() {
-  for (let i = 0; i < 120; i += 1) {
-    try {
-      if ((await fetch(`${origin}/api/v1/app-config`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error('the platform server did not start');
-}
+const server = startBenchServer(port);
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -103,7 +76,7 @@ async function measureStart(context, page) {
 
 let browser;
 try {
-  await waitForServer();
+  await server.ready();
   browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   const results = [];
   for (let run = 0; run < runs; run += 1) {
@@ -163,6 +136,5 @@ try {
   console.log(`  goal (LCP at most 2.5 s, the +1 tap answered within 200 ms): ${met ? 'met' : 'NOT met'}`);
 } finally {
   await browser?.close();
-  server.kill();
-  rmSync(dataDir, { recursive: true, force: true });
+  server.stop();
 }
